@@ -1,0 +1,9 @@
+import { mkdirSync } from 'node:fs'
+import { configFromEnv } from './config'
+import { buildApp } from './app'
+
+const config = configFromEnv()
+if (config.dbFile !== ':memory:') mkdirSync(config.dataDir, { recursive: true })
+const app = await buildApp({ config })
+await app.listen({ port: config.port, host: process.env.HOST || '127.0.0.1' })
+console.log(`Morvik is running at http://localhost:${config.port}/`)

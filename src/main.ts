@@ -1,0 +1,34 @@
+import { createApp } from 'vue'
+import './style.css'
+import AppRoot from './AppRoot.vue'
+import { createStore } from './store'
+import { createNavigation, installNavigation } from './platform/navigation'
+import { pages, ENTRY_PATH } from './router/pages'
+import { navigationGuard, navigationErrorHook } from './router/guard'
+import { getPlatform } from './platform/system'
+
+// 1. The store first: creating it restores the persisted state.
+const store = createStore()
+
+// 2. The navigation layer with the page table and its guard.
+const nav = installNavigation(createNavigation({ pages, fallback: ENTRY_PATH, history: true }))
+nav.beforeEach(navigationGuard(store))
+nav.onError(navigationErrorHook(store, nav))
+
+// 3. Ordinary log output only in the development tool.
+if (getPlatform() !== 'devtools') {
+  console.log = () => {}
+  console.info = () => {}
+  console.debug = () => {}
+}
+
+// 4. Mount; the first page opens while the launch sequence runs.
+const app = createApp(AppRoot)
+app.use(store.pinia)
+app.config.globalProperties.$store = store
+app.mount('#app')
+
+const initial = location.hash.startsWith('#/') ? location.hash.slice(1) : undefined
+void nav.start(initial).then(() => {
+  document.getElementById('splash')?.remove()
+})

@@ -1,0 +1,42 @@
+// App-wide event bus. `off(name)` drops every listener of that name,
+// whichever page registered it.
+type Listener = (payload?: unknown) => void
+
+const listeners = new Map<string, Listener[]>()
+
+export function on(name: string, fn: Listener): void {
+  const list = listeners.get(name) ?? []
+  list.push(fn)
+  listeners.set(name, list)
+}
+
+export function once(name: string, fn: Listener): void {
+  const wrapper: Listener = (payload) => {
+    removeListener(name, wrapper)
+    fn(payload)
+  }
+  on(name, wrapper)
+}
+
+export function emit(name: string, payload?: unknown): void {
+  const list = listeners.get(name)
+  if (!list) return
+  for (const fn of [...list]) fn(payload)
+}
+
+export function off(name: string, fn?: Listener): void {
+  if (fn) removeListener(name, fn)
+  else listeners.delete(name)
+}
+
+export function listenerCount(name: string): number {
+  return listeners.get(name)?.length ?? 0
+}
+
+function removeListener(name: string, fn: Listener): void {
+  const list = listeners.get(name)
+  if (!list) return
+  const i = list.indexOf(fn)
+  if (i >= 0) list.splice(i, 1)
+  if (!list.length) listeners.delete(name)
+}

@@ -1,0 +1,381 @@
+// The app's page stack. Pages stay mounted while they are in the stack (only
+// the top one is visible), tab pages stay alive once opened, and the browser's
+// history is mapped onto the stack: the address shows the top page as a hash
+// URL and the browser's back button is a back navigation by one page.
+import { inject, markRaw, nextTick, shallowReactive, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import type { PageRecord } from '@/router/pages'
+
+export type NavKind = 'push' | 'replace' | 'reLaunch' | 'switchTab' | 'back'
+
+export interface Route {
+  /** "/pages/…" */
+  path: string
+  query: Record<string, string>
+  /** path with its query, as navigated to */
+  fullPath: string
+}
+
+export interface NavError {
+  /** 3: a back navigation with nothing behind; 1: a page could not be loaded */
+  type: number
+  message: string
+}
+
+type Hook<A = void> = (arg: A) => void
+
+export interface PageHooks {
+  load: Hook<Record<string, string>>[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  reachBottom: Hook[]
+  pageScroll: Hook<{ scrollTop: number }>[]
+}
+
+export interface PageEntry {
+  id: number
+  record: PageRecord
+  route: Route
+  component: Component
+  hooks: PageHooks
+  /** bumped by reloadCurrentPage to remount the page in place */
+  renderKey: Ref<number>
+}
+
+export type Guard = (to: Route, from: Route | null, kind: NavKind) => void
+export type ErrorHook = (err: NavError) => void
+
+export interface NavigationOptions {
+  pages: PageRecord[]
+  /** path of the page that an unknown path falls back to, with "/" */
+  fallback: string
+  /** wire the browser history (off in unit tests) */
+  history?: boolean
+  /** what quitting does where no native shell is present */
+  quit?: () => void
+}
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+export function parseUrl(url: string): Route {
+  const [rawPath, rawQuery = ''] = url.split('?')
+  let path = rawPath || '/'
+  if (!path.startsWith('/')) path = '/' + path
+  const query: Record<string, string> = {}
+  if (rawQuery) {
+    for (const part of rawQuery.split('&')) {
+      if (!part) continue
+      const i = part.indexOf('=')
+      const k = i < 0 ? part : part.slice(0, i)
+      const v = i < 0 ? '' : part.slice(i + 1)
+      query[safeDecode(k)] = safeDecode(v)
+    }
+  }
+  return { path, query, fullPath: rawQuery ? `${path}?${rawQuery}` : path }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+const newHooks = (): PageHooks => ({ load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] })
+
+export function createNavigation(opts: NavigationOptions) {
+  const byPath = new Map(opts.pages.map((p) => [p.path, p]))
+  const entryPage = opts.pages[0]
+  const stack = shallowReactive<PageEntry[]>([])
+  const tabs = shallowReactive(new Map<string, PageEntry>())
+  const tabBarShown = ref(true)
+  const redDots = shallowReactive(new Set<number>())
+  const guards: Guard[] = []
+  const errorHooks: ErrorHook[] = []
+  let seq = 0
+  let chain: Promise<unknown> = Promise.resolve()
+  let pendingKey: string | null = null
+  let quitting = false
+
+  function find(path: string): PageRecord | undefined {
+    if (path === '/' || path === '') return entryPage
+    return byPath.get(path.replace(/^\//, ''))
+  }
+
+  function top(): PageEntry | undefined {
+    return stack[stack.length - 1]
+  }
+
+  function call<A>(list: Hook<A>[], arg: A) {
+    for (const fn of [...list]) {
+      try {
+        fn(arg)
+      } catch (e) {
+        console.error('[page hook]', e)
+      }
+    }
+  }
+
+  async function makeEntry(record: PageRecord, route: Route): Promise<PageEntry> {
+    const mod = await record.load()
+    return {
+      id: ++seq,
+      record,
+      route: { ...route, path: '/' + record.path, fullPath: route.path === '/' ? '/' + record.path : route.fullPath },
+      component: markRaw(mod.default),
+      hooks: newHooks(),
+      renderKey: ref(0),
+    }
+  }
+
+  /** Adds the entry to what is rendered, waits for its setup, then loads it. */
+  async function arrive(entry: PageEntry, fresh: boolean) {
+    if (fresh) {
+      await nextTick()
+      call(entry.hooks.load, { ...entry.route.query })
+    }
+    call(entry.hooks.show, undefined)
+  }
+
+  function leave(entry: PageEntry) {
+    call(entry.hooks.unload, undefined)
+    if (entry.record.tab !== undefined) tabs.delete(entry.record.path)
+  }
+
+  function runGuards(to: Route, kind: NavKind) {
+    const t = top()
+    const from = t ? t.route : null
+    for (const g of guards) g(to, from, kind)
+  }
+
+  function reportError(err: NavError) {
+    for (const h of errorHooks) h(err)
+  }
+
+  function syncAddress() {
+    if (!opts.history || typeof history === 'undefined') return
+    const t = top()
+    if (t) history.replaceState({ mv: 'top' }, '', '#' + t.route.fullPath)
+  }
+
+  function enqueue(key: string, job: () => Promise<void>): Promise<void> {
+    // A second identical navigation while the first one is still pending (a
+    // double tap) is dropped; different ones run one after another.
+    if (pendingKey === key) return chain.then(() => undefined)
+    const run = async () => {
+      pendingKey = key
+      try {
+        await job()
+      } catch (e) {
+        console.error('[navigation]', e)
+        reportError({ type: 1, message: String((e as Error)?.message ?? e) })
+      } finally {
+        if (pendingKey === key) pendingKey = null
+        syncAddress()
+      }
+    }
+    const p = chain.then(run)
+    chain = p.catch(() => undefined)
+    return p
+  }
+
+  async function openTab(record: PageRecord, route: Route) {
+    const current = top()
+    // Close every non-tab page above, leaving tabs alive.
+    while (stack.length) {
+      const e = stack.pop()!
+      if (e.record.tab === undefined) leave(e)
+    }
+    let entry = tabs.get(record.path)
+    const fresh = !entry
+    if (!entry) {
+      entry = await makeEntry(record, route)
+      tabs.set(record.path, entry)
+    }
+    if (current && current !== entry && current.record.tab !== undefined) call(current.hooks.hide, undefined)
+    stack.push(entry)
+    await arrive(entry, fresh)
+  }
+
+  async function perform(kind: Exclude<NavKind, 'back'>, url: string) {
+    const route = parseUrl(url)
+    runGuards(route, kind)
+    let record = find(route.path)
+    if (!record) {
+      // A path that no page has opens the entry page.
+      const home = parseUrl(opts.fallback)
+      runGuards(home, 'switchTab')
+      record = find(home.path)!
+      return openTab(record, home)
+    }
+    if (record.tab !== undefined && kind !== 'reLaunch') return openTab(record, route)
+    if (kind === 'reLaunch') {
+      while (stack.length) leave(stack.pop()!)
+      for (const e of [...tabs.values()]) leave(e)
+      if (record.tab !== undefined) return openTab(record, route)
+      const entry = await makeEntry(record, route)
+      stack.push(entry)
+      return arrive(entry, true)
+    }
+    const entry = await makeEntry(record, route)
+    const current = top()
+    if (kind === 'replace' && current) {
+      stack.pop()
+      if (current.record.tab === undefined) leave(current)
+      else call(current.hooks.hide, undefined)
+    } else if (current) {
+      call(current.hooks.hide, undefined)
+    }
+    stack.push(entry)
+    await arrive(entry, true)
+  }
+
+  async function back(delta: number) {
+    if (stack.length <= 1) {
+      reportError({ type: 3, message: 'navigateBack:fail cannot navigate back at first page.' })
+      return
+    }
+    const d = Math.max(1, Math.min(Math.floor(delta) || 1, stack.length - 1))
+    const target = stack[stack.length - 1 - d]
+    runGuards(target.route, 'back')
+    for (let i = 0; i < d; i++) {
+      const e = stack.pop()!
+      if (e.record.tab === undefined) leave(e)
+      else call(e.hooks.hide, undefined)
+    }
+    call(target.hooks.show, undefined)
+  }
+
+  const api = {
+    stack,
+    tabs,
+    tabBarShown,
+    redDots,
+    top,
+    navigateTo: (url: string) => enqueue('push ' + url, () => perform('push', url)),
+    redirectTo: (url: string) => enqueue('replace ' + url, () => perform('replace', url)),
+    reLaunch: (url: string) => enqueue('reLaunch ' + url, () => perform('reLaunch', url)),
+    switchTab: (url: string) => enqueue('switchTab ' + url, () => perform('switchTab', url)),
+    navigateBack: (delta = 1) => enqueue('back ' + delta + ' ' + seq, () => back(delta)),
+    beforeEach(g: Guard) {
+      guards.push(g)
+    },
+    onError(h: ErrorHook) {
+      errorHooks.push(h)
+    },
+    /** The error hook's first step; navigations here never stay locked. */
+    releaseLock() {
+      pendingKey = null
+    },
+    getCurrentPages() {
+      return stack.map((e) => ({ route: e.record.path, options: { ...e.route.query }, fullPath: e.route.fullPath, entry: e }))
+    },
+    /** Remounts a page in place and loads it again; it is not shown again. */
+    reloadPage(entry: PageEntry) {
+      entry.hooks = newHooks()
+      entry.renderKey.value++
+      void nextTick().then(() => call(entry.hooks.load, { ...entry.route.query }))
+    },
+    quit() {
+      quitting = true
+      const shell = (globalThis as { MorvikNative?: { exit?: () => void } }).MorvikNative
+      if (shell?.exit) return shell.exit()
+      if (opts.quit) return opts.quit()
+      if (typeof history !== 'undefined') {
+        // Leave the app's own two history entries; where nothing lies before
+        // them the browser stays, and the app goes on.
+        history.go(-2)
+        setTimeout(() => (quitting = false), 500)
+      }
+    },
+    /** Opens the first page(s): the page in the address over the entry page, or the entry page. */
+    async start(initialUrl?: string) {
+      if (opts.history && typeof history !== 'undefined' && typeof window !== 'undefined') {
+        history.replaceState({ mv: 'base' }, '', location.href)
+        history.pushState({ mv: 'top' }, '', location.href)
+        window.addEventListener('popstate', (ev) => {
+          if (quitting) return
+          const mark = (ev.state as { mv?: string } | null)?.mv
+          if (mark === 'base') {
+            // The browser went back to our base entry: arm the trap again and
+            // treat it as one back navigation inside the app.
+            history.pushState({ mv: 'top' }, '', location.href)
+            void api.navigateBack(1)
+          } else if (mark == null && location.hash.startsWith('#/')) {
+            // An address typed into the bar: open that page.
+            history.replaceState({ mv: 'top' }, '', location.href)
+            void api.navigateTo(location.hash.slice(1))
+          }
+        })
+      }
+      await api.switchTab('/')
+      if (initialUrl) {
+        const r = parseUrl(initialUrl)
+        const rec = find(r.path)
+        if (!rec) await api.switchTab(initialUrl)
+        else if (rec.tab !== undefined) {
+          if (rec !== entryPage) await api.switchTab(initialUrl)
+        } else await api.navigateTo(initialUrl)
+      }
+    },
+    idle(): Promise<void> {
+      return chain.then(() => undefined)
+    },
+  }
+  return api
+}
+
+export type Navigation = ReturnType<typeof createNavigation>
+
+let nav: Navigation | null = null
+
+export function installNavigation(n: Navigation): Navigation {
+  nav = n
+  return n
+}
+
+export function useNavigation(): Navigation {
+  if (!nav) throw new Error('navigation not installed')
+  return nav
+}
+
+export const navigateTo = (o: { url: string } | string) => useNavigation().navigateTo(typeof o === 'string' ? o : o.url)
+export const redirectTo = (o: { url: string } | string) => useNavigation().redirectTo(typeof o === 'string' ? o : o.url)
+export const reLaunch = (o: { url: string } | string) => useNavigation().reLaunch(typeof o === 'string' ? o : o.url)
+export const switchTab = (o: { url: string } | string) => useNavigation().switchTab(typeof o === 'string' ? o : o.url)
+export const navigateBack = (o: { delta?: number } | number = 1) =>
+  useNavigation().navigateBack(typeof o === 'number' ? o : (o.delta ?? 1))
+export const getCurrentPages = () => useNavigation().getCurrentPages()
+export const quitApp = () => useNavigation().quit()
+
+export function showTabBarRedDot(o: { index: number }) {
+  useNavigation().redDots.add(o.index)
+}
+export function hideTabBarRedDot(o: { index: number }) {
+  useNavigation().redDots.delete(o.index)
+}
+export function hideTabBar() {
+  useNavigation().tabBarShown.value = false
+}
+export function showTabBar() {
+  useNavigation().tabBarShown.value = true
+}
+
+// Page lifecycle hooks, for a page's setup (and components inside it).
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) return
+  ;(entry.hooks[kind] as PageHooks[K][number][]).push(fn)
+}
+export const onLoad = (fn: Hook<Record<string, string>>) => register('load', fn)
+export const onShow = (fn: Hook) => register('show', fn)
+export const onHide = (fn: Hook) => register('hide', fn)
+export const onUnload = (fn: Hook) => register('unload', fn)
+export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
+export const onPageScroll = (fn: Hook<{ scrollTop: number }>) => register('pageScroll', fn)
+
+/** The page entry of the calling component. */
+export function useCurrentPage(): PageEntry | null {
+  return inject(PAGE_KEY, null)
+}

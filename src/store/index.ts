@@ -1,0 +1,44 @@
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { statePersistence } from './persistence'
+import { useGlobalStore } from './global'
+import { useNavigaterStore } from './navigater'
+import { useUsersStore } from './users'
+import { useGoodsStore } from './goods'
+
+export { useGlobalStore, useNavigaterStore, useUsersStore, useGoodsStore }
+
+export interface Store {
+  pinia: Pinia
+  global: ReturnType<typeof useGlobalStore>
+  navigater: ReturnType<typeof useNavigaterStore>
+  users: ReturnType<typeof useUsersStore>
+  goods: ReturnType<typeof useGoodsStore>
+}
+
+let current: Store | null = null
+
+/**
+ * Creates the app's one store. Every page, the natively rendered ones
+ * included, shares it: a second instance over the same storage would only let
+ * stale state overwrite newer state.
+ */
+export function createStore(): Store {
+  const pinia = createPinia()
+  pinia.use(statePersistence(pinia))
+  setActivePinia(pinia)
+  // All four modules exist from the start, so every write carries all of them.
+  current = {
+    pinia,
+    global: useGlobalStore(pinia),
+    navigater: useNavigaterStore(pinia),
+    users: useUsersStore(pinia),
+    goods: useGoodsStore(pinia),
+  }
+  return current
+}
+
+/** The store created at start-up. */
+export function $store(): Store {
+  if (!current) throw new Error('store not created')
+  return current
+}

@@ -1,0 +1,27 @@
+import type { Pinia, PiniaPluginContext } from 'pinia'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+
+export const STATE_KEY = 'morvik-state'
+
+type Stored = Record<string, Record<string, unknown>>
+
+/**
+ * statePersistence: each module starts from its defaults with the stored
+ * fields laid over them; after every mutation the whole state (all four
+ * modules) is written back under one key.
+ */
+export function statePersistence(pinia: Pinia) {
+  return ({ store }: PiniaPluginContext) => {
+    const stored = getStorageSync<Stored>(STATE_KEY)
+    const mine = stored && typeof stored === 'object' ? stored[store.$id] : undefined
+    if (mine && typeof mine === 'object') {
+      const defaults = store.$state as Record<string, unknown>
+      const next: Record<string, unknown> = {}
+      for (const k of Object.keys(defaults)) if (k in mine) next[k] = mine[k]
+      store.$patch((s) => Object.assign(s, next))
+    }
+    store.$onAction(({ after }) => {
+      after(() => setStorageSync(STATE_KEY, JSON.parse(JSON.stringify(pinia.state.value))))
+    })
+  }
+}

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import rpx from './build/rpx'
+
+const serverPort = Number(process.env.PORT || 5173)
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    chunkSizeWarningLimit: 600,
+  },
+  server: {
+    port: Number(process.env.DEV_PORT || 5174),
+    proxy: {
+      '/api': `http://127.0.0.1:${serverPort}`,
+      '/img': `http://127.0.0.1:${serverPort}`,
+      '/upload': `http://127.0.0.1:${serverPort}`,
+      '/im': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
+      '/web': `http://127.0.0.1:${serverPort}`,
+      '/dev': `http://127.0.0.1:${serverPort}`,
+    },
+  },
+})
