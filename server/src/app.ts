@@ -1,26 +1,68 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import formbody from '@fastify/formbody'
 import { existsSync } from 'node:fs'
 import type { ServerConfig } from './config'
+import { openDb, type Db } from './db'
+import { seedIfNew } from './db/seed'
+import { Tokens, registerAuth } from './auth'
+import { registerImHub } from './im/hub'
+import { apiModules } from './api'
+import type { Ctx } from './context'
+import { fail, CODE } from './envelope'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Ctx
+  }
+}
 
 export interface BuildOptions {
   config: ServerConfig
   logger?: boolean
+  /** an open database (tests); otherwise config.dbFile is opened */
+  db?: Db
+  now?: () => number
 }
 
 /** Builds the stand-in server; tests use it through `inject`, without a port. */
-export async function buildApp({ config, logger = false }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, logger = false, db: givenDb, now = Date.now }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 })
+  const db = givenDb ?? openDb(config.dbFile)
+  seedIfNew(db)
+  const tokens = new Tokens(db, config, now)
 
-  app.get('/health', async () => ({ ok: true }))
+  await app.register(formbody)
+  registerAuth(app, tokens, config, now)
+  const hub = await registerImHub(app, { db, resolveConnectToken: (t) => tokens.userOfIm(t) })
+
+  const ctx: Ctx = {
+    db,
+    config,
+    tokens,
+    hub,
+    now,
+    log: (msg, extra) => app.log.info(extra ?? {}, msg),
+  }
+  app.decorate('ctx', ctx)
+  for (const mod of apiModules) await mod(app, ctx)
+
+  app.get('/health', { config: { access: 'open' } }, async () => ({ ok: true }))
 
   if (config.distDir && existsSync(config.distDir)) {
     await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, index: ['index.html'] })
-    // Every other non-API GET is the app itself (its pages live in the hash).
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html')
-      reply.code(404).send({ code: 404, msg: 'not found', data: null })
-    })
   }
+  // Every other GET outside the API is the app itself (its pages live in the hash).
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method === 'GET' && !req.url.startsWith('/api/') && config.distDir && existsSync(config.distDir)) {
+      return reply.sendFile('index.html')
+    }
+    return reply.code(404).send(fail('接口不存在', CODE.NOT_FOUND))
+  })
+
+  app.addHook('onClose', async () => {
+    hub.close()
+    if (!givenDb) db.close()
+  })
   return app
 }

@@ -4,6 +4,6 @@ import { buildApp } from './app'
 
 const config = configFromEnv()
 if (config.dbFile !== ':memory:') mkdirSync(config.dataDir, { recursive: true })
-const app = await buildApp({ config })
+const app = await buildApp({ config, logger: process.env.MORVIK_LOG === '1' })
 await app.listen({ port: config.port, host: process.env.HOST || '127.0.0.1' })
 console.log(`Morvik is running at http://localhost:${config.port}/`)

@@ -1,0 +1,16 @@
+import type { Db } from '../index'
+
+export type SeedModule = (db: Db) => void
+
+/** Seed modules, run in this order on a new database. */
+export const seedModules: SeedModule[] = []
+
+export function seedIfNew(db: Db): boolean {
+  const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
+  if (seeded) return false
+  db.transaction(() => {
+    for (const seed of seedModules) seed(db)
+    db.prepare("INSERT INTO settings (key, value) VALUES ('seeded', 'true')").run()
+  })()
+  return true
+}
