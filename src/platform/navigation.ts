@@ -94,8 +94,9 @@ export function createNavigation(opts: NavigationOptions) {
   const guards: Guard[] = []
   const errorHooks: ErrorHook[] = []
   let seq = 0
+  let backSeq = 0
   let chain: Promise<unknown> = Promise.resolve()
-  let pendingKey: string | null = null
+  const pending = new Set<string>()
   let quitting = false
 
   function find(path: string): PageRecord | undefined {
@@ -162,16 +163,16 @@ export function createNavigation(opts: NavigationOptions) {
   function enqueue(key: string, job: () => Promise<void>): Promise<void> {
     // A second identical navigation while the first one is still pending (a
     // double tap) is dropped; different ones run one after another.
-    if (pendingKey === key) return chain.then(() => undefined)
+    if (pending.has(key)) return chain.then(() => undefined)
+    pending.add(key)
     const run = async () => {
-      pendingKey = key
       try {
         await job()
       } catch (e) {
         console.error('[navigation]', e)
         reportError({ type: 1, message: String((e as Error)?.message ?? e) })
       } finally {
-        if (pendingKey === key) pendingKey = null
+        pending.delete(key)
         syncAddress()
       }
     }
@@ -257,7 +258,7 @@ export function createNavigation(opts: NavigationOptions) {
     redirectTo: (url: string) => enqueue('replace ' + url, () => perform('replace', url)),
     reLaunch: (url: string) => enqueue('reLaunch ' + url, () => perform('reLaunch', url)),
     switchTab: (url: string) => enqueue('switchTab ' + url, () => perform('switchTab', url)),
-    navigateBack: (delta = 1) => enqueue('back ' + delta + ' ' + seq, () => back(delta)),
+    navigateBack: (delta = 1) => enqueue(`back ${delta} ${++backSeq}`, () => back(delta)),
     beforeEach(g: Guard) {
       guards.push(g)
     },
@@ -266,7 +267,7 @@ export function createNavigation(opts: NavigationOptions) {
     },
     /** The error hook's first step; navigations here never stay locked. */
     releaseLock() {
-      pendingKey = null
+      pending.clear()
     },
     getCurrentPages() {
       return stack.map((e) => ({ route: e.record.path, options: { ...e.route.query }, fullPath: e.route.fullPath, entry: e }))

@@ -24,9 +24,12 @@ let current: Store | null = null
  */
 export function createStore(): Store {
   const pinia = createPinia()
-  pinia.use(statePersistence(pinia))
   setActivePinia(pinia)
   // All four modules exist from the start, so every write carries all of them.
+  // Persistence is attached here rather than as a Pinia plugin: plugins only
+  // reach stores once Pinia is installed in an app, and the store is created
+  // before the app.
+  const persist = statePersistence(pinia)
   current = {
     pinia,
     global: useGlobalStore(pinia),
@@ -34,6 +37,7 @@ export function createStore(): Store {
     users: useUsersStore(pinia),
     goods: useGoodsStore(pinia),
   }
+  for (const store of [current.global, current.navigater, current.users, current.goods]) persist(store)
   return current
 }
 

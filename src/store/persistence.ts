@@ -1,4 +1,4 @@
-import type { Pinia, PiniaPluginContext } from 'pinia'
+import type { Pinia, StoreGeneric } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 export const STATE_KEY = 'morvik-state'
@@ -11,7 +11,7 @@ type Stored = Record<string, Record<string, unknown>>
  * modules) is written back under one key.
  */
 export function statePersistence(pinia: Pinia) {
-  return ({ store }: PiniaPluginContext) => {
+  return (store: StoreGeneric) => {
     const stored = getStorageSync<Stored>(STATE_KEY)
     const mine = stored && typeof stored === 'object' ? stored[store.$id] : undefined
     if (mine && typeof mine === 'object') {

@@ -1,0 +1,107 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { createStore } from './index'
+import { STATE_KEY } from './persistence'
+import { globalDefaults, defaultStaticMap } from './global'
+import { navigaterDefaults } from './navigater'
+import { usersDefaults } from './users'
+import { goodsDefaults } from './goods'
+
+const stored = () => JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null')
+
+beforeEach(() => localStorage.clear())
+
+describe('state persistence', () => {
+  it('gives exactly the defaults on a first start', () => {
+    const s = createStore()
+    expect(s.global.$state).toEqual(globalDefaults())
+    expect(s.navigater.$state).toEqual(navigaterDefaults())
+    expect(s.users.$state).toEqual(usersDefaults())
+    expect(s.goods.$state).toEqual(goodsDefaults())
+  })
+
+  it('writes the whole state, all four modules, after every mutation', () => {
+    const s = createStore()
+    s.users.updateToken('t1')
+    expect(Object.keys(stored())).toEqual(expect.arrayContaining(['global', 'navigater', 'users', 'goods']))
+    expect(stored().users.token).toBe('t1')
+    s.navigater.addLoginLength()
+    expect(stored().navigater.loginLength).toBe(2)
+    expect(stored().users.token).toBe('t1')
+  })
+
+  it('restores stored fields over the defaults; missing fields keep their defaults', () => {
+    localStorage.setItem(
+      STATE_KEY,
+      JSON.stringify({ users: { token: 'tok', refreshToken: 'ref', userInfo: { id: 7 }, isRongInit: true }, global: { gameList: [{ id: 1, name: 'g' }] } }),
+    )
+    const s = createStore()
+    expect(s.users.token).toBe('tok')
+    expect(s.users.refreshToken).toBe('ref')
+    expect(s.users.userInfo).toEqual({ id: 7 })
+    expect(s.users.isRongInit).toBe(true)
+    expect(s.users.imToken).toBeNull()
+    expect(s.global.gameList).toEqual([{ id: 1, name: 'g' }])
+    expect(s.global.showPrivacyPolicy).toBe(true)
+    expect(s.goods.orderTap).toBe(1)
+  })
+
+  it('survives unreadable stored state', () => {
+    localStorage.setItem(STATE_KEY, '{not json')
+    expect(createStore().navigater.loginLength).toBe(1)
+  })
+})
+
+describe('mutations', () => {
+  it('updateUsers with userStatus 1 clears like resetUsers', () => {
+    const s = createStore()
+    s.users.updateToken('a')
+    s.users.updateRefreshToken('b')
+    s.users.updateTouristsToken(5)
+    s.users.updateImToken('c')
+    s.users.updateIsRongInit(true)
+    s.users.updateUsers({ id: 1, nickName: 'x', userStatus: 1 })
+    expect(s.users.$state).toEqual(usersDefaults())
+    expect(stored().users).toEqual(usersDefaults())
+  })
+
+  it('updateUsers with another status keeps the tokens', () => {
+    const s = createStore()
+    s.users.updateToken('a')
+    s.users.updateUsers({ id: 1, userStatus: 3 })
+    expect(s.users.token).toBe('a')
+    expect(s.users.userInfo).toEqual({ id: 1, userStatus: 3 })
+  })
+
+  it.each([
+    [1, 1],
+    [2, 1],
+    [4, 3],
+  ])('subLoginLength at %i leaves %i', (start, end) => {
+    const s = createStore()
+    for (let i = 1; i < start; i++) s.navigater.addLoginLength()
+    s.navigater.subLoginLength()
+    expect(s.navigater.loginLength).toBe(end)
+  })
+
+  it('resetGlobal restores only baseUrl, host, staticMap, showTestData and inviteCode', () => {
+    const s = createStore()
+    s.global.updateHomeConfig({ a: 1 })
+    s.global.updateGameList([{ id: 1, name: 'g' }])
+    s.global.updateViewGameList([{ id: 2, name: 'h' }])
+    s.global.updateAndroidAuthCamera(1)
+    s.global.updateAndroidAuthAlbum(1)
+    s.global.updateBaseUrl('https://elsewhere.example/')
+    s.global.updateStaticMap({ mainBtnStyle: {}, mainBtnTextStyle: { color: 'red' } })
+    s.global.updateShowTestData(true)
+    s.global.updateInviteCode('X1')
+    s.global.resetGlobal()
+    expect(s.global.homeConfig).toEqual({ a: 1 })
+    expect(s.global.gameList).toHaveLength(1)
+    expect(s.global.viewGameList).toHaveLength(1)
+    expect([s.global.androidAuthCamera, s.global.androidAuthAlbum]).toEqual([1, 1])
+    expect(s.global.baseUrl).toBe(globalDefaults().baseUrl)
+    expect(s.global.staticMap).toEqual(defaultStaticMap())
+    expect(s.global.showTestData).toBe(false)
+    expect(s.global.inviteCode).toBe('')
+  })
+})
