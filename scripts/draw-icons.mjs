@@ -62,20 +62,18 @@ const polygon = (pts) => (x, y) => {
 const union = (...fs) => (x, y) => fs.some((f) => f(x, y))
 
 const icons = {
-  post: (filled) =>
-    union(
-      filled ? roundRect(7, 7, 41, 41, 9) : ring(roundRect(7, 7, 41, 41, 9), roundRect(10.5, 10.5, 37.5, 37.5, 6)),
-      ...(filled ? [] : [segment(24, 16, 24, 32, 3.5), segment(16, 24, 32, 24, 3.5)]),
-    ),
+  post: (filled) => {
+    const plus = union(segment(24, 16, 24, 32, 3.5), segment(16, 24, 32, 24, 3.5))
+    return filled ? ring(roundRect(7, 7, 41, 41, 9), plus) : union(ring(roundRect(7, 7, 41, 41, 9), roundRect(10.5, 10.5, 37.5, 37.5, 6)), plus)
+  },
   home: (filled) => {
     const bolt = polygon([[27, 5], [11, 27], [22, 27], [19, 43], [37, 19], [26, 19], [29, 5]])
     return filled ? bolt : ring(bolt, polygon([[25.5, 11], [16.5, 24], [25.5, 24], [23.5, 34], [32, 22], [22.5, 22], [25.5, 11]]))
   },
-  order: (filled) =>
-    union(
-      filled ? roundRect(10, 6, 38, 42, 5) : ring(roundRect(10, 6, 38, 42, 5), roundRect(13.5, 9.5, 34.5, 38.5, 2.5)),
-      ...(filled ? [] : [segment(18, 18, 30, 18, 3), segment(18, 25, 30, 25, 3), segment(18, 32, 25, 32, 3)]),
-    ),
+  order: (filled) => {
+    const lines = union(segment(18, 18, 30, 18, 3), segment(18, 25, 30, 25, 3), segment(18, 32, 25, 32, 3))
+    return filled ? ring(roundRect(10, 6, 38, 42, 5), lines) : union(ring(roundRect(10, 6, 38, 42, 5), roundRect(13.5, 9.5, 34.5, 38.5, 2.5)), lines)
+  },
   message: (filled) => {
     const bubble = union(roundRect(6, 9, 42, 35, 9), polygon([[13, 33], [12, 42], [22, 34]]))
     return filled ? bubble : ring(bubble, union(roundRect(9.5, 12.5, 38.5, 31.5, 6), polygon([[15, 31], [15.5, 36.5], [20, 31]])))

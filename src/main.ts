@@ -31,4 +31,5 @@ app.mount('#app')
 const initial = location.hash.startsWith('#/') ? location.hash.slice(1) : undefined
 void nav.start(initial).then(() => {
   document.getElementById('splash')?.remove()
+  performance.mark('morvik:first-page')
 })

@@ -48,6 +48,12 @@ export async function buildApp({ config, logger = false, db: givenDb, now = Date
   for (const mod of apiModules) await mod(app, ctx)
 
   app.get('/health', { config: { access: 'open' } }, async () => ({ ok: true }))
+  if (config.dev) {
+    // The benchmark's reference: a blank page from the same server.
+    app.get('/dev/blank', { config: { access: 'open' } }, async (_req, reply) =>
+      reply.type('text/html').send('<!doctype html><meta charset="utf-8"><title>blank</title><p>blank</p>'),
+    )
+  }
 
   if (config.distDir && existsSync(config.distDir)) {
     await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, index: ['index.html'] })

@@ -98,6 +98,10 @@ export function createNavigation(opts: NavigationOptions) {
   let chain: Promise<unknown> = Promise.resolve()
   const pending = new Set<string>()
   let quitting = false
+  // History entries the app owns: a base entry, then one or more 'top'
+  // entries numbered in order (typed addresses add entries).
+  let entryId = 0
+  let maxEntryId = 0
 
   function find(path: string): PageRecord | undefined {
     if (path === '/' || path === '') return entryPage
@@ -157,7 +161,7 @@ export function createNavigation(opts: NavigationOptions) {
   function syncAddress() {
     if (!opts.history || typeof history === 'undefined') return
     const t = top()
-    if (t) history.replaceState({ mv: 'top' }, '', '#' + t.route.fullPath)
+    if (t) history.replaceState({ mv: 'top', id: entryId }, '', '#' + t.route.fullPath)
   }
 
   function enqueue(key: string, job: () => Promise<void>): Promise<void> {
@@ -284,9 +288,9 @@ export function createNavigation(opts: NavigationOptions) {
       if (shell?.exit) return shell.exit()
       if (opts.quit) return opts.quit()
       if (typeof history !== 'undefined') {
-        // Leave the app's own two history entries; where nothing lies before
+        // Leave the app's own history entries; where nothing lies before
         // them the browser stays, and the app goes on.
-        history.go(-2)
+        history.go(-(entryId + 1))
         setTimeout(() => (quitting = false), 500)
       }
     },
@@ -294,18 +298,24 @@ export function createNavigation(opts: NavigationOptions) {
     async start(initialUrl?: string) {
       if (opts.history && typeof history !== 'undefined' && typeof window !== 'undefined') {
         history.replaceState({ mv: 'base' }, '', location.href)
-        history.pushState({ mv: 'top' }, '', location.href)
+        history.pushState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
         window.addEventListener('popstate', (ev) => {
           if (quitting) return
-          const mark = (ev.state as { mv?: string } | null)?.mv
-          if (mark === 'base') {
+          const state = ev.state as { mv?: string; id?: number } | null
+          if (state?.mv === 'base') {
             // The browser went back to our base entry: arm the trap again and
             // treat it as one back navigation inside the app.
-            history.pushState({ mv: 'top' }, '', location.href)
+            history.pushState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
             void api.navigateBack(1)
-          } else if (mark == null && location.hash.startsWith('#/')) {
+          } else if (state?.mv === 'top' && typeof state.id === 'number') {
+            // Back over an entry that a typed address added: one back navigation.
+            const wentBack = state.id < entryId
+            entryId = state.id
+            if (wentBack) void api.navigateBack(1)
+            else syncAddress()
+          } else if (state == null && location.hash.startsWith('#/')) {
             // An address typed into the bar: open that page.
-            history.replaceState({ mv: 'top' }, '', location.href)
+            history.replaceState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
             void api.navigateTo(location.hash.slice(1))
           }
         })

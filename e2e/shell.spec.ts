@@ -1,0 +1,50 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const topPage = (page: Page) => page.locator('.mv-page:visible')
+
+test.describe('app shell', () => {
+  test('opens on the publish tab with its five tabs, and the tabs switch', async ({ page }) => {
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+    const tabs = page.locator('.mv-tabbar__item')
+    await expect(tabs).toHaveText(['发布', '抢单', '订单', '消息', '我的'])
+    await tabs.nth(4).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/mine/mine')
+    await expect(page).toHaveURL(/#\/pages\/home\/mine\/mine$/)
+    await tabs.nth(1).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/takeOrder/takeOrder')
+  })
+
+  test('an unknown page address lands on the publish tab', async ({ page }) => {
+    await page.goto('/#/pages/nowhere/nowhere/nowhere')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+  })
+
+  test("the browser's back pops a pushed page", async ({ page }) => {
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+    await page.evaluate(() => (location.hash = '#/pages/mine/setting/setting'))
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/setting/setting')
+    await expect(topPage(page)).toContainText('即将开放')
+    await expect(page.locator('.mv-tabbar')).toHaveCount(0)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+    await expect(page.locator('.mv-tabbar')).toBeVisible()
+  })
+
+  test('a reload reopens the top page over the tabs and keeps the persisted store', async ({ page }) => {
+    await page.goto('/')
+    await page.locator('.mv-tabbar__item').nth(2).click()
+    await page.evaluate(() => (location.hash = '#/pages/mine/orderDetail/orderDetail?orderSn=A1'))
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/orderDetail/orderDetail')
+    const before = await page.evaluate(() => JSON.parse(localStorage.getItem('morvik-state') || '{}'))
+    expect(before.navigater.fromTabUrl).toBe('/pages/home/orderList/orderList')
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/orderDetail/orderDetail')
+    const after = await page.evaluate(() => JSON.parse(localStorage.getItem('morvik-state') || '{}'))
+    expect(after.navigater.fromTabUrl).toBe('/pages/home/postOrder/postOrder')
+    expect(after.users).toEqual(before.users)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+  })
+})

@@ -1,0 +1,80 @@
+// npm run bench: builds, then prints the entry page's JS + CSS (gzip) and the
+// median first contentful paint of the publish tab (7 runs, 4× CPU throttling)
+// beside a blank page served by the same server.
+import { gzipSync } from 'node:zlib'
+import { readFileSync, readdirSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, devices } from '@playwright/test'
+import { run, start, root, ensureChromium } from './lib.mjs'
+
+const RUNS = 7
+const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 90)
+const port = Number(process.env.BENCH_PORT || 5198)
+const base = `http://127.0.0.1:${port}`
+
+run('npx', ['vite', 'build', '--logLevel', 'warn'])
+const exe = ensureChromium()
+const data = mkdtempSync(join(tmpdir(), 'morvik-bench-'))
+const server = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  env: { ...process.env, PORT: String(port), MORVIK_DATA: data, MORVIK_DEV: '1', MORVIK_DIST: 'dist' },
+  stdio: 'ignore',
+})
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(`${base}/health`)).ok) break
+  } catch {}
+  await new Promise((r) => setTimeout(r, 100))
+}
+
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+
+async function measure(url, waitFor) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const assets = new Set()
+  page.on('response', (r) => {
+    const u = new URL(r.url())
+    if (/\.(js|css)$/.test(u.pathname)) assets.add(u.pathname)
+  })
+  await page.goto(url)
+  if (waitFor) await page.waitForSelector(waitFor)
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const e = performance.getEntriesByName('first-contentful-paint')[0]
+        if (e) return resolve(e.startTime)
+        new PerformanceObserver((l) => resolve(l.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true })
+      }),
+  )
+  // The start screen is the first paint; the publish tab itself is drawn at this mark.
+  const drawn = await page.evaluate(() => performance.getEntriesByName('morvik:first-page')[0]?.startTime ?? NaN)
+  await context.close()
+  return { fcp, drawn, assets }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const app = []
+const drawn = []
+const blank = []
+let assets = new Set()
+for (let i = 0; i < RUNS; i++) {
+  const a = await measure(`${base}/`, '.mv-page[data-page="pages/home/postOrder/postOrder"]')
+  app.push(a.fcp)
+  drawn.push(a.drawn)
+  assets = a.assets
+  blank.push((await measure(`${base}/dev/blank`)).fcp)
+}
+await browser.close()
+server.kill('SIGTERM')
+
+let bytes = 0
+for (const p of assets) bytes += gzipSync(readFileSync(join(root, 'dist', p))).length
+const pageChunks = readdirSync(join(root, 'dist/assets')).filter((f) => f.endsWith('.js')).length
+const kb = bytes / 1024
+console.log(`entry page JS + CSS: ${kb.toFixed(1)} KB gzip over ${assets.size} files (budget ${BUDGET_KB} KB)${kb > BUDGET_KB ? '  OVER BUDGET' : ''}`)
+console.log(`JS chunks in the build: ${pageChunks}`)
+console.log(`publish tab drawn (median): ${median(drawn).toFixed(0)} ms after navigation start`)
+console.log(`first contentful paint, median of ${RUNS}, 4x CPU: publish tab ${median(app).toFixed(0)} ms, blank page ${median(blank).toFixed(0)} ms, ratio ${(median(app) / median(blank)).toFixed(2)}`)
