@@ -1,9 +1,16 @@
 // The app object: `globalData` is where every screen finds the shared
 // services and the fixed settings; `onLaunch` runs once per process start.
 import { config } from '@/config'
-import { rpxToPx, pxToRpx, getNavHeight } from '@/platform/system'
-import { showToast as platformToast } from '@/platform/ui'
-import { useNavigation, type PageEntry } from '@/platform/navigation'
+import { rpxToPx, pxToRpx, getNavHeight, getSystemInfo, APP_VERSION_CODE } from '@/platform/system'
+import { showToast as platformToast, showModal } from '@/platform/ui'
+import { useNavigation, reLaunch, quitApp, type PageEntry } from '@/platform/navigation'
+import { onNetworkStatusChange, offNetworkStatusChange, type NetworkStatus } from '@/platform/network'
+import { loadFontFace } from '@/platform/font'
+import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
+import { initRong, getRongConnectToken } from '@/util/chatSystem'
+import { $store, type Store } from '@/store'
+import type { StaticMap } from '@/store/global'
+import dinUrl from '@fontsource/barlow-semi-condensed/files/barlow-semi-condensed-latin-700-normal.woff2?url'
 
 export function showToast(text: string, verticalAlign = 'center', duration: 'short' | 'long' | string = 'short', icon = 'none'): void {
   platformToast({
@@ -23,6 +30,7 @@ export function reloadCurrentPage(page: PageEntry | { entry: PageEntry } | null 
 }
 
 export const globalData = {
+  request: appRequest,
   rpxToPx,
   pxToRpx,
   getNavHeight,
@@ -38,7 +46,162 @@ export const globalData = {
 
 export type GlobalData = typeof globalData
 
-export const App = { globalData }
+/** The fixed main-button style that the launch puts back. */
+export const MAIN_BUTTON_STYLE: StaticMap = {
+  mainBtnStyle: { background: 'linear-gradient(to right, #ff9600 , #ff9600)' },
+  mainBtnTextStyle: { color: '#333333' },
+}
+
+export const ENTRY_URL = '/pages/home/postOrder/postOrder'
+const NETWORK_WATCH_MS = 10000
+
+export interface LaunchDeps {
+  store: () => Store
+  request: (o: RequestOptions) => Promise<RequestAnswer>
+  initRong: () => void
+  getRongConnectToken: (url?: string) => void
+  system: () => { osName: string; appVersionCode: number }
+  loadFont: () => Promise<void>
+  network: { on: (fn: (s: NetworkStatus) => void) => void; off: (fn: (s: NetworkStatus) => void) => void }
+  reLaunch: (url: string) => unknown
+  quit: () => void
+  showModal: typeof showModal
+  setTimeout: (fn: () => void, ms: number) => unknown
+  log: (...args: unknown[]) => void
+}
+
+/** The invitation code of the launch query: after ":" for two parts, whole for one, "" for more. */
+export function inviteCodeOf(code: string): string {
+  const parts = code.split(':')
+  if (parts.length === 1) return code
+  if (parts.length === 2) return parts[1]
+  return ''
+}
+
+export function createApp(deps: LaunchDeps) {
+  const app = {
+    globalData,
+
+    checknetwork() {
+      const onChange = (s: NetworkStatus) => {
+        if (s.isConnected) {
+          void deps.reLaunch(ENTRY_URL)
+          return
+        }
+        void deps
+          .showModal({ title: '系统提示', content: '当前设备无网络或网络较差', cancelText: '取消', confirmText: '确定' })
+          .then((r) => (r.confirm ? deps.reLaunch(ENTRY_URL) : deps.quit()))
+      }
+      deps.network.on(onChange)
+      deps.setTimeout(() => deps.network.off(onChange), NETWORK_WATCH_MS)
+    },
+
+    async getHomeConfRequest() {
+      const { global } = deps.store()
+      try {
+        const res = await deps.request({ url: 'api/dist/homeConf', method: 'GET', noToast: true })
+        const body = res.data
+        if (body?.code !== 0) return
+        global.updateHomeConfig(body.data)
+        const statisMap = body.data?.distBaseConf?.statisMap
+        if (typeof statisMap === 'string' && statisMap.charAt(0) === '{') {
+          const parsed = JSON.parse(statisMap) as Record<string, unknown>
+          if (parsed.domain) global.updateBaseUrl(String(parsed.domain))
+          global.updateStaticMap({ ...global.staticMap, ...parsed } as StaticMap)
+        }
+      } catch (e) {
+        deps.log('App.getHomeConfRequest', e)
+      }
+    },
+
+    async getEnsureListRequest() {
+      try {
+        const res = await deps.request({ url: 'api/dist/distEnsureList', method: 'GET', noToast: true })
+        const body = res.data
+        if (body?.code === 0 && Array.isArray(body.data) && body.data.length) deps.store().global.updateEnsureInfo(body.data)
+      } catch (e) {
+        deps.log('App.getEnsureListRequest', e)
+      }
+    },
+
+    async getUserInfoRequest() {
+      const { users } = deps.store()
+      if (!users.token) return
+      try {
+        const res = await deps.request({ url: 'api/user/userInfo', method: 'GET', noToast: true })
+        if (res.data?.code === 0) users.updateUsers(res.data.data)
+      } catch {
+        // the user record is simply not refreshed
+      }
+    },
+
+    async getVerifyTagRequest() {
+      const { global } = deps.store()
+      const sys = deps.system()
+      try {
+        const res = await deps.request({
+          url: 'api/comm/getVerifyTag',
+          method: 'GET',
+          noToast: true,
+          data: { deviceId: sys.osName === 'iOS' ? 1 : 0, versionNum: sys.appVersionCode, distDomainName: global.host },
+        })
+        if (res.data?.code !== 0) return
+        if (Number(res.data.data) === 1) {
+          global.updateShowTestData(true)
+          global.updateViewGameList([])
+        } else {
+          global.updateShowTestData(false)
+        }
+      } catch (e) {
+        deps.log('App.getVerifyTagRequest', e)
+      }
+    },
+
+    async onLaunch(options: { query?: Record<string, string> } = {}) {
+      const store = deps.store()
+      if (deps.system().osName === 'iOS') app.checknetwork()
+      deps.loadFont().catch((e) => deps.log('App.loadFont', e))
+      store.global.resetGlobal()
+      store.navigater.resetLoginLength()
+      const code = options.query?.inviteCode
+      if (code) store.global.updateInviteCode(inviteCodeOf(code))
+      await app.getHomeConfRequest()
+      await app.getEnsureListRequest()
+      await app.getUserInfoRequest()
+      store.global.updateStaticMap({ ...MAIN_BUTTON_STYLE, mainBtnStyle: { ...MAIN_BUTTON_STYLE.mainBtnStyle }, mainBtnTextStyle: { ...MAIN_BUTTON_STYLE.mainBtnTextStyle } })
+      void app.getVerifyTagRequest()
+      store.users.updateIsRongInit(false)
+      deps.initRong()
+      deps.getRongConnectToken()
+    },
+
+    onShow() {
+      deps.log('App Show')
+    },
+    onHide() {
+      deps.log('App Hide')
+    },
+  }
+  return app
+}
+
+export const App = createApp({
+  store: $store,
+  request: appRequest,
+  initRong,
+  getRongConnectToken,
+  system: () => {
+    const s = getSystemInfo()
+    return { osName: s.osName, appVersionCode: APP_VERSION_CODE }
+  },
+  loadFont: () => loadFontFace({ family: 'DIN_Alternate', source: dinUrl, weight: '700' }),
+  network: { on: onNetworkStatusChange, off: offNetworkStatusChange },
+  reLaunch: (url) => reLaunch(url),
+  quit: quitApp,
+  showModal,
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  log: (...args) => console.log(...args),
+})
 
 export function getApp() {
   return App

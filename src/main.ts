@@ -6,6 +6,7 @@ import { createNavigation, installNavigation } from './platform/navigation'
 import { pages, ENTRY_PATH } from './router/pages'
 import { navigationGuard, navigationErrorHook } from './router/guard'
 import { getPlatform } from './platform/system'
+import { App } from './App'
 
 // 1. The store first: creating it restores the persisted state.
 const store = createStore()
@@ -27,6 +28,9 @@ const app = createApp(AppRoot)
 app.use(store.pinia)
 app.config.globalProperties.$store = store
 app.mount('#app')
+
+// The launch sequence runs beside the first page; screens do not wait for it.
+void App.onLaunch({ query: Object.fromEntries(new URLSearchParams(location.search)) })
 
 const initial = location.hash.startsWith('#/') ? location.hash.slice(1) : undefined
 void nav.start(initial).then(() => {

@@ -19,15 +19,16 @@ async function withRoutes() {
 }
 
 describe('signature', () => {
-  it.each([
-    ['no headers', {}],
-    ['wrong signature', { timeStamp: String(Math.floor(Date.now() / 1000)), visitauth: 'x'.repeat(44) }],
-    ['too old', signedHeaders(undefined, Date.now() - 301_000)],
-    ['too far ahead', signedHeaders(undefined, Date.now() + 301_000)],
-    ['other key', signedHeaders('abcdefghij0123456789')],
+  // headers are built when the case runs: a time stamp made earlier would drift
+  it.each<[string, () => Record<string, string>]>([
+    ['no headers', () => ({})],
+    ['wrong signature', () => ({ timeStamp: String(Math.floor(Date.now() / 1000)), visitauth: 'x'.repeat(44) })],
+    ['too old', () => signedHeaders(undefined, Date.now() - 305_000)],
+    ['too far ahead', () => signedHeaders(undefined, Date.now() + 305_000)],
+    ['other key', () => signedHeaders('abcdefghij0123456789')],
   ])('refuses %s with a code other than 0, 1 and 10', async (_n, headers) => {
     await withRoutes()
-    const res = await app.inject({ method: 'GET', url: '/api/test/public', headers })
+    const res = await app.inject({ method: 'GET', url: '/api/test/public', headers: headers() })
     expect([0, 1, 10]).not.toContain(res.json().code)
   })
 

@@ -35,13 +35,13 @@ const pages = [
 ]
 
 let nav: Navigation
-let quit: ReturnType<typeof vi.fn>
+let quit: ReturnType<typeof vi.fn<() => void>>
 
 async function setup() {
   log = []
   localStorage.clear()
   const store = createStore()
-  quit = vi.fn()
+  quit = vi.fn<() => void>()
   nav = installNavigation(createNavigation({ pages, fallback: '/pages/home/postOrder/postOrder', quit }))
   nav.beforeEach(navigationGuard(store))
   nav.onError(navigationErrorHook(store, nav))
