@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
+import { distApi } from './dist'
+import { userApi } from './user'
+import { commApi } from './comm'
+import { imApi } from './im'
+import { devApi } from './dev'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = []
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, devApi]

@@ -1,9 +1,10 @@
 import type { Db } from '../index'
+import { seedCore } from './core'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = []
+export const seedModules: SeedModule[] = [seedCore]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()

@@ -1,0 +1,90 @@
+// Development routes (MORVIK_DEV=1 only): tests and a person trying the app
+// log in, end logins, push chat messages, switch settings and reset the data.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx } from '../context'
+import type { Db } from '../db'
+import { seedIfNew } from '../db/seed'
+import { ok, fail, CODE } from '../envelope'
+import { loginAnswer } from './user'
+
+function body(req: FastifyRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+}
+
+function userOfPhone(db: Db, phone: unknown): number | null {
+  if (typeof phone !== 'string' || !phone) return null
+  const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined
+  return row?.id ?? null
+}
+
+/** Empties every table but the migration record and seeds again, in one transaction. */
+export function resetDb(db: Db): void {
+  const tables = (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> '_migrations'").all() as { name: string }[]
+  ).map((t) => t.name)
+  db.transaction(() => {
+    // Rows go in any order; references are checked once everything is seeded again.
+    db.pragma('defer_foreign_keys = ON')
+    for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run()
+    seedIfNew(db)
+  })()
+}
+
+export function devApi(app: FastifyInstance, ctx: Ctx) {
+  if (!ctx.config.dev) return
+  const open = { config: { access: 'open' as const } }
+  const noUser = () => fail('用户不存在', CODE.FAIL)
+
+  app.post('/dev/login', open, async (req) => {
+    const id = userOfPhone(ctx.db, body(req).phone)
+    return id == null ? noUser() : ok(loginAnswer(ctx, id))
+  })
+
+  app.post('/dev/expire', open, async (req) => {
+    const id = userOfPhone(ctx.db, body(req).phone)
+    if (id == null) return noUser()
+    ctx.tokens.expireAccess(id)
+    return ok(null)
+  })
+
+  app.post('/dev/im/deliver', open, async (req) => {
+    const b = body(req)
+    const id = userOfPhone(ctx.db, b.phone)
+    if (id == null) return noUser()
+    let message = b.message
+    if (typeof message === 'string') {
+      try {
+        message = JSON.parse(message)
+      } catch {
+        message = undefined
+      }
+    }
+    if (!message || typeof message !== 'object' || Array.isArray(message)) return fail('message 须为 JSON 对象', CODE.FAIL)
+    return ok({ delivered: ctx.hub.deliver(id, message as Record<string, unknown>) })
+  })
+
+  app.post('/dev/settings', open, async (req) => {
+    const { key, value } = body(req)
+    if (typeof key !== 'string' || !key) return fail('缺少 key', CODE.FAIL)
+    let text: string
+    if (typeof value === 'string') {
+      try {
+        JSON.parse(value)
+      } catch {
+        return fail('value 须为 JSON 文本', CODE.FAIL)
+      }
+      text = value
+    } else if (value === undefined) {
+      return fail('缺少 value', CODE.FAIL)
+    } else {
+      text = JSON.stringify(value)
+    }
+    ctx.db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(key, text)
+    return ok(null)
+  })
+
+  app.post('/dev/reset', open, async () => {
+    resetDb(ctx.db)
+    return ok(null)
+  })
+}

@@ -1,0 +1,15 @@
+/** Demo accounts of a fresh database; `npm start` prints them so a person can log in. */
+export interface DemoAccount {
+  phone: string
+  password: string
+  role: string
+}
+
+export const demoAccounts: readonly DemoAccount[] = [
+  { phone: '13800000001', password: 'Morvik2027', role: '客户（已实名，支付密码 123456，推广员）' },
+  { phone: '13800000002', password: 'Booster2027', role: '代练（已实名）' },
+  { phone: '13800000003', password: 'Risk2027', role: '风险账户（登录后提示账户风险）' },
+]
+
+/** The payment password of the demo customer, as typed. */
+export const DEMO_PAY_PASSWORD = '123456'
