@@ -1,21 +1,271 @@
-// Instant-messaging hub over WebSocket (being built).
+// Instant-messaging hub over WebSocket at /im/ws, with its own file upload at
+// /im/files. Frames are JSON:
+//   from a client: { id, op, ...fields }; the first must be
+//                  { op: "connect", token } with a connect token
+//   to a client:   { id, code, data?, msg? } answers one frame
+//                  { push: "messages", messages } delivers arriving messages
+// A connection acts only as the user of its connect token: the sender of a
+// message is always that user, whatever the frame says.
 import type { FastifyInstance } from 'fastify'
+import websocket from '@fastify/websocket'
+import type { WebSocket } from 'ws'
 import type { Db } from '../db'
+import { ImStore, GROUP, SYSTEM, RECALL_TYPE, toWire, imUid, type StoredMessage, type WireMessage } from './store'
+
+export { imUid }
 
 export interface ImHubOptions {
   db: Db
   /** internal user id of a valid connect token, or null */
   resolveConnectToken(token: string): number | null
+  now?: () => number
 }
 
 export interface ImHub {
-  /** Delivers a message to every open connection of a user; returns how many got it. */
-  deliver(userId: number, message: Record<string, unknown>): number
+  /** Delivers a message (or a batch) to every open connection of a user; returns how many got it. */
+  deliver(userId: number, message: Record<string, unknown> | Record<string, unknown>[]): number
+  /** Creates the group or renames it, and adds the members (none are removed). */
+  ensureGroup(groupId: string, name: string, memberUserIds: number[]): void
+  /** Adds members to an existing group; false when there is no such group. */
+  addMembers(groupId: string, memberUserIds: number[]): boolean
+  isMember(groupId: string, userId: number): boolean
+  /** A message of the server's own making (cards, group notices), sent as `senderUserId` and delivered to every member. */
+  post(groupId: string, senderUserId: number, message: { messageType: string; content: Record<string, unknown>; expansion?: Record<string, string> }): WireMessage
   close(): void
 }
 
-export async function registerImHub(_app: FastifyInstance, _opts: ImHubOptions): Promise<ImHub> {
-  void _app
-  void _opts
-  return { deliver: () => 0, close: () => {} }
+export const CODE = {
+  OK: 0,
+  NOT_CONNECTED: 30002,
+  TOKEN_INCORRECT: 31004,
+  BAD_REQUEST: 40000,
+  FORBIDDEN: 40300,
+  NOT_FOUND: 40400,
+} as const
+
+const MAX_FRAME = 64 * 1024
+const MAX_FILE = 20 * 1024 * 1024
+const MAX_PAGE = 100
+const MESSAGE_TYPE = /^[A-Za-z][\w:.-]{0,31}$/
+const TARGET_ID = /^[\w.-]{1,64}$/
+const EXPANSION_KEY = /^[\w.-]{1,32}$/
+const MAX_EXPANSION_KEYS = 32
+// Raster images and videos only: files are served from the app's own origin,
+// where an uploaded page or SVG would run as the app.
+const FILE_TYPE = /^(image\/(jpeg|png|gif|webp|bmp|heic|heif)|video\/(mp4|quicktime|webm|3gpp|x-m4v))$/
+const FILE_ID = /^[0-9a-f]{32}$/
+
+class Refusal {
+  constructor(
+    readonly code: number,
+    readonly msg: string,
+  ) {}
+}
+const refuse = (code: number, msg: string): never => {
+  throw new Refusal(code, msg)
+}
+
+interface Conn {
+  socket: WebSocket
+  userId: number | null
+}
+
+type Frame = Record<string, unknown>
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function expansionOf(v: unknown): Record<string, string> {
+  if (!isRecord(v)) refuse(CODE.BAD_REQUEST, 'expansion must be a record')
+  const entries = Object.entries(v as Record<string, unknown>)
+  if (entries.length > MAX_EXPANSION_KEYS) refuse(CODE.BAD_REQUEST, 'too many expansion keys')
+  for (const [k, val] of entries) {
+    if (!EXPANSION_KEY.test(k) || typeof val !== 'string') refuse(CODE.BAD_REQUEST, 'bad expansion entry')
+  }
+  return v as Record<string, string>
+}
+
+export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): Promise<ImHub> {
+  const store = new ImStore(opts.db, opts.now)
+  const byUser = new Map<number, Set<Conn>>()
+  const all = new Set<Conn>()
+
+  function send(conn: Conn, payload: unknown) {
+    if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(payload))
+  }
+
+  function pushTo(userId: number, messages: unknown[], except?: Conn): number {
+    let n = 0
+    for (const conn of byUser.get(userId) ?? []) {
+      if (conn === except) continue
+      send(conn, { push: 'messages', messages })
+      n++
+    }
+    return n
+  }
+
+  /** Every member's connections but the one that sent it get the message as they see it. */
+  function fanOut(m: StoredMessage, except?: Conn) {
+    for (const member of store.members(m.groupId)) pushTo(member, [toWire(m, member)], except)
+  }
+
+  /** The group conversation of a frame, which the connection's user must belong to. */
+  function memberGroup(frame: Frame, userId: number): string {
+    if (frame.conversationType === SYSTEM) refuse(CODE.FORBIDDEN, 'the system conversation is not open to clients')
+    if (frame.conversationType !== GROUP) refuse(CODE.BAD_REQUEST, 'only group conversations')
+    const targetId = frame.targetId
+    if (typeof targetId !== 'string' || !TARGET_ID.test(targetId)) refuse(CODE.BAD_REQUEST, 'bad targetId')
+    // An unknown group and a group of others answer alike.
+    if (!store.isMember(targetId as string, userId)) refuse(CODE.FORBIDDEN, 'not a member of this group')
+    return targetId as string
+  }
+
+  const ops: Record<string, (frame: Frame, userId: number, conn: Conn) => unknown> = {
+    send(frame, userId, conn) {
+      const groupId = memberGroup(frame, userId)
+      const { messageType, content } = frame
+      if (typeof messageType !== 'string' || !MESSAGE_TYPE.test(messageType) || messageType === RECALL_TYPE) refuse(CODE.BAD_REQUEST, 'bad messageType')
+      if (!isRecord(content)) refuse(CODE.BAD_REQUEST, 'content must be a record')
+      const expansion = frame.expansion == null ? null : expansionOf(frame.expansion)
+      const m = store.addMessage(groupId, userId, { messageType: messageType as string, content: content as Record<string, unknown>, expansion })
+      fanOut(m, conn)
+      return toWire(m, userId)
+    },
+
+    history(frame, userId) {
+      const groupId = memberGroup(frame, userId)
+      const timestamp = Number(frame.timestamp ?? 0)
+      const count = Number(frame.count ?? 20)
+      if (!Number.isInteger(timestamp) || timestamp < 0 || !Number.isInteger(count) || count < 1) refuse(CODE.BAD_REQUEST, 'bad paging')
+      if ((frame.order ?? 0) !== 0) refuse(CODE.BAD_REQUEST, 'only order 0')
+      const page = store.history(groupId, timestamp, Math.min(count, MAX_PAGE))
+      return { list: page.list.map((m) => toWire(m, userId)), hasMore: page.hasMore }
+    },
+
+    recall(frame, userId, conn) {
+      const groupId = memberGroup(frame, userId)
+      const m = typeof frame.messageUId === 'string' ? store.message(frame.messageUId) : null
+      if (!m || m.groupId !== groupId) return refuse(CODE.NOT_FOUND, 'no such message')
+      if (m.senderId !== userId) refuse(CODE.FORBIDDEN, 'only the sender may recall')
+      if (m.messageType === RECALL_TYPE) refuse(CODE.BAD_REQUEST, 'already recalled')
+      const notice = store.recall(m.uid)
+      fanOut(notice, conn)
+      return toWire(notice, userId)
+    },
+
+    unread(frame, userId) {
+      return store.unread(memberGroup(frame, userId), userId)
+    },
+
+    clearUnread(frame, userId) {
+      store.clearUnread(memberGroup(frame, userId), userId)
+      return undefined
+    },
+
+    expansion(frame, userId) {
+      const m = typeof frame.messageUId === 'string' ? store.message(frame.messageUId) : null
+      if (!m || !store.isMember(m.groupId, userId)) return refuse(CODE.NOT_FOUND, 'no such message')
+      const merged = expansionOf({ ...(m.expansion ?? {}), ...expansionOf(frame.expansion) })
+      store.setExpansion(m.uid, merged)
+      return undefined
+    },
+  }
+
+  function onFrame(conn: Conn, raw: string) {
+    let frame: Frame
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      if (!isRecord(parsed)) return
+      frame = parsed
+    } catch {
+      return
+    }
+    const id = frame.id
+    if (typeof id !== 'number') return
+    const answer = (code: number, data?: unknown, msg?: string) => send(conn, { id, code, ...(data === undefined ? {} : { data }), ...(msg ? { msg } : {}) })
+
+    if (frame.op === 'connect') {
+      if (conn.userId != null) return answer(CODE.BAD_REQUEST, undefined, 'already connected')
+      const userId = typeof frame.token === 'string' && frame.token ? opts.resolveConnectToken(frame.token) : null
+      if (userId == null) {
+        answer(CODE.TOKEN_INCORRECT, undefined, 'connect token refused')
+        conn.socket.close(4001, 'token refused')
+        return
+      }
+      conn.userId = userId
+      let set = byUser.get(userId)
+      if (!set) byUser.set(userId, (set = new Set()))
+      set.add(conn)
+      return answer(CODE.OK, { userId: imUid(userId) })
+    }
+    if (conn.userId == null) return answer(CODE.NOT_CONNECTED, undefined, 'connect first')
+    const op = typeof frame.op === 'string' && Object.hasOwn(ops, frame.op) ? ops[frame.op] : null
+    if (!op) return answer(CODE.BAD_REQUEST, undefined, 'unknown op')
+    try {
+      answer(CODE.OK, op(frame, conn.userId, conn))
+    } catch (e) {
+      if (e instanceof Refusal) return answer(e.code, undefined, e.msg)
+      app.log.error({ err: e, op: frame.op }, 'im hub')
+      answer(CODE.BAD_REQUEST, undefined, 'failed')
+    }
+  }
+
+  function accept(socket: WebSocket) {
+    const conn: Conn = { socket, userId: null }
+    all.add(conn)
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary) onFrame(conn, data.toString())
+    })
+    socket.on('close', () => {
+      all.delete(conn)
+      if (conn.userId == null) return
+      const set = byUser.get(conn.userId)
+      set?.delete(conn)
+      if (set && !set.size) byUser.delete(conn.userId)
+    })
+  }
+
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME } })
+  await app.register(async (scope) => {
+    scope.addContentTypeParser(/^(image|video)\//, { parseAs: 'buffer', bodyLimit: MAX_FILE }, (_req, body, done) => done(null, body))
+
+    scope.get('/im/ws', { websocket: true, config: { access: 'open' } }, (socket) => accept(socket))
+
+    // Authorised by the connect token of the uploading connection.
+    scope.post('/im/files', { bodyLimit: MAX_FILE, config: { access: 'open' } }, async (req, reply) => {
+      const auth = req.headers.authorization
+      const userId = typeof auth === 'string' && auth ? opts.resolveConnectToken(auth) : null
+      if (userId == null) return reply.code(401).send({ code: CODE.TOKEN_INCORRECT, msg: 'connect token refused' })
+      const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+      if (!FILE_TYPE.test(type) || !Buffer.isBuffer(req.body) || !req.body.length) {
+        return reply.code(400).send({ code: CODE.BAD_REQUEST, msg: 'an image or a video is expected' })
+      }
+      const id = store.addFile(userId, type, req.body)
+      return { code: CODE.OK, data: { url: `/im/files/${id}` } }
+    })
+
+    scope.get<{ Params: { id: string } }>('/im/files/:id', { config: { access: 'open' } }, async (req, reply) => {
+      const f = FILE_ID.test(req.params.id) ? store.file(req.params.id) : null
+      if (!f) return reply.code(404).send({ code: CODE.NOT_FOUND, msg: 'no such file' })
+      return reply.type(f.contentType).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, max-age=31536000, immutable').send(f.data)
+    })
+  })
+
+  return {
+    deliver(userId, message) {
+      return pushTo(userId, Array.isArray(message) ? message : [message])
+    },
+    ensureGroup: (groupId, name, memberUserIds) => store.ensureGroup(groupId, name, memberUserIds),
+    addMembers: (groupId, memberUserIds) => store.addMembers(groupId, memberUserIds),
+    isMember: (groupId, userId) => store.isMember(groupId, userId),
+    post(groupId, senderUserId, message) {
+      const m = store.addMessage(groupId, senderUserId, message)
+      fanOut(m)
+      return toWire(m, senderUserId)
+    },
+    close() {
+      for (const conn of all) conn.socket.close(1001, 'server closing')
+      all.clear()
+      byUser.clear()
+    },
+  }
 }

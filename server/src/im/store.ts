@@ -1,0 +1,181 @@
+// Groups, members, messages, read marks and files of the hub, in SQLite.
+// Nothing here checks who asks; the hub does that before calling.
+import type { Db } from '../db'
+import { fromJson, toJson } from '../db'
+import { randomToken } from '../crypto'
+
+export const GROUP = 3
+export const SYSTEM = 6
+export const RECALL_TYPE = 'RC:RcCmd'
+
+/** The hub's user id of an account: what messages carry as `senderUserId` and members as `imUid`. */
+export const imUid = (userId: number): string => String(userId)
+
+export interface StoredMessage {
+  uid: string
+  groupId: string
+  senderId: number
+  messageType: string
+  content: Record<string, unknown>
+  expansion: Record<string, string> | null
+  sentTime: number
+}
+
+/** A message as one member sees it. */
+export interface WireMessage {
+  conversationType: number
+  targetId: string
+  messageType: string
+  content: Record<string, unknown>
+  expansion?: Record<string, string>
+  messageDirection: 1 | 2
+  senderUserId: string
+  messageUId: string
+  sentTime: number
+}
+
+interface MessageRow {
+  uid: string
+  group_id: string
+  sender_id: number
+  message_type: string
+  content: string
+  expansion: string | null
+  sent_time: number
+}
+
+const fromRow = (r: MessageRow): StoredMessage => ({
+  uid: r.uid,
+  groupId: r.group_id,
+  senderId: r.sender_id,
+  messageType: r.message_type,
+  content: fromJson<Record<string, unknown>>(r.content, {}),
+  expansion: fromJson<Record<string, string> | null>(r.expansion, null),
+  sentTime: r.sent_time,
+})
+
+export function toWire(m: StoredMessage, viewerId: number): WireMessage {
+  return {
+    conversationType: GROUP,
+    targetId: m.groupId,
+    messageType: m.messageType,
+    content: m.content,
+    ...(m.expansion ? { expansion: m.expansion } : {}),
+    messageDirection: m.senderId === viewerId ? 1 : 2,
+    senderUserId: imUid(m.senderId),
+    messageUId: m.uid,
+    sentTime: m.sentTime,
+  }
+}
+
+export class ImStore {
+  private lastTime: number
+
+  constructor(
+    private db: Db,
+    private now: () => number = Date.now,
+  ) {
+    const row = db.prepare('SELECT MAX(sent_time) AS t FROM im_messages').get() as { t: number | null }
+    this.lastTime = row.t ?? 0
+  }
+
+  // History pages by "sent before this time" lose nothing only when no two
+  // messages share a time, so times are made strictly increasing.
+  private nextTime(): number {
+    this.lastTime = Math.max(this.now(), this.lastTime + 1)
+    return this.lastTime
+  }
+
+  ensureGroup(groupId: string, name: string, memberIds: number[]): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO im_groups (id, name, created_at) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET name = excluded.name')
+        .run(groupId, name, this.now())
+      this.addMembers(groupId, memberIds)
+    })()
+  }
+
+  /** Adds members to an existing group; returns false when there is no such group. */
+  addMembers(groupId: string, memberIds: number[]): boolean {
+    if (!this.db.prepare('SELECT 1 FROM im_groups WHERE id = ?').get(groupId)) return false
+    const add = this.db.prepare('INSERT OR IGNORE INTO im_members (group_id, user_id, read_time, joined_at) VALUES (?, ?, 0, ?)')
+    for (const id of memberIds) add.run(groupId, id, this.now())
+    return true
+  }
+
+  isMember(groupId: string, userId: number): boolean {
+    return !!this.db.prepare('SELECT 1 FROM im_members WHERE group_id = ? AND user_id = ?').get(groupId, userId)
+  }
+
+  members(groupId: string): number[] {
+    return (this.db.prepare('SELECT user_id FROM im_members WHERE group_id = ? ORDER BY joined_at, user_id').all(groupId) as { user_id: number }[]).map(
+      (r) => r.user_id,
+    )
+  }
+
+  addMessage(groupId: string, senderId: number, m: { messageType: string; content: Record<string, unknown>; expansion?: Record<string, string> | null }): StoredMessage {
+    const stored: StoredMessage = {
+      uid: randomToken(12),
+      groupId,
+      senderId,
+      messageType: m.messageType,
+      content: m.content,
+      expansion: m.expansion ?? null,
+      sentTime: this.nextTime(),
+    }
+    this.db
+      .prepare('INSERT INTO im_messages (uid, group_id, sender_id, message_type, content, expansion, sent_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(stored.uid, groupId, senderId, stored.messageType, toJson(stored.content), stored.expansion ? toJson(stored.expansion) : null, stored.sentTime)
+    return stored
+  }
+
+  message(uid: string): StoredMessage | null {
+    const r = this.db.prepare('SELECT * FROM im_messages WHERE uid = ?').get(uid) as MessageRow | undefined
+    return r ? fromRow(r) : null
+  }
+
+  /** Up to `count` messages sent before `before` (0: the newest), oldest first. */
+  history(groupId: string, before: number, count: number): { list: StoredMessage[]; hasMore: boolean } {
+    const rows = this.db
+      .prepare('SELECT * FROM im_messages WHERE group_id = ? AND (? = 0 OR sent_time < ?) ORDER BY sent_time DESC LIMIT ?')
+      .all(groupId, before, before, count + 1) as MessageRow[]
+    const hasMore = rows.length > count
+    return { list: rows.slice(0, count).reverse().map(fromRow), hasMore }
+  }
+
+  /** Turns the message into the recall notice that stands in its place from now on. */
+  recall(uid: string): StoredMessage {
+    const content = { messageUId: uid, recallTime: this.now() }
+    this.db.prepare('UPDATE im_messages SET message_type = ?, content = ?, expansion = NULL WHERE uid = ?').run(RECALL_TYPE, toJson(content), uid)
+    return this.message(uid)!
+  }
+
+  setExpansion(uid: string, expansion: Record<string, string>): void {
+    this.db.prepare('UPDATE im_messages SET expansion = ? WHERE uid = ?').run(toJson(expansion), uid)
+  }
+
+  unread(groupId: string, userId: number): number {
+    const row = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM im_messages m JOIN im_members p ON p.group_id = m.group_id AND p.user_id = ?
+         WHERE m.group_id = ? AND m.sent_time > p.read_time AND m.sender_id != ? AND m.message_type != ?`,
+      )
+      .get(userId, groupId, userId, RECALL_TYPE) as { n: number }
+    return row.n
+  }
+
+  clearUnread(groupId: string, userId: number): void {
+    this.db.prepare('UPDATE im_members SET read_time = ? WHERE group_id = ? AND user_id = ?').run(this.lastTime, groupId, userId)
+  }
+
+  addFile(ownerId: number, contentType: string, data: Buffer): string {
+    const id = randomToken(16)
+    this.db.prepare('INSERT INTO im_files (id, owner_id, content_type, data, created_at) VALUES (?, ?, ?, ?, ?)').run(id, ownerId, contentType, data, this.now())
+    return id
+  }
+
+  file(id: string): { contentType: string; data: Buffer } | null {
+    const r = this.db.prepare('SELECT content_type, data FROM im_files WHERE id = ?').get(id) as { content_type: string; data: Buffer } | undefined
+    return r ? { contentType: r.content_type, data: r.data } : null
+  }
+}

@@ -1,0 +1,228 @@
+// The client over the stand-in hub's WebSocket. Frames are JSON:
+//   to the hub:   { id, op, ...fields }            (the first one is op "connect")
+//   from the hub: { id, code, data?, msg? }         the answer to frame `id`
+//                 { push: "messages", messages }    arriving messages
+// There is no reconnect: a closed socket reports "disconnected", and the app
+// connects again with a fresh token when it needs to.
+import {
+  ConversationType,
+  ImCode,
+  imageMessage,
+  videoMessage,
+  type Conversation,
+  type ImClient,
+  type ImEventKind,
+  type ImEvents,
+  type ImMessage,
+  type ImResult,
+} from './types'
+
+export interface SocketLike {
+  readyState: number
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  onopen: ((ev: any) => void) | null
+  onmessage: ((ev: { data: unknown }) => void) | null
+  onclose: ((ev: any) => void) | null
+  onerror: ((ev: any) => void) | null
+}
+
+export interface UploadRequest {
+  url: string
+  /** the connect token of the open connection */
+  token: string
+  file: Blob
+  onProgress?: (percent: number) => void
+}
+
+export interface WsImClientOptions {
+  /** ws(s)://host/im/ws */
+  url: string
+  /** http(s) base that file addresses and the upload endpoint are relative to, ending in "/" */
+  fileBase: string
+  createSocket?: (url: string) => SocketLike
+  upload?: (req: UploadRequest) => Promise<ImResult<{ url: string }>>
+}
+
+const OPEN = 1
+const UPLOAD_TIMEOUT_MS = 60000
+
+/** The hub's address for an API base: same host, ws or wss after the scheme of the base. */
+export function hubUrl(apiBase: string): string {
+  const u = new URL(apiBase)
+  return `${u.protocol === 'https:' ? 'wss:' : 'ws:'}//${u.host}/im/ws`
+}
+
+function xhrUpload({ url, token, file, onProgress }: UploadRequest): Promise<ImResult<{ url: string }>> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    xhr.timeout = UPLOAD_TIMEOUT_MS
+    xhr.setRequestHeader('Authorization', token)
+    xhr.setRequestHeader('Content-Type', file.type || 'application/octet-stream')
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) onProgress?.(Math.floor((e.loaded * 100) / e.total))
+    }
+    xhr.onload = () => {
+      try {
+        resolve(JSON.parse(xhr.responseText))
+      } catch {
+        resolve({ code: ImCode.UPLOAD_FAILED })
+      }
+    }
+    xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve({ code: ImCode.UPLOAD_FAILED })
+    xhr.send(file)
+  })
+}
+
+// One socket and what hangs on it. Handlers belong to their link, so events
+// of a socket that a newer connect replaced cannot touch the new one.
+interface Link {
+  ws: SocketLike
+  connected: boolean
+  token: string
+  pending: Map<number, (r: ImResult<any>) => void>
+  closed: Promise<void>
+}
+
+export function createWsImClient(opts: WsImClientOptions): ImClient {
+  const createSocket = opts.createSocket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike)
+  const upload = opts.upload ?? xhrUpload
+  const handlers: { [K in ImEventKind]: ImEvents[K][] } = { connecting: [], connected: [], disconnected: [], messages: [] }
+  let appkey = ''
+  let link: Link | null = null
+  let nextId = 1
+
+  function emit<K extends ImEventKind>(kind: K, ...args: Parameters<ImEvents[K]>) {
+    for (const h of [...handlers[kind]]) {
+      try {
+        ;(h as (...a: unknown[]) => void)(...args)
+      } catch (e) {
+        console.error('[im] listener', kind, e)
+      }
+    }
+  }
+
+  function frame(l: Link, op: string, fields: object): Promise<ImResult<any>> {
+    if (l.ws.readyState !== OPEN) return Promise.resolve({ code: ImCode.NOT_CONNECTED })
+    const id = nextId++
+    return new Promise((resolve) => {
+      l.pending.set(id, resolve)
+      l.ws.send(JSON.stringify({ ...fields, id, op }))
+    })
+  }
+
+  function call<T>(op: string, fields: object): Promise<ImResult<T>> {
+    if (!link?.connected) return Promise.resolve({ code: ImCode.NOT_CONNECTED })
+    return frame(link, op, fields)
+  }
+
+  function open(token: string): { l: Link; opened: Promise<boolean> } {
+    const ws = createSocket(opts.url)
+    let closedResolve!: () => void
+    const l: Link = { ws, connected: false, token, pending: new Map(), closed: new Promise((r) => (closedResolve = r)) }
+    const opened = new Promise<boolean>((resolve) => {
+      ws.onopen = () => resolve(true)
+      ws.onclose = () => {
+        resolve(false)
+        const wasConnected = l.connected
+        l.connected = false
+        // Calls still waiting on this socket get no answer any more.
+        for (const done of l.pending.values()) done({ code: ImCode.NOT_CONNECTED })
+        l.pending.clear()
+        if (link === l) link = null
+        closedResolve()
+        if (wasConnected) emit('disconnected')
+      }
+    })
+    ws.onerror = () => {}
+    ws.onmessage = (ev) => {
+      let msg: any
+      try {
+        msg = JSON.parse(String(ev.data))
+      } catch {
+        return
+      }
+      if (typeof msg?.id === 'number') {
+        const done = l.pending.get(msg.id)
+        l.pending.delete(msg.id)
+        done?.({ code: msg.code, data: msg.data, msg: msg.msg })
+      } else if (msg?.push === 'messages' && l.connected && Array.isArray(msg.messages)) {
+        emit('messages', { messages: msg.messages as ImMessage[] })
+      }
+    }
+    return { l, opened }
+  }
+
+  function close(l: Link): Promise<void> {
+    if (l.ws.readyState <= OPEN) l.ws.close(1000)
+    return l.closed
+  }
+
+  const client: ImClient = {
+    ConversationType,
+    ImCode,
+
+    init(options) {
+      appkey = options.appkey
+    },
+
+    addEventListener(kind, handler) {
+      handlers[kind].push(handler as never)
+    },
+
+    removeEventListener(kind, handler) {
+      const list = handlers[kind] as unknown[]
+      const i = list.indexOf(handler)
+      if (i >= 0) list.splice(i, 1)
+    },
+
+    async connect(token) {
+      if (link) await close(link)
+      emit('connecting')
+      const { l, opened } = open(token)
+      link = l
+      if (!(await opened)) return { code: ImCode.NOT_CONNECTED }
+      const result = await frame(l, 'connect', { token, appkey })
+      if (result.code !== ImCode.SUCCESS) {
+        void close(l)
+        return { code: result.code, msg: result.msg }
+      }
+      // A disconnect asked for while the answer travelled has closed the socket already.
+      if (link !== l || l.ws.readyState !== OPEN) return { code: ImCode.NOT_CONNECTED }
+      l.connected = true
+      emit('connected')
+      return { code: ImCode.SUCCESS, data: result.data }
+    },
+
+    async disconnect() {
+      if (link) await close(link)
+    },
+
+    getHistoryMessages: (c, o) => call('history', { ...conv(c), timestamp: o.timestamp, count: o.count, order: o.order ?? 0 }),
+    sendMessage: (c, m) => call('send', { ...conv(c), messageType: m.messageType, content: m.content, expansion: m.expansion }),
+
+    async sendFileMessage(c, o) {
+      const l = link
+      if (!l?.connected) return { code: ImCode.NOT_CONNECTED }
+      const up = await upload({ url: new URL('im/files', opts.fileBase).href, token: l.token, file: o.file, onProgress: o.onProgress })
+      if (up.code !== ImCode.SUCCESS || !up.data?.url) return { code: ImCode.UPLOAD_FAILED, msg: up.msg }
+      const address = new URL(up.data.url, opts.fileBase).href
+      const message =
+        o.kind === 'image'
+          ? imageMessage(address, o.content ?? '', o.extra)
+          : videoMessage({ sightUrl: address, duration: o.duration ?? 0, size: o.file.size, name: o.file.name ?? '' }, o.content ?? '', o.extra)
+      return client.sendMessage(c, message)
+    },
+
+    recallMessage: (c, m) => call('recall', { ...conv(c), messageUId: m.messageUId }),
+    getUnreadCount: (c) => call('unread', conv(c)),
+    clearUnreadCount: (c) => call('clearUnread', conv(c)),
+    updateMessageExpansion: (expansion, m) => call('expansion', { messageUId: m.messageUId, expansion }),
+  }
+  return client
+}
+
+function conv(c: Conversation): Conversation {
+  return { conversationType: c.conversationType, targetId: c.targetId }
+}
