@@ -2,11 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
+import staticFolder from './build/static.ts'
 
 const serverPort = Number(process.env.PORT || 5173)
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), staticFolder()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {

@@ -1,0 +1,42 @@
+import type { Plugin } from 'vite'
+import { createReadStream, existsSync, statSync, cpSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+}
+
+/**
+ * Screens name their own pictures by "/static/…" paths. The files live in
+ * src/static; this serves them there in development and copies them to
+ * dist/static in a build.
+ */
+export default function staticFolder(dir = 'src/static'): Plugin {
+  const root = resolve(dir)
+  let outDir = 'dist'
+  return {
+    name: 'morvik-static',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url || '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+        const file = join(root, rel)
+        if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+    closeBundle() {
+      if (existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
+    },
+  }
+}
