@@ -20,11 +20,12 @@ const TYPES: Record<string, string> = {
  */
 export default function staticFolder(dir = 'src/static'): Plugin {
   const root = resolve(dir)
-  let outDir = 'dist'
+  let outDir = ''
   return {
     name: 'morvik-static',
     configResolved(c) {
-      outDir = resolve(c.root, c.build.outDir)
+      // only a real build writes files (the test runner resolves configs too)
+      if (c.command === 'build' && !process.env.VITEST) outDir = resolve(c.root, c.build.outDir)
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -36,7 +37,7 @@ export default function staticFolder(dir = 'src/static'): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
+      if (outDir && existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
     },
   }
 }

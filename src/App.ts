@@ -8,6 +8,9 @@ import { onNetworkStatusChange, offNetworkStatusChange, type NetworkStatus } fro
 import { loadFontFace } from '@/platform/font'
 import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { initRong, getRongConnectToken } from '@/util/chatSystem'
+import { handleImageUrl } from '@/util/image'
+import { qiniuUpload } from '@/util/upload'
+import { rongIm } from '@/platform/im'
 import { $store, type Store } from '@/store'
 import type { StaticMap } from '@/store/global'
 import dinUrl from '@fontsource/barlow-semi-condensed/files/barlow-semi-condensed-latin-700-normal.woff2?url'
@@ -37,6 +40,9 @@ export const globalData = {
   hideKeyboard(): void {},
   reloadCurrentPage,
   showToast,
+  handleImageUrl,
+  qiniuUpload,
+  rongIm,
   imageAddress: config.imageAddress,
   uploadImageAddress: config.uploadImageAddress,
   rongAppkey: config.rongAppkey,

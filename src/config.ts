@@ -11,6 +11,15 @@ function withSlash(s: string): string {
 function withoutSlash(s: string): string {
   return s.replace(/\/+$/, '')
 }
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host
+  } catch {
+    return ''
+  }
+}
+
+const imageAddress = withSlash(env.VITE_IMAGE_ADDRESS || origin + '/img/')
 
 export const config = {
   /** API base: ends in "/". */
@@ -18,7 +27,12 @@ export const config = {
   /** 20-character request-signing key shared with the API server. */
   signKey: env.VITE_SIGN_KEY || 'Mv7kQ2pX9rT4wZ1nB8sD',
   /** Image-storage base: ends in "/". */
-  imageAddress: withSlash(env.VITE_IMAGE_ADDRESS || origin + '/img/'),
+  imageAddress,
+  /** The operator's two image domains (comma list in VITE_IMAGE_DOMAINS): the image base's host and its CDN. */
+  imageDomains: (env.VITE_IMAGE_DOMAINS || `${hostOf(imageAddress)},img.morvik.app`)
+    .split(',')
+    .map((d: string) => d.trim())
+    .filter(Boolean) as string[],
   /** Upload endpoint of the object storage. */
   uploadImageAddress: env.VITE_UPLOAD_IMAGE_ADDRESS || origin + '/upload',
   /** Instant-messaging app key, 13 lowercase letters and digits. */

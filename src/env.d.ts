@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_SIGN_KEY?: string
   readonly VITE_IMAGE_ADDRESS?: string
+  readonly VITE_IMAGE_DOMAINS?: string
   readonly VITE_UPLOAD_IMAGE_ADDRESS?: string
   readonly VITE_RONG_APPKEY?: string
   readonly VITE_WEB_CHAT_HOST_URL?: string

@@ -5,8 +5,11 @@ import { userApi } from './user'
 import { commApi } from './comm'
 import { imApi } from './im'
 import { devApi } from './dev'
+import { commUploadApi } from './comm-upload'
+import { storageApi } from '../storage'
+import { accountApi } from './account'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, commUploadApi, storageApi, devApi]

@@ -1,10 +1,11 @@
 import type { Db } from '../index'
 import { seedCore } from './core'
+import { seedGames } from './games'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore]
+export const seedModules: SeedModule[] = [seedCore, seedGames]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
