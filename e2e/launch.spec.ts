@@ -1,0 +1,38 @@
+import { test, expect } from '@playwright/test'
+import { resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test('launches with a login: signed requests, the user record in the store, the chat connected', async ({ page, request }) => {
+  await loginAs(page, request)
+  const answers: { url: string; code: number }[] = []
+  page.on('response', async (r) => {
+    if (!new URL(r.url()).pathname.startsWith('/api/')) return
+    answers.push({ url: new URL(r.url()).pathname, code: (await r.json()).code })
+  })
+  await page.goto('/')
+  await expect.poll(async () => (await storedState(page)).users?.userInfo?.phoneNum).toBe(CUSTOMER)
+  await expect.poll(async () => (await storedState(page)).users?.isRongInit).toBe(true)
+  const urls = answers.map((a) => a.url)
+  for (const u of ['/api/dist/homeConf', '/api/dist/distEnsureList', '/api/user/userInfo', '/api/comm/getVerifyTag', '/api/im/getHomeRCloudToken']) {
+    expect(urls).toContain(u)
+  }
+  expect(answers.filter((a) => a.code !== 0)).toEqual([])
+})
+
+test('an access token that has run out is renewed without the user noticing', async ({ page, request }) => {
+  const first = await loginAs(page, request)
+  await request.post('/dev/expire', { data: { phone: CUSTOMER } })
+  const refreshes: number[] = []
+  page.on('response', async (r) => {
+    if (r.url().endsWith('/api/user/oauth/refreshToken')) refreshes.push((await r.json()).code)
+  })
+  await page.goto('/')
+  await expect.poll(async () => (await storedState(page)).users?.userInfo?.phoneNum).toBe(CUSTOMER)
+  const state = await storedState(page)
+  expect(state.users.token).toBeTruthy()
+  expect(state.users.token).not.toBe(first.token)
+  expect(refreshes).toEqual([0])
+  await expect(page.locator('.mv-page:visible')).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+  await expect(page.getByText('登录已过期,请重新登录')).toHaveCount(0)
+})
