@@ -45,6 +45,10 @@ export const config = {
   baseUrl: withSlash(env.VITE_BASE_URL || origin + '/'),
   /** Default of `global.host`: the operator's web host name without scheme. */
   host: env.VITE_HOST || host,
+  /** The captcha service's client app key. */
+  captchaAppKey: env.VITE_CAPTCHA_APPKEY || 'MvkSlide2027Appkey01',
+  /** Address of the captcha service's script; empty: the local slider checked by the stand-in server. */
+  captchaScript: env.VITE_CAPTCHA_SCRIPT || '',
   /** Platform override: android, ios, devtools, … */
   platform: env.VITE_PLATFORM || '',
 }

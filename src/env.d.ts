@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_HOST?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_CAPTCHA_APPKEY?: string
+  readonly VITE_CAPTCHA_SCRIPT?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

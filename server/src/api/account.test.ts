@@ -1,0 +1,227 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { testServer, signedHeaders, form } from '../testing'
+import { CODE_TTL_MS, SEND_GAP_MS, MAX_CODE_TRIES, PASS_TTL_MS } from './account'
+
+let app: FastifyInstance
+let clock = Date.now()
+afterEach(() => app?.close())
+
+async function start(dev = true) {
+  clock = Date.now()
+  app = (await testServer({ dev }, () => clock)).app
+}
+
+async function post(url: string, payload: Record<string, string | number>, extra: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { ...signedHeaders(undefined, clock, extra), 'content-type': 'application/x-www-form-urlencoded' },
+    payload: form(payload),
+  })
+  return res.json()
+}
+
+const sms = (phoneNum: string, operation: string, extra: Record<string, string> = {}) =>
+  post('/api/comm/client/sms', { phoneNum, bizCode: 'VERIFICATION_CODE_H5_SMS', operation, ...extra })
+
+async function lastCode(phone: string, operation?: string) {
+  const q = new URLSearchParams({ phone, ...(operation ? { operation } : {}) })
+  return (await app.inject({ method: 'GET', url: `/dev/sms?${q}` })).json()
+}
+
+async function sentCode(phone: string, operation: string, extra: Record<string, string> = {}) {
+  const res = await sms(phone, operation, extra)
+  expect(res).toMatchObject({ code: 0 })
+  return (await lastCode(phone, operation)).data.code as string
+}
+
+const byPassword = (phoneNum: string, password: string) =>
+  post('/api/user/oauth/token', { phoneNum, password, type: 1, platform: 'APP' })
+const byCode = (phoneNum: string, code: string) => post('/api/user/oauth/token', { phoneNum, code, type: 2, platform: 'APP' })
+
+async function captchaPass(): Promise<Record<string, string>> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/web/captcha/pass',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: form({ appkey: 'FFFF0N0000000000A0B1', scene: 'nc_message_h5' }),
+  })
+  return res.json().data
+}
+
+const refused = { code: 1, msg: expect.stringMatching(/\S/) }
+
+describe('SMS codes', () => {
+  it('sends 5-digit codes, and a code logs in once', async () => {
+    await start()
+    const code = await sentCode('13800000001', 'LOGIN')
+    expect(code).toMatch(/^\d{5}$/)
+    const first = await byCode('13800000001', code)
+    expect(first.code).toBe(0)
+    expect(first.data.token).toEqual(expect.objectContaining({ access_token: expect.any(String), refresh_token: expect.any(String) }))
+    expect(first.data.user.phoneNum).toBe('13800000001')
+    expect(await byCode('13800000001', code)).toMatchObject(refused)
+  })
+
+  it('lets a code run out', async () => {
+    await start()
+    const code = await sentCode('13800000001', 'LOGIN')
+    clock += CODE_TTL_MS
+    expect(await byCode('13800000001', code)).toMatchObject(refused)
+  })
+
+  it('voids a code after too many wrong entries', async () => {
+    await start()
+    const code = await sentCode('13800000001', 'LOGIN')
+    const wrong = code === '00000' ? '11111' : '00000'
+    for (let i = 0; i < MAX_CODE_TRIES; i++) expect(await byCode('13800000001', wrong)).toMatchObject(refused)
+    expect(await byCode('13800000001', code)).toMatchObject(refused)
+  })
+
+  it('keeps codes apart per operation', async () => {
+    await start()
+    const code = await sentCode('13900000009', 'REGISTER')
+    expect(await byCode('13900000009', code)).toMatchObject(refused)
+  })
+
+  it('allows one send per phone and operation a minute', async () => {
+    await start()
+    await sentCode('13800000001', 'LOGIN')
+    expect(await sms('13800000001', 'LOGIN')).toMatchObject(refused)
+    clock += SEND_GAP_MS - 1000
+    expect(await sms('13800000001', 'LOGIN')).toMatchObject(refused)
+    clock += 1000
+    expect(await sms('13800000001', 'LOGIN')).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['a malformed phone', '1380000001', 'LOGIN', {}],
+    ['an unknown operation', '13800000001', 'PAY', {}],
+    ['a wrong business code', '13800000001', 'LOGIN', { bizCode: 'OTHER' }],
+    ['login for an unknown phone', '13900000009', 'LOGIN', {}],
+    ['sign-up for a known phone', '13800000001', 'REGISTER', {}],
+  ])('refuses %s', async (_name, phone, op, extra) => {
+    await start()
+    expect(await sms(phone, op, extra)).toMatchObject(refused)
+    expect((await lastCode(phone)).code).toBe(1)
+  })
+})
+
+describe('password recovery codes', () => {
+  it('need a captcha pass, each good once', async () => {
+    await start()
+    expect(await sms('13800000001', 'FORGOT_PASSWORD')).toMatchObject({ code: 1, msg: '请先完成滑动验证' })
+    const pass = await captchaPass()
+    expect(pass).toEqual({ sessionId: expect.any(String), token: expect.any(String), sig: expect.any(String), scene: 'nc_message_h5' })
+    await sentCode('13800000001', 'FORGOT_PASSWORD', pass)
+    clock += SEND_GAP_MS
+    expect(await sms('13800000001', 'FORGOT_PASSWORD', pass)).toMatchObject({ code: 1, msg: '请先完成滑动验证' })
+  })
+
+  it.each([
+    ['a forged signature', (p: Record<string, string>) => ({ ...p, sig: p.sig.replace(/^./, (c) => (c === 'a' ? 'b' : 'a')) })],
+    ['another scene', (p: Record<string, string>) => ({ ...p, scene: 'other' })],
+    ['a changed expiry', (p: Record<string, string>) => ({ ...p, token: p.token.replace(/^\d+/, (t) => String(Number(t) + 1e9)) })],
+  ])('refuse %s', async (_name, tamper) => {
+    await start()
+    expect(await sms('13800000001', 'FORGOT_PASSWORD', tamper(await captchaPass()))).toMatchObject({ code: 1, msg: '请先完成滑动验证' })
+  })
+
+  it('refuse a pass that ran out', async () => {
+    await start()
+    const pass = await captchaPass()
+    clock += PASS_TTL_MS
+    expect(await sms('13800000001', 'FORGOT_PASSWORD', pass)).toMatchObject({ code: 1, msg: '请先完成滑动验证' })
+  })
+})
+
+describe('login by password', () => {
+  it('answers tokens and the user record, with the risk status of the risk account', async () => {
+    await start()
+    const res = await byPassword('13800000003', 'Risk2027')
+    expect(res.code).toBe(0)
+    expect(res.data.token.access_token).toEqual(expect.any(String))
+    expect(res.data.user).toMatchObject({ phoneNum: '13800000003', userStatus: 3 })
+  })
+
+  it.each([
+    ['a wrong password', '13800000001', 'Booster2027'],
+    ['an empty password', '13800000001', ''],
+    ['an unknown phone', '13900000009', 'Morvik2027'],
+  ])('refuses %s', async (_name, phone, password) => {
+    await start()
+    const res = await byPassword(phone, password)
+    expect(res).toMatchObject(refused)
+    expect(res.data).toBeNull()
+  })
+})
+
+describe('sign-up', () => {
+  const fieldsOf = (code: string, over: Record<string, string> = {}) => ({
+    phoneNum: '13900000009',
+    password: 'Secret123',
+    confirmPassword: 'Secret123',
+    code,
+    ...over,
+  })
+
+  it('creates an account that logs in with its password', async () => {
+    await start()
+    const code = await sentCode('13900000009', 'REGISTER')
+    expect(await post('/api/user/register', fieldsOf(code, { inviteCode: 'AB12' }))).toMatchObject({ code: 0, msg: '注册成功' })
+    const login = await byPassword('13900000009', 'Secret123')
+    expect(login.code).toBe(0)
+    expect(login.data.user).toMatchObject({ phoneNum: '13900000009', userStatus: 0, userId: expect.any(Number) })
+    expect(await sms('13900000009', 'REGISTER')).toMatchObject(refused)
+  })
+
+  it.each([
+    ['passwords that differ', { confirmPassword: 'Secret124' }],
+    ['a password too short', { password: 'abc', confirmPassword: 'abc' }],
+    ['a wrong code', { code: 'wrong' }],
+  ])('refuses %s and creates nothing', async (_name, over) => {
+    await start()
+    const code = await sentCode('13900000009', 'REGISTER')
+    expect(await post('/api/user/register', fieldsOf(code, over))).toMatchObject(refused)
+    expect(await byPassword('13900000009', 'Secret123')).toMatchObject(refused)
+  })
+})
+
+describe('password recovery', () => {
+  it('sets the new password and ends the logins made with the old one', async () => {
+    await start()
+    const old = (await byPassword('13800000002', 'Booster2027')).data.token.access_token
+    const code = await sentCode('13800000002', 'FORGOT_PASSWORD', await captchaPass())
+    const reset = await post('/api/user/forgetUserPassWord', { phoneNum: '13800000002', password: 'NewPass1', confirmPassword: 'NewPass1', code })
+    expect(reset).toMatchObject({ code: 0 })
+    expect(await byPassword('13800000002', 'Booster2027')).toMatchObject(refused)
+    expect((await byPassword('13800000002', 'NewPass1')).code).toBe(0)
+    const info = await app.inject({ method: 'GET', url: '/api/user/userInfo', headers: signedHeaders(undefined, clock, { Authorization: old }) })
+    expect(info.json()).toMatchObject({ code: 1, msg: '登录已过期,请重新登录' })
+  })
+
+  it('refuses a wrong code and keeps the password', async () => {
+    await start()
+    const code = await sentCode('13800000002', 'FORGOT_PASSWORD', await captchaPass())
+    const wrong = code === '00000' ? '11111' : '00000'
+    const res = await post('/api/user/forgetUserPassWord', { phoneNum: '13800000002', password: 'NewPass1', confirmPassword: 'NewPass1', code: wrong })
+    expect(res).toMatchObject(refused)
+    expect((await byPassword('13800000002', 'Booster2027')).code).toBe(0)
+  })
+})
+
+describe('development route', () => {
+  it('is absent without the development switch', async () => {
+    await start(false)
+    expect((await app.inject({ method: 'GET', url: '/dev/sms?phone=13800000001' })).statusCode).toBe(404)
+  })
+
+  it('forgets the codes when the data is reset', async () => {
+    await start()
+    await sentCode('13800000001', 'LOGIN')
+    await app.inject({ method: 'POST', url: '/dev/reset' })
+    expect((await lastCode('13800000001')).code).toBe(1)
+    expect(await sms('13800000001', 'LOGIN')).toMatchObject({ code: 0 })
+  })
+})

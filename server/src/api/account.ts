@@ -1,0 +1,240 @@
+// Accounts: SMS codes, login by password or code, sign-up, password recovery,
+// and the slide captcha's pass that a recovery code needs.
+import type { FastifyInstance } from 'fastify'
+import { createHmac, randomBytes, randomInt } from 'node:crypto'
+import type { Ctx } from '../context'
+import type { Db } from '../db'
+import { fields } from '../auth'
+import { hashPassword, verifyPassword, safeEqual, randomToken } from '../crypto'
+import { ok, fail, CODE } from '../envelope'
+import { loginAnswer } from './user'
+
+export const BIZ_CODE = 'VERIFICATION_CODE_H5_SMS'
+export const OPERATIONS = ['LOGIN', 'REGISTER', 'FORGOT_PASSWORD'] as const
+export type Operation = (typeof OPERATIONS)[number]
+
+export const CODE_LENGTH = 5
+export const CODE_TTL_MS = 5 * 60_000
+/** One send per phone and operation in this window. */
+export const SEND_GAP_MS = 60_000
+/** Wrong entries a code survives; then it is void and a new one must be sent. */
+export const MAX_CODE_TRIES = 5
+export const PASS_TTL_MS = 5 * 60_000
+
+const PHONE = /^1[3-9]\d{9}$/
+const PASSWORD_MIN = 6
+const PASSWORD_MAX = 12
+
+interface LiveCode {
+  code: string
+  expiresAt: number
+  tries: number
+}
+
+/** Codes kept per phone and operation; a code is good once, for a short while. */
+export class SmsCodes {
+  private live = new Map<string, LiveCode>()
+  private lastSend = new Map<string, number>()
+  private lastOfPhone = new Map<string, string>()
+  private lastOfKey = new Map<string, string>()
+
+  constructor(private now: () => number) {}
+
+  private key(phone: string, op: Operation) {
+    return `${op}:${phone}`
+  }
+
+  /** A new code, or null while the send window of this phone and operation is still closed. */
+  issue(phone: string, op: Operation): string | null {
+    const k = this.key(phone, op)
+    const now = this.now()
+    const last = this.lastSend.get(k)
+    if (last !== undefined && now - last < SEND_GAP_MS) return null
+    const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0')
+    this.lastSend.set(k, now)
+    this.live.set(k, { code, expiresAt: now + CODE_TTL_MS, tries: 0 })
+    this.lastOfPhone.set(phone, code)
+    this.lastOfKey.set(k, code)
+    return code
+  }
+
+  /** Checks a code and uses it up when it matches. */
+  take(phone: string, op: Operation, code: string): boolean {
+    const k = this.key(phone, op)
+    const entry = this.live.get(k)
+    if (!entry) return false
+    if (entry.expiresAt <= this.now()) {
+      this.live.delete(k)
+      return false
+    }
+    if (!safeEqual(entry.code, code)) {
+      if (++entry.tries >= MAX_CODE_TRIES) this.live.delete(k)
+      return false
+    }
+    this.live.delete(k)
+    return true
+  }
+
+  /** Development: the last code sent to a phone, for one operation or any. */
+  last(phone: string, op?: Operation): string | null {
+    return (op ? this.lastOfKey.get(this.key(phone, op)) : this.lastOfPhone.get(phone)) ?? null
+  }
+
+  clear(): void {
+    this.live.clear()
+    this.lastSend.clear()
+    this.lastOfPhone.clear()
+    this.lastOfKey.clear()
+  }
+}
+
+export interface CaptchaPass {
+  sessionId: string
+  token: string
+  sig: string
+  scene: string
+}
+
+/** Passes of the slide captcha, signed with a key of this process and good once. */
+export class CaptchaPasses {
+  private key = randomBytes(32)
+  private used = new Map<string, number>()
+
+  constructor(private now: () => number) {}
+
+  private sign(sessionId: string, token: string, scene: string) {
+    return createHmac('sha256', this.key).update(`${sessionId}|${token}|${scene}`).digest('hex')
+  }
+
+  issue(scene: string): CaptchaPass {
+    const sessionId = randomToken(12)
+    const token = `${this.now() + PASS_TTL_MS}.${randomToken(8)}`
+    return { sessionId, token, scene, sig: this.sign(sessionId, token, scene) }
+  }
+
+  /** Verifies a pass and uses it up. */
+  redeem(f: Record<string, string>): boolean {
+    const { sessionId = '', token = '', sig = '', scene = '' } = f
+    if (!sessionId || !token || !sig || !scene) return false
+    if (!safeEqual(this.sign(sessionId, token, scene), sig)) return false
+    const expiresAt = Number(token.split('.')[0])
+    const now = this.now()
+    if (!(expiresAt > now)) return false
+    for (const [id, until] of this.used) if (until <= now) this.used.delete(id)
+    if (this.used.has(sessionId)) return false
+    this.used.set(sessionId, expiresAt)
+    return true
+  }
+}
+
+function userIdOfPhone(db: Db, phone: string): number | null {
+  const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined
+  return row?.id ?? null
+}
+
+/** The first problem of a new password and its repetition, or "". */
+function passwordProblem(password: string, confirm: string): string {
+  if (!password) return '请输入登录密码'
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return '请输入6-12位密码'
+  if (password !== confirm) return '两次密码输入不一致'
+  return ''
+}
+
+const CODE_WRONG = '验证码错误或已过期'
+
+export function accountApi(app: FastifyInstance, ctx: Ctx) {
+  const codes = new SmsCodes(ctx.now)
+  const passes = new CaptchaPasses(ctx.now)
+  const refuse = (msg: string) => fail(msg, CODE.FAIL)
+
+  app.post('/api/comm/client/sms', { config: { access: 'signed' } }, async (req) => {
+    const f = fields(req)
+    const phone = f.phoneNum ?? ''
+    const op = f.operation as Operation
+    if (f.bizCode !== BIZ_CODE || !OPERATIONS.includes(op)) return refuse('参数错误')
+    if (!PHONE.test(phone)) return refuse('手机号码格式有误')
+    // The pass is checked before anything about the phone is told.
+    if (op === 'FORGOT_PASSWORD' && !passes.redeem(f)) return refuse('请先完成滑动验证')
+    const known = userIdOfPhone(ctx.db, phone) != null
+    if (op === 'REGISTER' && known) return refuse('该手机号已注册')
+    if (op === 'LOGIN' && !known) return refuse('该手机号未注册，请先注册')
+    if (op === 'FORGOT_PASSWORD' && !known) return refuse('用户不存在')
+    if (!codes.issue(phone, op)) return refuse('发送过于频繁，请稍后再试')
+    return ok(null, '验证码已发送')
+  })
+
+  app.post('/api/user/oauth/token', { config: { access: 'signed' } }, async (req) => {
+    const f = fields(req)
+    const phone = f.phoneNum ?? ''
+    const id = PHONE.test(phone) ? userIdOfPhone(ctx.db, phone) : null
+    if (f.type === '1') {
+      const row = id == null ? undefined : (ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string | null })
+      // One answer for an unknown phone and a wrong password.
+      if (id == null || !f.password || !verifyPassword(f.password, row?.password_hash)) return refuse('账号或密码错误')
+      return ok(loginAnswer(ctx, id), '登录成功')
+    }
+    if (f.type === '2') {
+      if (!phone) return refuse('请输入手机号')
+      if (id == null) return refuse('该手机号未注册，请先注册')
+      if (!f.code || !codes.take(phone, 'LOGIN', f.code)) return refuse(CODE_WRONG)
+      return ok(loginAnswer(ctx, id), '登录成功')
+    }
+    return refuse('不支持的登录方式')
+  })
+
+  app.post('/api/user/register', { config: { access: 'signed' } }, async (req) => {
+    const f = fields(req)
+    const phone = f.phoneNum ?? ''
+    if (!PHONE.test(phone)) return refuse('手机号码格式有误')
+    const problem = passwordProblem(f.password ?? '', f.confirmPassword ?? '')
+    if (problem) return refuse(problem)
+    if (userIdOfPhone(ctx.db, phone) != null) return refuse('该手机号已注册')
+    if (!f.code || !codes.take(phone, 'REGISTER', f.code)) return refuse(CODE_WRONG)
+    const hash = hashPassword(f.password)
+    ctx.db.transaction(() => {
+      const { next } = ctx.db.prepare('SELECT MAX(CAST(user_id AS INTEGER)) + 1 AS next FROM users').get() as { next: number | null }
+      ctx.db
+        .prepare(
+          `INSERT INTO users (user_id, phone, user_name, nick_name, password_hash, invite_code, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(String(Math.max(next ?? 0, 600001)), phone, `mv${phone}`, `用户${phone.slice(-4)}`, hash, (f.inviteCode ?? '').slice(0, 32), ctx.now())
+    })()
+    return ok(null, '注册成功')
+  })
+
+  app.post('/api/user/forgetUserPassWord', { config: { access: 'signed' } }, async (req) => {
+    const f = fields(req)
+    const phone = f.phoneNum ?? ''
+    if (!PHONE.test(phone)) return refuse('手机号码格式有误')
+    const problem = passwordProblem(f.password ?? '', f.confirmPassword ?? '')
+    if (problem) return refuse(problem)
+    const id = userIdOfPhone(ctx.db, phone)
+    if (id == null) return refuse('用户不存在')
+    if (!f.code || !codes.take(phone, 'FORGOT_PASSWORD', f.code)) return refuse(CODE_WRONG)
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(f.password), id)
+    // A new password ends every login made with the old one.
+    ctx.tokens.revokeUser(id)
+    return ok(null, '密码修改成功')
+  })
+
+  // The slide captcha's own service: a completed slide earns a signed pass.
+  app.post('/web/captcha/pass', { config: { access: 'open' } }, async (req) => {
+    const f = fields(req)
+    if (!f.appkey || !f.scene) return refuse('参数错误')
+    return ok(passes.issue(f.scene.slice(0, 64)))
+  })
+
+  if (ctx.config.dev) {
+    app.get('/dev/sms', { config: { access: 'open' } }, async (req) => {
+      const f = fields(req)
+      const op = OPERATIONS.includes(f.operation as Operation) ? (f.operation as Operation) : undefined
+      const code = codes.last(f.phone ?? '', op)
+      return code ? ok({ code }) : refuse('没有发送过验证码')
+    })
+    // The data reset empties the database; the codes in memory go with it.
+    app.addHook('onResponse', async (req) => {
+      if (req.method === 'POST' && req.url === '/dev/reset') codes.clear()
+    })
+  }
+}

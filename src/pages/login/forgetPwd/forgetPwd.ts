@@ -1,0 +1,152 @@
+// The password-recovery page. Its SMS code is sent only after a slide captcha,
+// which runs in an overlay web view over the form and reports its result by a
+// navigation to an address with "yzmpush?params=" and the URI-encoded JSON of
+// the result fields.
+import { reactive } from 'vue'
+import { config } from '@/config'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { SMS_BIZ_CODE, SMS_URL, logoutIndex, passwordFormProblem, phoneProblem, resetBackDelta } from '@/util/login'
+import type { OverlayWebView } from '@/platform/webview'
+import { loginPageDeps, toastMsg, type LoginPageDeps } from '../pageDeps'
+
+export const RESET_URL = 'api/user/forgetUserPassWord'
+export const CAPTCHA_PAGE = '/hybrid/html/awsc-verify.html'
+export const CAPTCHA_SCENE = 'nc_message_h5'
+export const CAPTCHA_MARKER = 'yzmpush?params='
+
+export const captchaAppKey: string = config.captchaAppKey
+export const captchaScript: string = config.captchaScript
+
+export type CaptchaAnswer = { kind: 'none' } | { kind: 'bad' } | { kind: 'pass'; fields: Record<string, string | number | boolean> }
+
+/** Reads a navigation of the captcha page: no report, an unreadable one, or the result fields as form fields. */
+export function readCaptchaAnswer(url: string): CaptchaAnswer {
+  const i = url.indexOf(CAPTCHA_MARKER)
+  if (i < 0) return { kind: 'none' }
+  let value: unknown
+  try {
+    value = JSON.parse(decodeURIComponent(url.slice(i + CAPTCHA_MARKER.length)))
+  } catch {
+    return { kind: 'bad' }
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return { kind: 'bad' }
+  const fields: Record<string, string | number | boolean> = {}
+  for (const [k, v] of Object.entries(value)) {
+    if (v === null || v === undefined) continue
+    // Form fields are flat: a nested value travels as JSON text.
+    fields[k] = typeof v === 'object' ? JSON.stringify(v) : (v as string | number | boolean)
+  }
+  return { kind: 'pass', fields }
+}
+
+export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
+  const state = reactive({
+    phone: '',
+    code: '',
+    pwd: '',
+    confirmPwd: '',
+    password: true,
+    passwordTwo: true,
+    doing: false,
+    showOrHiddenSkeleton: true,
+    statusBarHeight: 0,
+  })
+  const sms = useSmsCountdown(deps.clock)
+  let captcha: OverlayWebView | null = null
+
+  function load() {
+    state.statusBarHeight = deps.statusBarHeight()
+  }
+
+  function ready() {
+    state.showOrHiddenSkeleton = false
+  }
+
+  function closeCaptcha() {
+    captcha?.close()
+    captcha = null
+  }
+
+  function sendCode(host?: HTMLElement) {
+    const problem = phoneProblem(state.phone, deps.checkPhoneNumber)
+    if (problem) return deps.toast(problem)
+    if (!sms.idle.value) return
+    appCreateVerify(host)
+  }
+
+  function appCreateVerify(host?: HTMLElement) {
+    // One captcha at a time: a new one replaces any still open.
+    closeCaptcha()
+    const view = deps.createWebView({
+      id: 'custom-webview',
+      url: CAPTCHA_PAGE,
+      extras: { appkey: captchaAppKey, scene: CAPTCHA_SCENE },
+      frameData: captchaScript ? { captchaScript } : {},
+      parent: host,
+      onNavigate: (url) => onCaptchaNavigate(view, url),
+      onClose: () => {
+        if (captcha === view) captcha = null
+      },
+    })
+    captcha = view
+  }
+
+  function onCaptchaNavigate(view: OverlayWebView, url: string) {
+    const answer = readCaptchaAnswer(url)
+    // Other navigations of the captcha page are refused and otherwise ignored.
+    if (answer.kind === 'none') return
+    // Answered: the overlay goes, so it never stays over the form.
+    view.close()
+    if (answer.kind === 'bad') return deps.toast('验证失败，请重试')
+    void sendCodeRequest(answer.fields)
+  }
+
+  async function sendCodeRequest(captchaFields: Record<string, string | number | boolean>) {
+    // The captcha may answer at any time; during a countdown or a request it sends nothing.
+    if (state.doing || !sms.idle.value) return
+    state.doing = true
+    try {
+      const { data } = await deps.request({
+        url: SMS_URL,
+        // The fixed fields come last, so no result field can replace them.
+        data: { ...captchaFields, phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'FORGOT_PASSWORD' },
+      })
+      state.doing = false
+      toastMsg(deps, data)
+      if (data?.code === 0) sms.start()
+    } catch (e) {
+      console.error('[forgetPwd] sms', e)
+    } finally {
+      state.doing = false
+    }
+  }
+
+  async function login() {
+    const problem = passwordFormProblem(state, deps.checkPhoneNumber)
+    if (problem) return deps.toast(problem)
+    if (logoutIndex(deps.store().global.logoutList, state.phone) >= 0) return deps.toast('用户信息不存在')
+    if (state.doing) return
+    state.doing = true
+    let answer
+    try {
+      answer = (
+        await deps.request({
+          url: RESET_URL,
+          data: { phoneNum: state.phone, password: state.pwd, confirmPassword: state.confirmPwd, code: state.code },
+        })
+      ).data
+    } catch (e) {
+      console.error('[forgetPwd] reset', e)
+      return
+    } finally {
+      state.doing = false
+    }
+    toastMsg(deps, answer)
+    if (answer?.code !== 0) return
+    const { navigater } = deps.store()
+    void deps.navigateBack(resetBackDelta(navigater.loginLength))
+    navigater.resetLoginLength()
+  }
+
+  return { state, sms, load, ready, sendCode, login, closeCaptcha }
+}

@@ -1,0 +1,47 @@
+// What the three login-flow pages use of the shell, in one record, so their
+// logic runs in tests over fakes.
+import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import { showToast, showModal, type ModalOptions } from '@/platform/ui'
+import { navigateTo, navigateBack, redirectTo, switchTab } from '@/platform/navigation'
+import { createOverlayWebView, type OverlayWebView, type OverlayWebViewOptions } from '@/platform/webview'
+import { getSystemInfo } from '@/platform/system'
+import { checkPhoneNumber } from '@/util/validate'
+import { $store, type Store } from '@/store'
+import type { CountdownClock } from '@/composables/useSmsCountdown'
+
+export interface LoginPageDeps {
+  request: (o: RequestOptions) => Promise<RequestAnswer>
+  toast: (text: string) => void
+  showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
+  store: () => Pick<Store, 'global' | 'navigater' | 'users'>
+  navigateTo: (url: string) => unknown
+  navigateBack: (delta: number) => unknown
+  redirectTo: (url: string) => unknown
+  switchTab: (url: string) => unknown
+  createWebView: (o: OverlayWebViewOptions) => OverlayWebView
+  checkPhoneNumber: (phone: string) => boolean
+  statusBarHeight: () => number
+  clock?: CountdownClock
+}
+
+export function loginPageDeps(): LoginPageDeps {
+  return {
+    request,
+    toast: (title) => showToast({ title, icon: 'none' }),
+    showModal,
+    store: $store,
+    navigateTo,
+    navigateBack,
+    redirectTo,
+    switchTab,
+    createWebView: createOverlayWebView,
+    checkPhoneNumber,
+    statusBarHeight: () => getSystemInfo().statusBarHeight,
+  }
+}
+
+/** Shows the server's `msg`, when it sent one. */
+export function toastMsg(deps: Pick<LoginPageDeps, 'toast'>, envelope: { msg?: unknown } | null | undefined): void {
+  const msg = envelope?.msg
+  if (typeof msg === 'string' && msg) deps.toast(msg)
+}

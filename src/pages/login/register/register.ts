@@ -1,0 +1,89 @@
+// The sign-up page: phone, SMS code, the password twice and an optional invitation code.
+import { reactive } from 'vue'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { LOGIN_PAGE, SMS_BIZ_CODE, SMS_CLIENT_TYPE, SMS_URL, logoutIndex, passwordFormProblem, phoneProblem } from '@/util/login'
+import { loginPageDeps, toastMsg, type LoginPageDeps } from '../pageDeps'
+
+export const REGISTER_URL = 'api/user/register'
+export const INVITE_ICON = 'img/110/wlox/2024/12/04/1733298990735'
+export const USER_AGREEMENT_PAGE = '/pages/mine/userAgreement/userAgreement'
+export const PRIVACY_POLICY_PAGE = '/pages/mine/privacyPolicy/privacyPolicy'
+
+export function useRegisterPage(deps: LoginPageDeps = loginPageDeps()) {
+  const state = reactive({
+    phone: '',
+    code: '',
+    pwd: '',
+    confirmPwd: '',
+    newInviteCode: '',
+    password: true,
+    isAgree: false,
+    doing: false,
+  })
+  const sms = useSmsCountdown(deps.clock)
+
+  function sendCode() {
+    // The phone is checked first, so these toasts answer during the countdown too.
+    const problem = phoneProblem(state.phone, deps.checkPhoneNumber)
+    if (problem) return deps.toast(problem)
+    if (!sms.idle.value) return
+    void sendCodeRequest()
+  }
+
+  async function sendCodeRequest() {
+    if (state.doing || !sms.idle.value) return
+    state.doing = true
+    try {
+      const { data } = await deps.request({
+        url: SMS_URL,
+        data: { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'REGISTER', clientType: SMS_CLIENT_TYPE },
+      })
+      state.doing = false
+      toastMsg(deps, data)
+      if (data?.code === 0) sms.start()
+    } catch (e) {
+      console.error('[register] sms', e)
+    } finally {
+      state.doing = false
+    }
+  }
+
+  async function register() {
+    const problem = passwordFormProblem(state, deps.checkPhoneNumber)
+    if (problem) return deps.toast(problem)
+    if (!state.isAgree) return deps.toast('请先同意用户协议和隐私政策')
+    const { global, navigater } = deps.store()
+    // A phone cancelled on this device may sign up again: its entry goes, and
+    // the account is made on the server like any other.
+    const i = logoutIndex(global.logoutList, state.phone)
+    if (i >= 0) global.updateLogoutList(global.logoutList.filter((_, j) => j !== i))
+    if (state.doing) return
+    state.doing = true
+    let answer
+    try {
+      answer = (
+        await deps.request({
+          url: REGISTER_URL,
+          data: {
+            phoneNum: state.phone,
+            password: state.pwd,
+            confirmPassword: state.confirmPwd,
+            code: state.code,
+            ...(state.newInviteCode ? { inviteCode: state.newInviteCode } : {}),
+          },
+        })
+      ).data
+    } catch (e) {
+      console.error('[register] register', e)
+      return
+    } finally {
+      state.doing = false
+    }
+    toastMsg(deps, answer)
+    if (answer?.code !== 0) return
+    void deps.navigateTo(`${LOGIN_PAGE}?type=register`)
+    navigater.resetLoginLength()
+  }
+
+  return { state, sms, sendCode, sendCodeRequest, register }
+}
