@@ -7,7 +7,8 @@ import { createOverlayWebView, type OverlayWebView, type OverlayWebViewOptions }
 import { getSystemInfo } from '@/platform/system'
 import { checkPhoneNumber } from '@/util/validate'
 import { $store, type Store } from '@/store'
-import type { CountdownClock } from '@/composables/useSmsCountdown'
+import type { CountdownClock, SmsCountdown } from '@/composables/useSmsCountdown'
+import { SMS_URL } from '@/util/login'
 
 export interface LoginPageDeps {
   request: (o: RequestOptions) => Promise<RequestAnswer>
@@ -44,4 +45,29 @@ export function loginPageDeps(): LoginPageDeps {
 export function toastMsg(deps: Pick<LoginPageDeps, 'toast'>, envelope: { msg?: unknown } | null | undefined): void {
   const msg = envelope?.msg
   if (typeof msg === 'string' && msg) deps.toast(msg)
+}
+
+/**
+ * Sends an SMS code for one of the login-flow pages: only while the page's
+ * countdown is idle and no request of the page runs; the count starts on code 0.
+ */
+export async function sendSmsCode(
+  deps: Pick<LoginPageDeps, 'request' | 'toast'>,
+  state: { doing: boolean },
+  sms: Pick<SmsCountdown, 'idle' | 'start'>,
+  fields: Record<string, string | number | boolean>,
+  tag: string,
+): Promise<void> {
+  if (state.doing || !sms.idle.value) return
+  state.doing = true
+  try {
+    const { data } = await deps.request({ url: SMS_URL, data: fields })
+    state.doing = false
+    toastMsg(deps, data)
+    if (data?.code === 0) sms.start()
+  } catch (e) {
+    console.error(`[${tag}] sms`, e)
+  } finally {
+    state.doing = false
+  }
 }

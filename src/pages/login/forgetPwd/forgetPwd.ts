@@ -5,9 +5,9 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { SMS_BIZ_CODE, SMS_URL, logoutIndex, passwordFormProblem, phoneProblem, resetBackDelta } from '@/util/login'
+import { SMS_BIZ_CODE, logoutIndex, passwordFormProblem, phoneProblem, resetBackDelta } from '@/util/login'
 import type { OverlayWebView } from '@/platform/webview'
-import { loginPageDeps, toastMsg, type LoginPageDeps } from '../pageDeps'
+import { loginPageDeps, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
 
 export const RESET_URL = 'api/user/forgetUserPassWord'
 export const CAPTCHA_PAGE = '/hybrid/html/awsc-verify.html'
@@ -101,24 +101,10 @@ export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
     void sendCodeRequest(answer.fields)
   }
 
-  async function sendCodeRequest(captchaFields: Record<string, string | number | boolean>) {
+  function sendCodeRequest(captchaFields: Record<string, string | number | boolean>) {
     // The captcha may answer at any time; during a countdown or a request it sends nothing.
-    if (state.doing || !sms.idle.value) return
-    state.doing = true
-    try {
-      const { data } = await deps.request({
-        url: SMS_URL,
-        // The fixed fields come last, so no result field can replace them.
-        data: { ...captchaFields, phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'FORGOT_PASSWORD' },
-      })
-      state.doing = false
-      toastMsg(deps, data)
-      if (data?.code === 0) sms.start()
-    } catch (e) {
-      console.error('[forgetPwd] sms', e)
-    } finally {
-      state.doing = false
-    }
+    // The fixed fields come last, so no result field can replace them.
+    return sendSmsCode(deps, state, sms, { ...captchaFields, phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'FORGOT_PASSWORD' }, 'forgetPwd')
   }
 
   async function login() {

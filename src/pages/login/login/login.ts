@@ -1,8 +1,8 @@
 // The login page: SMS code or password, one request of the page at a time.
 import { reactive } from 'vue'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { FORGET_PWD_PAGE, PUBLISH_TAB, SMS_BIZ_CODE, SMS_CLIENT_TYPE, SMS_URL, loginBackDelta, logoutIndex, phoneProblem } from '@/util/login'
-import { loginPageDeps, toastMsg, type LoginPageDeps } from '../pageDeps'
+import { FORGET_PWD_PAGE, PUBLISH_TAB, SMS_BIZ_CODE, SMS_CLIENT_TYPE, loginBackDelta, logoutIndex, phoneProblem } from '@/util/login'
+import { loginPageDeps, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
 
 export const TAB_SMS = 1
 export const TAB_PASSWORD = 2
@@ -47,22 +47,8 @@ export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
     void sendCodeRequest()
   }
 
-  async function sendCodeRequest() {
-    if (state.doing || !sms.idle.value) return
-    state.doing = true
-    try {
-      const { data } = await deps.request({
-        url: SMS_URL,
-        data: { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'LOGIN', clientType: SMS_CLIENT_TYPE },
-      })
-      state.doing = false
-      toastMsg(deps, data)
-      if (data?.code === 0) sms.start()
-    } catch (e) {
-      console.error('[login] sms', e)
-    } finally {
-      state.doing = false
-    }
+  function sendCodeRequest() {
+    return sendSmsCode(deps, state, sms, { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'LOGIN', clientType: SMS_CLIENT_TYPE }, 'login')
   }
 
   function leaveLoginFlow() {

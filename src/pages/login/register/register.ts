@@ -1,8 +1,8 @@
 // The sign-up page: phone, SMS code, the password twice and an optional invitation code.
 import { reactive } from 'vue'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { LOGIN_PAGE, SMS_BIZ_CODE, SMS_CLIENT_TYPE, SMS_URL, logoutIndex, passwordFormProblem, phoneProblem } from '@/util/login'
-import { loginPageDeps, toastMsg, type LoginPageDeps } from '../pageDeps'
+import { LOGIN_PAGE, SMS_BIZ_CODE, SMS_CLIENT_TYPE, logoutIndex, passwordFormProblem, phoneProblem } from '@/util/login'
+import { loginPageDeps, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
 
 export const REGISTER_URL = 'api/user/register'
 export const INVITE_ICON = 'img/110/wlox/2024/12/04/1733298990735'
@@ -30,22 +30,8 @@ export function useRegisterPage(deps: LoginPageDeps = loginPageDeps()) {
     void sendCodeRequest()
   }
 
-  async function sendCodeRequest() {
-    if (state.doing || !sms.idle.value) return
-    state.doing = true
-    try {
-      const { data } = await deps.request({
-        url: SMS_URL,
-        data: { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'REGISTER', clientType: SMS_CLIENT_TYPE },
-      })
-      state.doing = false
-      toastMsg(deps, data)
-      if (data?.code === 0) sms.start()
-    } catch (e) {
-      console.error('[register] sms', e)
-    } finally {
-      state.doing = false
-    }
+  function sendCodeRequest() {
+    return sendSmsCode(deps, state, sms, { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'REGISTER', clientType: SMS_CLIENT_TYPE }, 'register')
   }
 
   async function register() {
