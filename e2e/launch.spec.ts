@@ -13,10 +13,9 @@ test('launches with a login: signed requests, the user record in the store, the 
   await page.goto('/')
   await expect.poll(async () => (await storedState(page)).users?.userInfo?.phoneNum).toBe(CUSTOMER)
   await expect.poll(async () => (await storedState(page)).users?.isRongInit).toBe(true)
-  const urls = answers.map((a) => a.url)
-  for (const u of ['/api/dist/homeConf', '/api/dist/distEnsureList', '/api/user/userInfo', '/api/comm/getVerifyTag', '/api/im/getHomeRCloudToken']) {
-    expect(urls).toContain(u)
-  }
+  const launchUrls = ['/api/dist/homeConf', '/api/dist/distEnsureList', '/api/user/userInfo', '/api/comm/getVerifyTag', '/api/im/getHomeRCloudToken']
+  // answers are read as they arrive; the review check is not awaited by the launch
+  await expect.poll(() => launchUrls.filter((u) => !answers.some((a) => a.url === u))).toEqual([])
   expect(answers.filter((a) => a.code !== 0)).toEqual([])
 })
 
