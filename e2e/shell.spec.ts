@@ -3,9 +3,17 @@ import { test, expect, type Page } from '@playwright/test'
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 
 test.describe('app shell', () => {
+  // The shell's roads, without the first start's consent question over the tab bar.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('morvik-state')) localStorage.setItem('morvik-state', JSON.stringify({ global: { showPrivacyPolicy: false } }))
+    })
+  })
+
   test('opens on the publish tab with its five tabs, and the tabs switch', async ({ page }) => {
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+    await expect(page.locator('.skeleton')).toHaveCount(0)
     const tabs = page.locator('.mv-tabbar__item')
     await expect(tabs).toHaveText(['发布', '抢单', '订单', '消息', '我的'])
     await tabs.nth(4).click()
@@ -34,6 +42,7 @@ test.describe('app shell', () => {
 
   test('a reload reopens the top page over the tabs and keeps the persisted store', async ({ page }) => {
     await page.goto('/')
+    await expect(page.locator('.skeleton')).toHaveCount(0)
     await page.locator('.mv-tabbar__item').nth(2).click()
     await page.evaluate(() => (location.hash = '#/pages/mine/orderDetail/orderDetail?orderSn=A1'))
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/orderDetail/orderDetail')

@@ -22,6 +22,8 @@ export interface NavError {
 }
 
 type Hook<A = void> = (arg: A) => void
+/** Returns true to take the device back key from the navigation layer. */
+export type BackPressHook = () => boolean | void
 
 export interface PageHooks {
   load: Hook<Record<string, string>>[]
@@ -30,6 +32,7 @@ export interface PageHooks {
   unload: Hook[]
   reachBottom: Hook[]
   pageScroll: Hook<{ scrollTop: number }>[]
+  backPress: BackPressHook[]
 }
 
 export interface PageEntry {
@@ -82,7 +85,7 @@ function safeDecode(s: string): string {
   }
 }
 
-const newHooks = (): PageHooks => ({ load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] })
+const newHooks = (): PageHooks => ({ load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] })
 
 export function createNavigation(opts: NavigationOptions) {
   const byPath = new Map(opts.pages.map((p) => [p.path, p]))
@@ -152,6 +155,19 @@ export function createNavigation(opts: NavigationOptions) {
     const t = top()
     const from = t ? t.route : null
     for (const g of guards) g(to, from, kind)
+  }
+
+  /** Whether the top page takes the device back key (every hook is asked). */
+  function backTaken(): boolean {
+    let taken = false
+    for (const fn of [...(top()?.hooks.backPress ?? [])]) {
+      try {
+        if (fn() === true) taken = true
+      } catch (e) {
+        console.error('[page hook]', e)
+      }
+    }
+    return taken
   }
 
   function reportError(err: NavError) {
@@ -263,6 +279,16 @@ export function createNavigation(opts: NavigationOptions) {
     reLaunch: (url: string) => enqueue('reLaunch ' + url, () => perform('reLaunch', url)),
     switchTab: (url: string) => enqueue('switchTab ' + url, () => perform('switchTab', url)),
     navigateBack: (delta = 1) => enqueue(`back ${delta} ${++backSeq}`, () => back(delta)),
+    /**
+     * The device back key (the browser's back button here): one back
+     * navigation unless the top page takes the key. Answers whether it was taken.
+     * A back navigation asked for by code never asks the page.
+     */
+    backKey(): boolean {
+      if (backTaken()) return true
+      void api.navigateBack(1)
+      return false
+    },
     beforeEach(g: Guard) {
       guards.push(g)
     },
@@ -304,15 +330,14 @@ export function createNavigation(opts: NavigationOptions) {
           const state = ev.state as { mv?: string; id?: number } | null
           if (state?.mv === 'base') {
             // The browser went back to our base entry: arm the trap again and
-            // treat it as one back navigation inside the app.
+            // treat it as the device back key inside the app.
             history.pushState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
-            void api.navigateBack(1)
+            api.backKey()
           } else if (state?.mv === 'top' && typeof state.id === 'number') {
-            // Back over an entry that a typed address added: one back navigation.
+            // Back over an entry that a typed address added: the back key too.
             const wentBack = state.id < entryId
             entryId = state.id
-            if (wentBack) void api.navigateBack(1)
-            else syncAddress()
+            if (!wentBack || api.backKey()) syncAddress()
           } else if (state == null && location.hash.startsWith('#/')) {
             // An address typed into the bar: open that page.
             history.replaceState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
@@ -385,6 +410,7 @@ export const onHide = (fn: Hook) => register('hide', fn)
 export const onUnload = (fn: Hook) => register('unload', fn)
 export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
 export const onPageScroll = (fn: Hook<{ scrollTop: number }>) => register('pageScroll', fn)
+export const onBackPress = (fn: BackPressHook) => register('backPress', fn)
 
 /** The page entry of the calling component. */
 export function useCurrentPage(): PageEntry | null {

@@ -8,8 +8,11 @@ import { devApi } from './dev'
 import { commUploadApi } from './comm-upload'
 import { storageApi } from '../storage'
 import { accountApi } from './account'
+import { goodsApi } from './goods'
+import { newsApi } from './news'
+import { updateApi } from './update'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, commUploadApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, storageApi, devApi]

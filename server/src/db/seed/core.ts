@@ -51,6 +51,10 @@ export const homeConfig = {
       { id: 2, device: 1, url: img('banner-hall'), sort: 20, htUrl: '/pages/home/takeOrder/takeOrder', smalltitle: '接单大厅', adverTag: '' },
       { id: 3, device: 1, url: img('banner-service'), sort: 10, htUrl: '800012345,800012346', smalltitle: '客服QQ号', adverTag: '' },
       { id: 4, device: 2, url: img('banner-pc'), sort: 99, htUrl: '/pages/home/takeOrder/takeOrder', smalltitle: '电脑版专享', adverTag: '' },
+      // web targets: the in-app web page, the outside customer-service chat (gets the user appended) and the system browser
+      { id: 5, device: 1, url: img('banner-guide'), sort: 25, htUrl: 'https://www.morvik.app/guide/index.html', smalltitle: '新手指南', adverTag: '' },
+      { id: 6, device: 1, url: img('banner-consult'), sort: 15, htUrl: 'https://kf.morvik.app/53kf/webchat.html?arg=morvik&style=1', smalltitle: '在线咨询', adverTag: '' },
+      { id: 7, device: 1, url: img('banner-site'), sort: 5, htUrl: 'https://www.morvik.app/', smalltitle: '官网', adverTag: '_blank' },
     ],
   },
   treeMenuButMap: {

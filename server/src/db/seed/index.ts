@@ -1,11 +1,13 @@
 import type { Db } from '../index'
 import { seedCore } from './core'
 import { seedGames } from './games'
+import { seedShopsAndPlayers } from './shops'
+import { seedNews } from './news'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedShopsAndPlayers, seedNews]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
