@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { downloadFile, installPackage, openURL, type DownloadProgress } from './update'
+import { downloadFile, installPackage, openURL, openAppLink, type DownloadProgress } from './update'
 
 const shell = globalThis as { MorvikNative?: unknown }
 afterEach(() => {
@@ -79,5 +79,22 @@ describe('with a native shell', () => {
     await installPackage({ kind: 'inPlace', filePath: '_doc/a.wgt', url: 'https://cdn.example/a.wgt' })
     expect(fetchImpl).not.toHaveBeenCalled()
     expect(native.install).toHaveBeenCalledWith('_doc/a.wgt', { kind: 'inPlace', force: false })
+  })
+})
+
+describe('openAppLink', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'not a link'])('refuses %s', async (url) => {
+    await expect(openAppLink(url)).rejects.toThrow(/openAppLink:fail/)
+  })
+
+  it('hands a QQ link to the native shell when there is one', async () => {
+    const seen: string[] = []
+    ;(globalThis as { MorvikNative?: unknown }).MorvikNative = { openAppLink: (u: string) => void seen.push(u) }
+    try {
+      await openAppLink('mqq://im/chat?uin=1')
+    } finally {
+      delete (globalThis as { MorvikNative?: unknown }).MorvikNative
+    }
+    expect(seen).toEqual(['mqq://im/chat?uin=1'])
   })
 })

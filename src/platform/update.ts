@@ -43,6 +43,7 @@ interface NativeShell {
   install?: (filePath: string, o: { kind: PackageKind; force: false }) => Promise<void>
   restart?: () => void
   openURL?: (url: string) => void | Promise<void>
+  openAppLink?: (url: string) => void | Promise<void>
 }
 
 export const APP_ID = 'app.morvik.client'
@@ -123,4 +124,21 @@ export async function openURL(url: string): Promise<void> {
   const w = window.open(url, '_blank')
   if (!w) throw new Error('openURL:fail the browser refused to open a window')
   w.opener = null
+}
+
+/** Link schemes of other apps that the app hands on (the QQ chat). */
+const APP_LINK_SCHEMES = ['mqq:']
+
+/**
+ * Hands a link to the app it belongs to (for example "mqq://…"); http(s)
+ * addresses go to the browser. Other schemes are refused.
+ */
+export async function openAppLink(url: string): Promise<void> {
+  const scheme = schemeOf(url)
+  if (scheme === 'https:' || scheme === 'http:') return openURL(url)
+  if (!APP_LINK_SCHEMES.includes(scheme)) throw new Error(`openAppLink:fail ${scheme || 'no'} address`)
+  const shell = native()
+  if (shell?.openAppLink) return shell.openAppLink(url)
+  // The browser passes the link to the system, which opens the app when it is installed.
+  location.href = url
 }

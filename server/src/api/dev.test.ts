@@ -12,7 +12,7 @@ const setting = (db: { prepare: (s: string) => { get: (k: string) => unknown } }
 describe('development routes', () => {
   it('are absent unless development mode is on', async () => {
     app = (await testServer({ dev: false })).app
-    for (const url of ['/dev/login', '/dev/expire', '/dev/im/deliver', '/dev/settings', '/dev/reset']) {
+    for (const url of ['/dev/login', '/dev/expire', '/dev/im/deliver', '/dev/settings', '/dev/home-config', '/dev/reset']) {
       const res = await app.inject({ method: 'POST', url, payload: { phone: '13800000001', key: 'x', value: '1' } })
       expect(res.statusCode).toBe(404)
     }
@@ -45,6 +45,20 @@ describe('development routes', () => {
     expect(setting(s.db, 'reviewVersions')).toBe('[]')
     expect((await post('/dev/settings', { key: 'reviewVersions', value: '[106]' })).code).toBe(0)
     expect(setting(s.db, 'reviewVersions')).toBe('[106]')
+  })
+
+  it('switch the seeded home configuration between start-up popups off and on', async () => {
+    const s = await testServer()
+    app = s.app
+    const conf = async () => (await app.inject({ method: 'GET', url: '/api/dist/homeConf', headers: signedHeaders(undefined, Date.now(), { Authorization: (await post('/dev/login', { phone: '13800000001' })).data.token.access_token }) })).json().data
+    expect(await conf()).toMatchObject({ orderLotterySwitch: 0, distBaseConf: { popUpNotification: '' } })
+    expect((await post('/dev/home-config', { name: 'popups' })).code).toBe(0)
+    const on = await conf()
+    expect(on.orderLotterySwitch).toBeTruthy()
+    expect(JSON.parse(on.distBaseConf.popUpNotification).img).toMatch(/^img\//)
+    expect((await post('/dev/home-config', { name: 'toString' })).code).toBe(1)
+    expect((await post('/dev/home-config', { name: 'default' })).code).toBe(0)
+    expect((await conf()).orderLotterySwitch).toBe(0)
   })
 
   it('reset wipes every table, also ones added later, and seeds again', async () => {

@@ -6,6 +6,7 @@ import type { Db } from '../db'
 import { seedIfNew } from '../db/seed'
 import { ok, fail, CODE } from '../envelope'
 import { loginAnswer } from './user'
+import { homeConfigs } from '../db/seed/core'
 
 function body(req: FastifyRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
@@ -61,6 +62,15 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
     }
     if (!message || typeof message !== 'object' || Array.isArray(message)) return fail('message 须为 JSON 对象', CODE.FAIL)
     return ok({ delivered: ctx.hub.deliver(id, message as Record<string, unknown>) })
+  })
+
+  // The seeded home configuration, with the start-up popups off ("default") or on ("popups").
+  app.post('/dev/home-config', open, async (req) => {
+    const name = body(req).name
+    const conf = typeof name === 'string' && Object.hasOwn(homeConfigs, name) ? homeConfigs[name as keyof typeof homeConfigs] : null
+    if (!conf) return fail(`name 须为 ${Object.keys(homeConfigs).join(' / ')}`, CODE.FAIL)
+    ctx.db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run('homeConfig', JSON.stringify(conf))
+    return ok(null)
   })
 
   app.post('/dev/settings', open, async (req) => {

@@ -72,6 +72,16 @@ export const homeConfig = {
   orderLotterySwitch: 0,
 }
 
+/** The same configuration with the start-up popups (activity and notice) switched on. */
+export const homeConfigWithPopups = {
+  ...homeConfig,
+  distBaseConf: { ...homeConfig.distBaseConf, popUpNotification: JSON.stringify({ img: img('notice') }) },
+  orderLotterySwitch: 1,
+}
+
+/** Home configurations a person or a test can switch to (POST /dev/home-config). */
+export const homeConfigs = { default: homeConfig, popups: homeConfigWithPopups } as const
+
 export const ensureList = [
   { id: 1, title: '资金担保', content: '订单款项由平台托管，验收完成后才结算给接单方', sort: 3 },
   { id: 2, title: '保证金赔付', content: '接单方缴纳安全保证金与效率保证金，违约时先行赔付', sort: 2 },
