@@ -35,3 +35,24 @@ test('an access token that has run out is renewed without the user noticing', as
   await expect(page.locator('.mv-page:visible')).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
   await expect(page.getByText('登录已过期,请重新登录')).toHaveCount(0)
 })
+
+test('an access token that runs out while the app runs is renewed on the next request', async ({ page, request }) => {
+  const first = await loginAs(page, request)
+  await page.goto('/')
+  await expect.poll(async () => (await storedState(page)).users?.userInfo?.phoneNum).toBe(CUSTOMER)
+  await expect(page.locator('.skeleton')).toHaveCount(0)
+  await request.post('/dev/expire', { data: { phone: CUSTOMER } })
+  const answers: { url: string; code: number }[] = []
+  page.on('response', async (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) answers.push({ url: new URL(r.url()).pathname, code: (await r.json()).code })
+  })
+  // the companion-play home loads the configuration and the games afresh, with the run-out token
+  await page.locator('[data-test="privacy-popup"] [data-test="agree"]').click()
+  await page.locator('.home-top [data-type="2"]').click()
+  await expect(page.locator('.home-one')).toBeVisible()
+  await expect.poll(() => answers.filter((a) => a.url === '/api/user/oauth/refreshToken').map((a) => a.code)).toEqual([0])
+  await expect.poll(() => answers.some((a) => a.url === '/api/dist/homeConf' && a.code === 0)).toBe(true)
+  expect((await storedState(page)).users.token).not.toBe(first.token)
+  await expect(page.locator('.mv-page:visible')).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+  await expect(page.getByText('登录已过期,请重新登录')).toHaveCount(0)
+})
