@@ -19,7 +19,7 @@ test('first start: the skeleton, then the boosting home with its seeded content 
   await expect(home.locator('.shop-row__name')).toContainText(['夜行代练工作室', '星火电竞'])
   await expect(home.locator('.home-two__advert')).toHaveCount(6)
   await expect(home.locator('.home-two__news-item').first()).toContainText('平台公告')
-  await expect(home.locator('[data-bar]')).toHaveCount(12)
+  await expect(home.locator('[data-bar]')).toHaveCount(13)
   await expect(home.locator('.shop-row__logo').first()).toHaveJSProperty('complete', true)
   expect(await home.locator('.shop-row__logo').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 

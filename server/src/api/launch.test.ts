@@ -48,8 +48,9 @@ describe('launch endpoints', () => {
     expect(base.popUpNotification).toBe('')
 
     // game ids stay inside the seeded game list
+    const games = new Set((await get('/api/comm/gameList', { AutoReq })).data.map((g: { id: number }) => g.id))
     const ids = [...base.recGameStr.split(',').map(Number), ...data.homePageGameDisplay.hotGame.map((g: { gameId: number }) => g.gameId)]
-    for (const id of ids) expect(id >= 1 && id <= 12).toBe(true)
+    expect(ids.filter((id) => !games.has(id))).toEqual([])
     for (const g of data.homePageGameDisplay.hotGame) expect(g).toEqual({ gameId: expect.any(Number), showImg: expect.stringMatching(/^img\/001\/seed\/.+\.png$/), showGameName: expect.any(String) })
 
     const swiper = data.adverPosMap.swiper

@@ -7,7 +7,9 @@ import { demoAccounts, DEMO_PAY_PASSWORD } from './demo'
 
 const img = (name: string) => `img/001/seed/${name}.png`
 
+// Game 82 is the one the boosting home selects at start.
 const hotGames: [number, string][] = [
+  [82, '钢甲突围'],
   [1, '星海征途'],
   [2, '王城霸业'],
   [3, '幻境传说'],
