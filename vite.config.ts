@@ -3,13 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import staticFolder from './build/static.ts'
+import fontFiles from './build/fontFiles.ts'
 
 const serverPort = Number(process.env.PORT || 5173)
 
 export default defineConfig({
   plugins: [vue(), staticFolder()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), fontFiles()] } },
   build: {
     target: 'es2020',
     outDir: 'dist',

@@ -9,7 +9,7 @@ import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
 
 const RUNS = 7
-const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 90)
+const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
 const port = Number(process.env.BENCH_PORT || 5198)
 const base = `http://127.0.0.1:${port}`
 
