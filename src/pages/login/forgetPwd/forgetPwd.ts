@@ -111,6 +111,10 @@ export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
     const problem = passwordFormProblem(state, deps.checkPhoneNumber)
     if (problem) return deps.toast(problem)
     if (logoutIndex(deps.store().global.logoutList, state.phone) >= 0) return deps.toast('用户信息不存在')
+    return loginRequest()
+  }
+
+  async function loginRequest() {
     if (state.doing) return
     state.doing = true
     let answer

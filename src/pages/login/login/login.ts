@@ -77,11 +77,15 @@ export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
   }
 
   async function login() {
-    const fields =
+    const fields: Record<string, string | number> =
       state.type === TAB_PASSWORD
         ? { phoneNum: state.phone, password: state.pwd, type: 1, platform: 'APP' }
         : { phoneNum: state.phone, code: state.code, type: 2, platform: 'APP' }
     if (logoutIndex(deps.store().global.logoutList, state.phone) >= 0) return deps.toast('用户信息不存在')
+    return pwdLoginRequest(fields)
+  }
+
+  async function pwdLoginRequest(fields: Record<string, string | number>) {
     if (state.doing) return
     state.doing = true
     let answer

@@ -38,11 +38,15 @@ export function useRegisterPage(deps: LoginPageDeps = loginPageDeps()) {
     const problem = passwordFormProblem(state, deps.checkPhoneNumber)
     if (problem) return deps.toast(problem)
     if (!state.isAgree) return deps.toast('请先同意用户协议和隐私政策')
-    const { global, navigater } = deps.store()
+    const { global } = deps.store()
     // A phone cancelled on this device may sign up again: its entry goes, and
     // the account is made on the server like any other.
     const i = logoutIndex(global.logoutList, state.phone)
     if (i >= 0) global.updateLogoutList(global.logoutList.filter((_, j) => j !== i))
+    return registerRequest()
+  }
+
+  async function registerRequest() {
     if (state.doing) return
     state.doing = true
     let answer
@@ -68,7 +72,7 @@ export function useRegisterPage(deps: LoginPageDeps = loginPageDeps()) {
     toastMsg(deps, answer)
     if (answer?.code !== 0) return
     void deps.navigateTo(`${LOGIN_PAGE}?type=register`)
-    navigater.resetLoginLength()
+    deps.store().navigater.resetLoginLength()
   }
 
   return { state, sms, sendCode, sendCodeRequest, register }
