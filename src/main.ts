@@ -31,6 +31,7 @@ app.mount('#app')
 
 // The launch sequence runs beside the first page; screens do not wait for it.
 void App.onLaunch({ query: Object.fromEntries(new URLSearchParams(location.search)) })
+document.addEventListener('visibilitychange', () => (document.hidden ? App.onHide() : App.onShow()))
 
 const initial = location.hash.startsWith('#/') ? location.hash.slice(1) : undefined
 void nav.start(initial).then(() => {

@@ -88,15 +88,21 @@ const rows: Row[] = [
   ['pages/promotion/commissionManagement/commissionManagement', '佣金管理'],
 ]
 
+// A route name belongs to one page: the chat order list and the promoter
+// registration share their last segment with pages named before them.
+const nameTaken = new Set<string>()
+
 export const pages: PageRecord[] = rows.map(([path, title, extra = {}]) => {
   const last = path.split('/').pop()!
   const load = modules[`../${path}.vue`]
   if (!load) throw new Error(`page file missing: ${path}`)
+  const name = extra.name ?? (named.has(last) && !nameTaken.has(last) ? last : undefined)
+  if (name) nameTaken.add(name)
   return {
     path,
     title,
     ownTitleBar: extra.ownTitleBar ?? true,
-    name: extra.name ?? (named.has(last) ? last : undefined),
+    name,
     native: extra.native,
     tab: extra.tab,
     whiteBar: extra.whiteBar,
