@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { downloadFile, installPackage, openURL, openAppLink, type DownloadProgress } from './update'
+import { downloadFile, downloadPackage, installPackage, openURL, openAppLink, type DownloadProgress } from './update'
 
 const shell = globalThis as { MorvikNative?: unknown }
 afterEach(() => {
@@ -41,6 +41,15 @@ describe('file download in the browser', () => {
     const fetchImpl = vi.fn<typeof fetch>()
     await expect(downloadFile(url, () => {}, fetchImpl)).rejects.toThrow(/https/)
     expect(fetchImpl).not.toHaveBeenCalled()
+  })
+})
+
+describe('update packages in the browser', () => {
+  it('are not fetched, since nothing here could keep or run them', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    await expect(downloadPackage('https://cdn.example/app.apk')).resolves.toEqual({ statusCode: 200, filePath: '' })
+    await expect(downloadPackage('http://cdn.example/app.apk')).rejects.toThrow(/only https/)
+    expect(fetchSpy).not.toHaveBeenCalled()
   })
 })
 

@@ -101,6 +101,19 @@ export async function downloadFile(
   return { statusCode: 200, filePath: '' }
 }
 
+/**
+ * Fetches an update package for installPackage. A native shell downloads and
+ * keeps it; a browser could neither keep nor run it, so it fetches nothing
+ * (an installer then opens in the browser, which downloads it itself, and an
+ * in-place package fails at the install step).
+ */
+export async function downloadPackage(url: string, onProgress: (p: DownloadProgress) => void = () => {}): Promise<DownloadResult> {
+  if (!isHttpsUrl(url)) throw new Error('downloadPackage:fail only https addresses are downloaded')
+  const shell = native()
+  if (shell?.download) return shell.download(url, onProgress)
+  return { statusCode: 200, filePath: '' }
+}
+
 /** Resolves once the package is installed; every refusal rejects. */
 export async function installPackage(p: InstallRequest): Promise<void> {
   const shell = native()

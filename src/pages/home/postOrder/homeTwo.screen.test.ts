@@ -10,7 +10,7 @@ import HomeTwo from './homeTwo.vue'
 vi.mock('@/util/request', () => ({ request: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
-vi.mock('@/platform/update', () => ({ openURL: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/update', () => ({ openAppLink: vi.fn(() => Promise.resolve()) }))
 
 const homeConfig = {
   distBaseConf: { recGameStr: '3,1', watermark: '' },

@@ -9,7 +9,7 @@ import { getPlatform } from '@/platform/system'
 import { on, off } from '@/platform/events'
 import {
   getAppProperty,
-  downloadFile,
+  downloadPackage,
   installPackage,
   restartApp,
   openURL,
@@ -65,7 +65,7 @@ export function postOrderDeps(): PostOrderDeps {
     store: $store,
     platform: getPlatform,
     appProperty: getAppProperty,
-    download: downloadFile,
+    download: downloadPackage,
     install: installPackage,
     restart: restartApp,
     openURL,
