@@ -40,13 +40,18 @@ describe('signature', () => {
 })
 
 describe('tokens', () => {
-  it('gives a bare request code 10 with a visitor token that then works', async () => {
+  it.each([
+    ['/api/test/public', { code: 0, msg: 'success', data: 'public' }],
+    ['/api/test/mine', { code: 1, msg: '登录已过期,请重新登录', data: null }],
+  ])('gives a bare request to %s code 10 with a visitor token, then answers the visitor', async (url, asVisitor) => {
     await withRoutes()
-    const first = (await app.inject({ method: 'GET', url: '/api/test/public', headers: signedHeaders() })).json()
-    expect(first.code).toBe(10)
-    expect(typeof first.data).toBe('string')
-    const again = await app.inject({ method: 'GET', url: '/api/test/public', headers: signedHeaders(undefined, Date.now(), { AutoReq: first.data }) })
-    expect(again.json().code).toBe(0)
+    for (const AutoReq of ['', 'unknown-visitor']) {
+      const first = (await app.inject({ method: 'GET', url, headers: signedHeaders(undefined, Date.now(), AutoReq ? { AutoReq } : {}) })).json()
+      expect(first.code).toBe(10)
+      expect(typeof first.data).toBe('string')
+      const again = await app.inject({ method: 'GET', url, headers: signedHeaders(undefined, Date.now(), { AutoReq: first.data }) })
+      expect(again.json()).toEqual(asVisitor)
+    }
   })
 
   it('answers an unknown or expired access token with the expired answer', async () => {
@@ -59,10 +64,16 @@ describe('tokens', () => {
   })
 
   it('rotates refresh tokens: each is good once', async () => {
-    const { login, uid } = await withRoutes()
+    const { login, uid, db } = await withRoutes()
     const next = app.ctx.tokens.refresh(login.refresh_token)
     expect(next?.access_token).toBeTruthy()
     expect(app.ctx.tokens.refresh(login.refresh_token)).toBeNull()
     expect(app.ctx.tokens.userOfAccess(next!.access_token)).toBe(uid)
+
+    // The database holds no token a copy of it could log in with.
+    const stored = JSON.stringify(db.prepare('SELECT * FROM tokens').all())
+    for (const t of [login.access_token, login.refresh_token, next!.access_token, next!.refresh_token, app.ctx.tokens.issueIm(uid)]) {
+      expect(stored).not.toContain(t)
+    }
   })
 })

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db'
 import type { ServerConfig } from './config'
-import { signature, safeEqual, randomToken } from './crypto'
+import { signature, safeEqual, randomToken, tokenHash } from './crypto'
 import { fail, EXPIRED_MSG, CODE } from './envelope'
 
 /**
@@ -43,8 +43,8 @@ export class Tokens {
   private insert(kind: string, userId: number | null, ttlS: number): string {
     const token = randomToken()
     this.db
-      .prepare('INSERT INTO tokens (token, kind, user_id, expires_at) VALUES (?, ?, ?, ?)')
-      .run(token, kind, userId, this.now() + ttlS * 1000)
+      .prepare('INSERT INTO tokens (token_hash, kind, user_id, expires_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash(token), kind, userId, this.now() + ttlS * 1000)
     return token
   }
 
@@ -69,8 +69,8 @@ export class Tokens {
   private lookup(token: string, kind: string): { user_id: number | null; used: number } | undefined {
     if (!token) return undefined
     return this.db
-      .prepare('SELECT user_id, used FROM tokens WHERE token = ? AND kind = ? AND expires_at > ?')
-      .get(token, kind, this.now()) as { user_id: number | null; used: number } | undefined
+      .prepare('SELECT user_id, used FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?')
+      .get(tokenHash(token), kind, this.now()) as { user_id: number | null; used: number } | undefined
   }
 
   userOfAccess(token: string): number | null {
@@ -91,7 +91,7 @@ export class Tokens {
   refresh(refreshToken: string) {
     const row = this.lookup(refreshToken, 'refresh')
     if (!row || row.used || row.user_id == null) return null
-    this.db.prepare('UPDATE tokens SET used = 1 WHERE token = ?').run(refreshToken)
+    this.db.prepare('UPDATE tokens SET used = 1 WHERE token_hash = ?').run(tokenHash(refreshToken))
     return this.issueLogin(row.user_id)
   }
 
@@ -138,13 +138,12 @@ export function registerAuth(app: FastifyInstance, tokens: Tokens, config: Serve
       req.user = { id: userId }
       return
     }
-    if (access === 'user') return reply.send(fail(EXPIRED_MSG, CODE.FAIL))
     const visitor = header(req, 'AutoReq')
-    if (visitor && tokens.isVisitor(visitor)) {
-      req.visitor = visitor
-      return
+    if (!visitor || !tokens.isVisitor(visitor)) {
+      return reply.send({ code: CODE.VISITOR, msg: '游客身份已更新', data: tokens.issueVisitor() })
     }
-    return reply.send({ code: CODE.VISITOR, msg: '游客身份已更新', data: tokens.issueVisitor() })
+    if (access === 'user') return reply.send(fail(EXPIRED_MSG, CODE.FAIL))
+    req.visitor = visitor
   })
 }
 

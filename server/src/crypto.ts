@@ -15,6 +15,11 @@ export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('hex')
 }
 
+/** What the database keeps of a token: a leaked copy of it logs nobody in. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex')
+}
+
 /** Salted scrypt hash, stored as "salt:hash". */
 export function hashPassword(plain: string): string {
   const salt = randomBytes(16).toString('hex')

@@ -148,6 +148,18 @@ describe('visitor token (code 10)', () => {
     expect([a.state, b.state]).toEqual(['resolved', 'resolved'])
   })
 
+  it('counts the re-sends per call: four bare requests side by side are each sent again', async () => {
+    const f = setup({ token: null, refreshToken: null })
+    const paths = ['api/a', 'api/b', 'api/c', 'api/d']
+    const calls = paths.map((url) => f.call({ url }))
+    paths.forEach((p, i) => f.next(p).answer(visitor(`v${i}`)))
+    await tick()
+    const own = paths.map((p) => f.next(p).answer({ code: 0, msg: '', data: p }))
+    await tick()
+    expect(calls).toEqual(own.map((value) => ({ state: 'resolved', value })))
+    expect(f.sent).toHaveLength(8)
+  })
+
   it('re-sends at most three times in a row, then fails with the code-10 answer and starts counting again', async () => {
     const f = setup({ token: null, refreshToken: null })
     const c = f.call({ url: 'api/a' })

@@ -73,7 +73,6 @@ function isAnswer(x: unknown): x is RequestAnswer {
 
 export function createRequestLayer(deps: RequestDeps) {
   let loadingCount = 0
-  let touristRetryCount = 0
   let refreshing = false
   // Closed while a refresh runs and for a while after a successful one, so a
   // burst of answers sent with the old token renews the login only once.
@@ -106,8 +105,13 @@ export function createRequestLayer(deps: RequestDeps) {
     if (loadingCount === 0) deps.ui.hideLoading()
   }
 
-  /** One exchange; `replayed` marks a call already sent again after a refresh. */
-  function send(options: RequestOptions, replayed: boolean): Promise<RequestAnswer> {
+  /**
+   * One exchange; `replayed` marks a call already sent again after a refresh,
+   * `touristRetries` counts the code-10 re-sends of this call in a row. The
+   * count belongs to the call: requests sent bare side by side at first start
+   * each get code 10, and one must not use up the re-sends of another.
+   */
+  function send(options: RequestOptions, replayed: boolean, touristRetries = 0): Promise<RequestAnswer> {
     let counted = false
     let sent: Promise<HttpResponse>
     try {
@@ -126,7 +130,7 @@ export function createRequestLayer(deps: RequestDeps) {
         // The answer is handled before the count goes down, so a refresh or a
         // re-send it starts keeps the indicator up without a flicker.
         try {
-          return handleAnswer(options, answer as RequestAnswer, replayed)
+          return handleAnswer(options, answer as RequestAnswer, replayed, touristRetries)
         } finally {
           ended(counted)
         }
@@ -138,10 +142,9 @@ export function createRequestLayer(deps: RequestDeps) {
     )
   }
 
-  function handleAnswer(options: RequestOptions, answer: RequestAnswer, replayed: boolean): Promise<RequestAnswer> {
+  function handleAnswer(options: RequestOptions, answer: RequestAnswer, replayed: boolean, touristRetries: number): Promise<RequestAnswer> {
     const env = envelopeOf(answer)
     if (env?.code === 1 && env.msg === EXPIRED_MSG) {
-      touristRetryCount = 0
       // The refresh's own expiry is judged by the refresh; a call already sent
       // again with the renewed token is not renewed twice.
       if (options.url === GROUP_ORDER_URL || options.url === REFRESH_URL || replayed) return Promise.resolve(answer)
@@ -149,14 +152,9 @@ export function createRequestLayer(deps: RequestDeps) {
     }
     if (env?.code === 10) {
       deps.getStore().users.updateTouristsToken(env.data)
-      if (touristRetryCount < MAX_TOURIST_RETRIES) {
-        touristRetryCount++
-        return send(options, replayed)
-      }
-      touristRetryCount = 0
+      if (touristRetries < MAX_TOURIST_RETRIES) return send(options, replayed, touristRetries + 1)
       return Promise.reject(answer)
     }
-    touristRetryCount = 0
     return Promise.resolve(answer)
   }
 

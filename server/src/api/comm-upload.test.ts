@@ -10,7 +10,8 @@ const headers = (extra: Record<string, string> = {}) => signedHeaders(undefined,
 describe('api/comm/qiniuToken', () => {
   it('needs a login', async () => {
     app = (await testServer()).app
-    const res = await app.inject({ method: 'GET', url: '/api/comm/qiniuToken', headers: headers() })
+    const AutoReq = app.ctx.tokens.issueVisitor()
+    const res = await app.inject({ method: 'GET', url: '/api/comm/qiniuToken', headers: headers({ AutoReq }) })
     expect(res.json()).toMatchObject({ code: 1, msg: '登录已过期,请重新登录' })
   })
 

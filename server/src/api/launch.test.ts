@@ -82,6 +82,6 @@ describe('launch endpoints', () => {
     const res = await get(url, { Authorization: await devLogin('13800000002') })
     expect(res.code).toBe(0)
     expect(app.ctx.tokens.userOfIm(res.data.token)).toBe(2)
-    expect((await get(url, {})).code).toBe(1)
+    expect((await get(url, { AutoReq: app.ctx.tokens.issueVisitor() })).code).toBe(1)
   })
 })
