@@ -48,6 +48,30 @@ export function toastMsg(deps: Pick<LoginPageDeps, 'toast'>, envelope: { msg?: u
 }
 
 /**
+ * One request of a login-flow page under its `doing` flag: a request asked for
+ * while one runs is dropped. Answers the envelope, or null when the request was
+ * dropped or failed in transport (logged).
+ */
+export async function pageRequest(
+  deps: Pick<LoginPageDeps, 'request'>,
+  state: { doing: boolean },
+  url: string,
+  data: Record<string, string | number | boolean>,
+  tag: string,
+): Promise<RequestAnswer['data'] | null> {
+  if (state.doing) return null
+  state.doing = true
+  try {
+    return (await deps.request({ url, data })).data
+  } catch (e) {
+    console.error(`[${tag}]`, e)
+    return null
+  } finally {
+    state.doing = false
+  }
+}
+
+/**
  * Sends an SMS code for one of the login-flow pages: only while the page's
  * countdown is idle and no request of the page runs; the count starts on code 0.
  */
@@ -58,16 +82,9 @@ export async function sendSmsCode(
   fields: Record<string, string | number | boolean>,
   tag: string,
 ): Promise<void> {
-  if (state.doing || !sms.idle.value) return
-  state.doing = true
-  try {
-    const { data } = await deps.request({ url: SMS_URL, data: fields })
-    state.doing = false
-    toastMsg(deps, data)
-    if (data?.code === 0) sms.start()
-  } catch (e) {
-    console.error(`[${tag}] sms`, e)
-  } finally {
-    state.doing = false
-  }
+  if (!sms.idle.value) return
+  const answer = await pageRequest(deps, state, SMS_URL, fields, `${tag} sms`)
+  if (!answer) return
+  toastMsg(deps, answer)
+  if (answer.code === 0) sms.start()
 }

@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { SMS_BIZ_CODE, logoutIndex, passwordFormProblem, phoneProblem, resetBackDelta } from '@/util/login'
 import type { OverlayWebView } from '@/platform/webview'
-import { loginPageDeps, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
+import { loginPageDeps, pageRequest, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
 
 export const RESET_URL = 'api/user/forgetUserPassWord'
 export const CAPTCHA_PAGE = '/hybrid/html/awsc-verify.html'
@@ -115,22 +115,14 @@ export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
   }
 
   async function loginRequest() {
-    if (state.doing) return
-    state.doing = true
-    let answer
-    try {
-      answer = (
-        await deps.request({
-          url: RESET_URL,
-          data: { phoneNum: state.phone, password: state.pwd, confirmPassword: state.confirmPwd, code: state.code },
-        })
-      ).data
-    } catch (e) {
-      console.error('[forgetPwd] reset', e)
-      return
-    } finally {
-      state.doing = false
-    }
+    const answer = await pageRequest(
+      deps,
+      state,
+      RESET_URL,
+      { phoneNum: state.phone, password: state.pwd, confirmPassword: state.confirmPwd, code: state.code },
+      'forgetPwd reset',
+    )
+    if (!answer) return
     toastMsg(deps, answer)
     if (answer?.code !== 0) return
     const { navigater } = deps.store()

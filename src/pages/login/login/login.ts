@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { FORGET_PWD_PAGE, PUBLISH_TAB, SMS_BIZ_CODE, SMS_CLIENT_TYPE, loginBackDelta, logoutIndex, phoneProblem } from '@/util/login'
-import { loginPageDeps, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
+import { loginPageDeps, pageRequest, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
 
 export const TAB_SMS = 1
 export const TAB_PASSWORD = 2
@@ -86,17 +86,8 @@ export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
   }
 
   async function pwdLoginRequest(fields: Record<string, string | number>) {
-    if (state.doing) return
-    state.doing = true
-    let answer
-    try {
-      answer = (await deps.request({ url: TOKEN_URL, data: fields })).data
-    } catch (e) {
-      console.error('[login] token', e)
-      return
-    } finally {
-      state.doing = false
-    }
+    const answer = await pageRequest(deps, state, TOKEN_URL, fields, 'login token')
+    if (!answer) return
     if (answer?.code !== 0) return toastMsg(deps, answer)
     const { users } = deps.store()
     users.updateToken(answer.data?.token?.access_token ?? null)

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { LOGIN_PAGE, SMS_BIZ_CODE, SMS_CLIENT_TYPE, logoutIndex, passwordFormProblem, phoneProblem } from '@/util/login'
-import { loginPageDeps, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
+import { loginPageDeps, pageRequest, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
 
 export const REGISTER_URL = 'api/user/register'
 export const INVITE_ICON = 'img/110/wlox/2024/12/04/1733298990735'
@@ -47,28 +47,20 @@ export function useRegisterPage(deps: LoginPageDeps = loginPageDeps()) {
   }
 
   async function registerRequest() {
-    if (state.doing) return
-    state.doing = true
-    let answer
-    try {
-      answer = (
-        await deps.request({
-          url: REGISTER_URL,
-          data: {
-            phoneNum: state.phone,
-            password: state.pwd,
-            confirmPassword: state.confirmPwd,
-            code: state.code,
-            ...(state.newInviteCode ? { inviteCode: state.newInviteCode } : {}),
-          },
-        })
-      ).data
-    } catch (e) {
-      console.error('[register] register', e)
-      return
-    } finally {
-      state.doing = false
-    }
+    const answer = await pageRequest(
+      deps,
+      state,
+      REGISTER_URL,
+      {
+        phoneNum: state.phone,
+        password: state.pwd,
+        confirmPassword: state.confirmPwd,
+        code: state.code,
+        ...(state.newInviteCode ? { inviteCode: state.newInviteCode } : {}),
+      },
+      'register',
+    )
+    if (!answer) return
     toastMsg(deps, answer)
     if (answer?.code !== 0) return
     void deps.navigateTo(`${LOGIN_PAGE}?type=register`)
