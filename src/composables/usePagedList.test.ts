@@ -1,0 +1,112 @@
+import { describe, it, expect } from 'vitest'
+import { usePagedList, type PageResult } from './usePagedList'
+
+type Row = { k: string; p: number; i: number }
+
+/** A fake server whose answers the test releases one by one. */
+function fakeServer(totalOf: (key: string) => number, pageSize = 10) {
+  const calls: { key: string; page: number; resolve: (r: PageResult<Row>) => void; reject: (e: unknown) => void }[] = []
+  const fetch = (key: string, page: number) =>
+    new Promise<PageResult<Row>>((resolve, reject) => calls.push({ key, page, resolve, reject }))
+  const answer = async (n = 0) => {
+    const c = calls[n]
+    const total = totalOf(c.key)
+    const count = Math.max(0, Math.min(pageSize, total - (c.page - 1) * pageSize))
+    c.resolve({ ok: true, rows: Array.from({ length: count }, (_, i) => ({ k: c.key, p: c.page, i })), total })
+    await flush()
+  }
+  return { calls, fetch, answer }
+}
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('usePagedList', () => {
+  it('pages while pages × pageSize is below the total (25 → three pages)', async () => {
+    const s = fakeServer(() => 25)
+    const l = usePagedList({ pageSize: 10, fetch: s.fetch })
+    void l.reload('a')
+    await s.answer(0)
+    expect([l.list.value.length, l.hasMore.value]).toEqual([10, true])
+    void l.loadMore()
+    await s.answer(1)
+    void l.loadMore()
+    await s.answer(2)
+    expect([l.list.value.length, l.hasMore.value, l.page.value]).toEqual([25, false, 3])
+    void l.loadMore()
+    expect(s.calls).toHaveLength(3)
+  })
+
+  it.each([
+    ['10 of 10', 10, 10, false],
+    ['empty page 1', 0, 0, false],
+  ])('%s: no more pages', async (_n, total, len, more) => {
+    const s = fakeServer(() => total)
+    const l = usePagedList({ pageSize: 10, fetch: s.fetch })
+    l.list.value = [{ k: 'old', p: 1, i: 0 }]
+    void l.reload('a')
+    await s.answer(0)
+    expect([l.list.value.length, l.hasMore.value]).toEqual([len, more])
+  })
+
+  it('a refusal keeps the list and stops paging; a failure keeps it and asks the same page again', async () => {
+    const s = fakeServer(() => 30)
+    const l = usePagedList({ pageSize: 10, fetch: s.fetch })
+    void l.reload('a')
+    await s.answer(0)
+    void l.loadMore()
+    s.calls[1].reject(new Error('offline'))
+    await flush()
+    expect([l.list.value.length, l.failed.value]).toEqual([10, true])
+    void l.loadMore()
+    expect(s.calls[2].page).toBe(2)
+    s.calls[2].resolve({ ok: false })
+    await flush()
+    expect([l.list.value.length, l.hasMore.value]).toEqual([10, false])
+  })
+
+  it('a key change during a request drops the old answer and loads the new key', async () => {
+    const s = fakeServer((k) => (k === 'a' ? 5 : 3))
+    const l = usePagedList({ pageSize: 10, fetch: s.fetch })
+    void l.reload('a')
+    void l.reload('b')
+    void l.reload('c')
+    expect(s.calls).toHaveLength(1)
+    await s.answer(0)
+    expect(l.list.value).toEqual([])
+    expect(s.calls.map((c) => c.key)).toEqual(['a', 'c'])
+    await s.answer(1)
+    expect(l.list.value.every((r) => r.k === 'c')).toBe(true)
+    expect(l.key.value).toBe('c')
+  })
+
+  it('the same key asked twice while it runs sends once', async () => {
+    const s = fakeServer(() => 5)
+    const l = usePagedList({ pageSize: 10, fetch: s.fetch })
+    void l.reload('a')
+    void l.reload('a')
+    await s.answer(0)
+    expect(s.calls).toHaveLength(1)
+    expect(l.list.value).toHaveLength(5)
+  })
+
+  it('an append overtaken by a reload is dropped', async () => {
+    const s = fakeServer(() => 30)
+    const l = usePagedList({ pageSize: 10, fetch: s.fetch })
+    void l.reload('a')
+    await s.answer(0)
+    void l.loadMore()
+    void l.reload('a')
+    await s.answer(1)
+    expect(l.list.value).toHaveLength(10)
+    await s.answer(2)
+    expect([l.list.value.length, l.page.value]).toEqual([10, 1])
+  })
+
+  it('reset drops answers on the way', async () => {
+    const s = fakeServer(() => 5)
+    const l = usePagedList({ pageSize: 10, fetch: s.fetch })
+    void l.reload('a')
+    l.reset()
+    await s.answer(0)
+    expect([l.list.value.length, l.loaded.value]).toEqual([0, false])
+  })
+})
