@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { SellFormState, UpperConfItem, OptionTile } from './sellOrderFirst.state'
-import { applyConf, changLeft, openProp, selectItem, setSelectName, type ConfKey } from './sellOrderFirst'
+import { applyConf, changLeft, openProp, rowShown, selectItem, setSelectName, type ConfKey } from './sellOrderFirst'
 import { conf, fields, stateWith, AREA_THREE, AREA_TWO, filter } from './sellOrderFirst.fixture'
 
 const o = { isBooster: false }
@@ -130,5 +130,24 @@ describe('selectItem', () => {
     const out = taps(s, three, [filter[3].options[0]])
     expect(out.state.selectedTagsData.twomodeId).toEqual([31])
     expect(setSelectName(out.state, three)).toBe('娱乐')
+  })
+})
+
+describe('rows', () => {
+  const named = { ...stateWith().goodsTypeField, areaName: '安卓QQ', serverName: '安卓1区' }
+  it.each<[string, UpperConfItem, Partial<SellFormState>, boolean]>([
+    ['a number row', conf('price', 'inputNumber'), {}, true],
+    ['a field whose rule does not hold', conf('price', 'inputNumber', { show: false }), {}, false],
+    ['the minimum bargain price without "是"', conf('minBargainPrice', 'inputNumber'), {}, false],
+    ['the minimum bargain price under "是"', conf('minBargainPrice', 'inputNumber'), { canBargainItem: { specialId: 1, specialName: '是', specialKey: 'canBargainId' } }, true],
+    ['a select without options', conf('starId', 'select'), {}, false],
+    ['a select with options', conf('starId', 'select'), { selectBoxData: { starId: [{ specialId: 1 }] } }, true],
+    ['a select without options, opened from a record with area and server names', conf('starId', 'select'), { goodsTypeField: named }, true],
+    ['"recode" typed by the user', conf('recode', 'input'), {}, true],
+    ['"recode" from device storage', conf('recode', 'input'), { referral: true }, false],
+    ['a textarea', conf('note', 'textarea'), {}, true],
+    ['images', conf('pics', 'images'), {}, false],
+  ])('%s', (_n, field, over, shown) => {
+    expect(rowShown(stateWith(over), field)).toBe(shown)
   })
 })
