@@ -64,3 +64,76 @@ describe('api/user/changeUserUsualInfo', () => {
     expect((await post('', '/api/user/changeUserUsualInfo', { nickName: 'x' })).code).not.toBe(0)
   })
 })
+
+describe('api/user/userSignOut', () => {
+  const OP = 'ACCOUNT_CANCELLATION_VERIFICATION_CODE'
+  const smsOf = async (phone: string, operation = OP) => (await app.inject({ method: 'GET', url: `/dev/sms?phone=${phone}&operation=${operation}` })).json().data?.code as string
+
+  async function sendCode(auth: string) {
+    expect(await post(auth, '/api/comm/v2/sendBindPhoneSms', { operation: OP })).toMatchObject({ code: 0 })
+  }
+
+  it('refuses a wrong code and an account that still holds money, keeping the account', async () => {
+    app = (await testServer()).app
+    const empty = await login('13800000009')
+    await sendCode(empty)
+    const good = await smsOf('13800000009')
+    const wrong = good === '00000' ? '11111' : '00000'
+    expect(await post(empty, '/api/user/userSignOut', { code: wrong })).toMatchObject({ code: 1 })
+    expect(await post(empty, '/api/user/userSignOut', { code: '' })).toMatchObject({ code: 1 })
+
+    const rich = await login('13800000001')
+    await sendCode(rich)
+    expect(await post(rich, '/api/user/userSignOut', { code: await smsOf('13800000001') })).toMatchObject({ code: 1, msg: expect.stringContaining('余额') })
+    expect((await userInfo(rich)).phoneNum).toBe('13800000001')
+
+    // One cent is enough to hold it; the code is not used up by that refusal.
+    await app.inject({ method: 'POST', url: '/dev/user', payload: { phone: '13800000009', coin: '0.01' } })
+    expect(await post(empty, '/api/user/userSignOut', { code: good })).toMatchObject({ code: 1, msg: expect.stringContaining('余额') })
+    await app.inject({ method: 'POST', url: '/dev/user', payload: { phone: '13800000009', coin: '0' } })
+    expect(await post(empty, '/api/user/userSignOut', { code: good })).toMatchObject({ code: 0 })
+  })
+
+  it('deletes the account, ends its logins and frees the phone', async () => {
+    app = (await testServer()).app
+    const auth = await login('13800000009')
+    const second = await login('13800000009')
+    await sendCode(auth)
+    expect(await post(auth, '/api/user/userSignOut', { code: await smsOf('13800000009') })).toMatchObject({ code: 0 })
+
+    for (const token of [auth, second]) {
+      const answer = (await app.inject({ method: 'GET', url: '/api/user/userInfo', headers: headers(token) })).json()
+      expect(answer.code).not.toBe(0)
+    }
+    const pwdLogin = await app.inject({ method: 'POST', url: '/api/user/oauth/token', headers: headers(''), payload: form({ type: 1, phoneNum: '13800000009', password: 'Cancel2027' }) })
+    expect(pwdLogin.json().code).toBe(1)
+
+    const sms = await app.inject({
+      method: 'POST',
+      url: '/api/comm/client/sms',
+      headers: headers(''),
+      payload: form({ phoneNum: '13800000009', operation: 'REGISTER', bizCode: 'VERIFICATION_CODE_H5_SMS' }),
+    })
+    expect(sms.json().code).toBe(0)
+    const reg = await app.inject({
+      method: 'POST',
+      url: '/api/user/register',
+      headers: headers(''),
+      payload: form({ phoneNum: '13800000009', password: 'Again2027', confirmPassword: 'Again2027', code: await smsOf('13800000009', 'REGISTER') }),
+    })
+    expect(reg.json().code).toBe(0)
+  })
+})
+
+describe('the information articles', () => {
+  it.each([1035, 98829, 1033, 3742, 3611])('article %i is served to a visitor', async (newsId) => {
+    app = (await testServer()).app
+    const res = await app.inject({ method: 'GET', url: `/api/comm/newsInfo?newsId=${newsId}`, headers: signedHeaders() })
+    let body = res.json()
+    if (body.code === 10) {
+      const again = await app.inject({ method: 'GET', url: `/api/comm/newsInfo?newsId=${newsId}`, headers: signedHeaders(undefined, Date.now(), { AutoReq: body.data }) })
+      body = again.json()
+    }
+    expect(body).toMatchObject({ code: 0, data: { title: expect.any(String), content: expect.stringContaining('<') } })
+  })
+})

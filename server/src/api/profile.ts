@@ -1,9 +1,10 @@
-// The signed-in user's own account: avatar and nickname.
+// The signed-in user's own account: avatar and nickname, and cancelling the account.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { isUploadOf } from '../storage'
+import { smsCodes } from './account'
 
 export const NICKNAME_MAX = 20
 
@@ -28,5 +29,24 @@ export function profileApi(app: FastifyInstance, ctx: Ctx) {
     if (changes.actor !== undefined) ctx.db.prepare('UPDATE users SET actor = ? WHERE id = ?').run(changes.actor, id)
     if (changes.nick_name !== undefined) ctx.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(changes.nick_name, id)
     return ok(null, '修改成功')
+  })
+
+  app.post('/api/user/userSignOut', { config: { access: 'user' } }, async (req) => {
+    const id = userId(req)
+    const code = fields(req).code ?? ''
+    const user = ctx.db.prepare('SELECT phone, coin, freeze_coin FROM users WHERE id = ?').get(id) as
+      | { phone: string; coin: number; freeze_coin: number }
+      | undefined
+    if (!user) return refuse('用户不存在')
+    // Money first: a code is not used up on an account that cannot go yet.
+    if (user.coin > 0 || user.freeze_coin > 0) return refuse('账户内仍有余额或冻结资金，请处理后再注销')
+    if (!code || !smsCodes(ctx).take(user.phone, 'ACCOUNT_CANCELLATION_VERIFICATION_CODE', code)) return refuse('验证码错误或已过期')
+    ctx.db.transaction(() => {
+      ctx.tokens.revokeUser(id)
+      // Everything of the account goes with its row; the phone may register again.
+      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(id)
+    })()
+    ctx.log('account cancelled', { userId: id })
+    return ok(null, '注销成功')
   })
 }

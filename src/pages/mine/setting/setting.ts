@@ -1,6 +1,6 @@
 // The settings screen's two ways out of an account: sign-out on this device,
 // and cancelling the account on the server after an SMS code to its phone.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/platform/navigation'
@@ -82,9 +82,8 @@ const msgOf = (data: { msg?: unknown } | null | undefined) => (typeof data?.msg 
 
 export function createSettingPage(deps: SettingDeps) {
   // The count belongs to the page: closing the popup neither stops nor resets it.
-  const sms = useSmsCountdown(deps.clock)
+  const sms = useSmsCountdown(deps.clock, sendLabel)
   const state = reactive({ code: '', sending: false })
-  const label = computed(() => sendLabel(sms.time.value))
 
   function goToPage(path: string): void {
     deps.navigateTo(path)
@@ -156,5 +155,5 @@ export function createSettingPage(deps: SettingDeps) {
     deps.redirectTo(LOGIN_PAGE)
   }
 
-  return { state, sms, label, goToPage, loginOut, logout, closePopup, inputCode, sendCode, sendCodeRequest, sendLogout }
+  return { state, sms, goToPage, loginOut, logout, closePopup, inputCode, sendCode, sendCodeRequest, sendLogout }
 }
