@@ -33,7 +33,7 @@ test.describe('app shell', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
     await page.evaluate(() => (location.hash = '#/pages/mine/setting/setting'))
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/setting/setting')
-    await expect(topPage(page)).toContainText('即将开放')
+    await expect(topPage(page)).toContainText('退出登录')
     await expect(page.locator('.mv-tabbar')).toHaveCount(0)
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')

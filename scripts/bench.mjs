@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
 import { benchSellForm } from './bench/sellForm.mjs'
+import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -69,6 +70,7 @@ for (let i = 0; i < RUNS; i++) {
   blank.push((await measure(`${base}/dev/blank`)).fcp)
 }
 await benchSellForm({ browser, base, root, devices, runs: RUNS })
+const article = await measureArticle(browser, base)
 await browser.close()
 server.kill('SIGTERM')
 
@@ -80,3 +82,8 @@ console.log(`entry page JS + CSS: ${kb.toFixed(1)} KB gzip over ${assets.size} f
 console.log(`JS chunks in the build: ${pageChunks}`)
 console.log(`publish tab drawn (median): ${median(drawn).toFixed(0)} ms after navigation start`)
 console.log(`first contentful paint, median of ${RUNS}, 4x CPU: publish tab ${median(app).toFixed(0)} ms, blank page ${median(blank).toFixed(0)} ms, ratio ${(median(app) / median(blank)).toFixed(2)}`)
+const sanitiser = sanitiserChunks(join(root, 'dist'))
+console.log(
+  `article of ${(article.bytes / 1024).toFixed(0)} KB drawn ${article.median.toFixed(0)} ms after its answer (median, 4x CPU; budget ${ARTICLE_BUDGET_MS} ms)${article.median > ARTICLE_BUDGET_MS ? '  OVER BUDGET' : ''}`,
+)
+console.log(`sanitiser chunks: ${sanitiser.length} (${sanitiser.join(', ')})${sanitiser.length === 1 ? '' : '  NOT ONE CHUNK'}`)

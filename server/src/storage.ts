@@ -37,6 +37,11 @@ export function uploadTokenUser(db: Db, token: string, now: number): number | nu
   return row?.user_id ?? null
 }
 
+/** Whether `key` was uploaded under an upload token of this user. */
+export function isUploadOf(db: Db, key: string, userId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM uploaded_files WHERE key = ? AND user_id = ?').get(key, userId)
+}
+
 /** Segments of letters, digits, "_", "-" and ".", none empty or starting with "."; so no "..", no absolute path, no backslash. */
 export function isSafeKey(key: string): boolean {
   return key.length <= 400 && /^[A-Za-z0-9_-][A-Za-z0-9._-]*(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/.test(key)
@@ -157,6 +162,7 @@ export async function registerStorage(app: FastifyInstance, o: StorageOptions): 
             if (code === 'EEXIST' || code === 'ENOTDIR') return refuse(reply, 409, 'file exists')
             throw e
           }
+          o.db.prepare('INSERT OR REPLACE INTO uploaded_files (key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, o.now())
           o.log?.('stored upload', { key, size, userId })
           return { key, hash: hash.digest('base64url') }
         }

@@ -23,7 +23,11 @@ export function smsLabel(time: number): string {
   return time === SMS_COUNT_START ? '获取验证码' : `${time}s后重发`
 }
 
-export function useSmsCountdown(clock: CountdownClock = realClock) {
+/**
+ * `label` words the send button for a page of its own ("发送验证码" / "59秒"
+ * on the payment-password page); the login flow's words by default.
+ */
+export function useSmsCountdown(clock: CountdownClock = realClock, label: (time: number) => string = smsLabel) {
   const time = ref(SMS_COUNT_START)
   const running = ref(false)
   let handle: unknown = null
@@ -53,7 +57,7 @@ export function useSmsCountdown(clock: CountdownClock = realClock) {
     time,
     /** No countdown runs. */
     idle: computed(() => time.value === SMS_COUNT_START && !running.value),
-    label: computed(() => smsLabel(time.value)),
+    label: computed(() => label(time.value)),
     start,
     stop,
   }

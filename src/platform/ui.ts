@@ -68,20 +68,34 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+/**
+ * `confirm` or `cancel` tells which button was tapped; a modal dismissed
+ * otherwise (the back key, a navigation) answers neither.
+ */
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  return showDialog({
-    title: o.title,
-    message: o.content ?? '',
-    showCancelButton: o.showCancel !== false,
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonColor: o.cancelColor ?? '#000000',
-    confirmButtonColor: o.confirmColor ?? '#ff9600',
-    className: 'mv-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    let settled = false
+    const answer = (confirm: boolean, cancel: boolean) => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel })
+    }
+    showDialog({
+      title: o.title,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel !== false,
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonColor: o.cancelColor ?? '#000000',
+      confirmButtonColor: o.confirmColor ?? '#ff9600',
+      className: 'mv-modal',
+      // Closed without a button (the kit closes it on popstate without an action): neither answer.
+      onClosed: () => answer(false, false),
+    } as Parameters<typeof showDialog>[0]).then(
+      () => answer(true, false),
+      (action: unknown) => answer(false, action === 'cancel'),
+    )
+  })
 }
 
 /** Resolves with the index tapped; rejects when the sheet is dismissed. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, it, expect } from 'vitest'
-import { richHtml, IMG_FIT_STYLE } from './richText'
+import { richHtml, richPieces, IMG_FIT_STYLE } from './richText'
 
 describe('richHtml', () => {
   it.each([
@@ -25,5 +25,33 @@ describe('richHtml', () => {
 
   it.each([[null], [undefined], ['']])('gives an empty text for %s', (v) => {
     expect(richHtml(v)).toBe('')
+  })
+})
+
+describe('richPieces', () => {
+  const joined = (content: string, size: number) => {
+    const box = document.createElement('div')
+    for (const piece of richPieces(content, size)) box.appendChild(piece)
+    return box.innerHTML
+  }
+
+  it.each([
+    ['paragraphs and pictures', '<p style="color:red">a</p><img src="w.png" style="width:2000px"><p>b</p>text<b>c</b>'],
+    ['a script between pieces', '<p>a</p><script>window.x=1</script><p onclick="x()">b</p>'],
+    ['a link and a frame', '<a href="javascript:alert(1)">x</a><iframe src="https://e.x"></iframe><a href="https://ok.x">y</a>'],
+    ['a leading style and text', '<style>p{color:red}</style>lead<div><img src="a" onerror="x()"></div>'],
+    ['leading blanks', '  \n <p>a</p> <p>b</p>\n'],
+    ['a text alone', 'plain words'],
+  ])('%s: the pieces hold what the whole text gives', (_n, content) => {
+    for (const size of [1, 10, 100000]) expect(joined(content, size)).toBe(richHtml(content))
+  })
+
+  it('hands out pieces of about the given size, the first before the rest is sanitised', () => {
+    const content = Array.from({ length: 50 }, (_, i) => `<p>${'x'.repeat(90)}${i}</p>`).join('')
+    const it = richPieces(content, 1000)
+    const first = it.next().value as DocumentFragment
+    expect(first.childNodes.length).toBeGreaterThan(5)
+    expect(first.childNodes.length).toBeLessThan(15)
+    expect([...richPieces('', 10)]).toHaveLength(0)
   })
 })

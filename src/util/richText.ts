@@ -29,3 +29,37 @@ export function richHtml(content: string | null | undefined): string {
   if (content == null || content === '') return ''
   return getPurifier().sanitize(String(content), FORBID) as string
 }
+
+/**
+ * A long text as sanitised nodes, a piece at a time: the text is parsed once
+ * in an inert document (nothing runs or loads there), its top-level nodes are
+ * taken in pieces of about `pieceChars` characters, and each piece goes
+ * through the same sanitiser before it is handed out — so a page can draw the
+ * first screen without waiting for the whole article. The pieces together
+ * hold exactly what `richHtml` gives for the whole text.
+ */
+export function* richPieces(content: string | null | undefined, pieceChars = 8000): Generator<DocumentFragment> {
+  if (content == null || content === '') return
+  // Parsed as the sanitiser parses a text: what lands in the head is dropped, leading blanks are kept.
+  const text = String(content)
+  const doc = new DOMParser().parseFromString(text, 'text/html')
+  const nodes: Node[] = Array.from(doc.body.childNodes)
+  const blanks = /^[\r\n\t ]+/.exec(text)?.[0]
+  if (blanks && nodes[0]?.nodeType !== 3) nodes.unshift(doc.createTextNode(blanks))
+  let i = 0
+  while (i < nodes.length) {
+    const box = doc.createElement('div')
+    let chars = 0
+    while (i < nodes.length && (chars === 0 || chars < pieceChars)) {
+      const n = nodes[i++]
+      chars += n.nodeType === 1 ? (n as Element).outerHTML.length : (n.textContent ?? '').length
+      box.appendChild(n)
+    }
+    const out = getPurifier().sanitize(box, { ...FORBID, RETURN_DOM_FRAGMENT: true }) as unknown as DocumentFragment
+    // The piece comes back in its box; hand out what the box holds.
+    const piece = document.createDocumentFragment()
+    const wrapper = out.firstChild
+    if (wrapper) while (wrapper.firstChild) piece.appendChild(wrapper.firstChild)
+    yield piece
+  }
+}

@@ -11,10 +11,11 @@ import { accountApi } from './account'
 import { goodsApi } from './goods'
 import { newsApi } from './news'
 import { updateApi } from './update'
+import { profileApi } from './profile'
 import { boosterApi } from './booster'
 import { upperConfApi } from './upperConf'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, boosterApi, upperConfApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, storageApi, devApi]

@@ -5,13 +5,14 @@ import { seedShopsAndPlayers } from './shops'
 import { seedNews } from './news'
 import { seedGameFilters } from './gamefilters'
 import { seedGoods } from './goods'
+import { seedInfo } from './info'
 import { seedSellForm } from './sellForm'
 import { seedUpperConfs } from './upperConfs'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()

@@ -1,0 +1,92 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { resetServer, loginAs, storedState } from './fixtures'
+
+const topPage = (page: Page) => page.locator('.mv-page:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+
+async function open(page: Page, path: string) {
+  await page.evaluate((p) => (location.hash = `#/${p}`), path)
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
+async function serverUser(request: APIRequestContext, phone: string) {
+  const res = await request.post('/dev/login', { data: { phone } })
+  return (await res.json()).data.user
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('the customer changes the nickname and the avatar; both show at once and are stored', async ({ page, request }) => {
+  await loginAs(page, request)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+  await open(page, 'pages/mine/userInfo/userInfo')
+  const profile = topPage(page)
+
+  await profile.locator('[data-test=nickname]').click()
+  const input = page.getByPlaceholder('请输入昵称')
+  await expect(input).toHaveValue('晴川')
+  await input.fill('新的昵称')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(profile.locator('[data-test=nickname]')).toHaveText('新的昵称')
+  await expect(input).toBeHidden()
+
+  await profile.locator('[data-test=avatar]').click()
+  await expect(page.getByText('权限说明')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '允许' }).click()
+  // Android asks for the source first; the album needs no browser permission.
+  const album = page.getByText('从相册选择')
+  if (await album.isVisible().catch(() => false)) await album.click()
+  else if (test.info().project.name === 'android') {
+    await expect(album).toBeVisible()
+    await album.click()
+  }
+  const fc = await chooser
+  expect(fc.isMultiple()).toBe(false)
+  await fc.setFiles('e2e/fixtures/avatar.png')
+  const avatar = profile.locator('[data-test=avatar] img').first()
+  await expect(avatar).toHaveAttribute('src', /\/img\/img\/001\/nocs\/\d{4}\/\d{2}\/\d{2}\/\d+/)
+
+  const stored = (await storedState(page)).users.userInfo
+  expect(stored.nickName).toBe('新的昵称')
+  expect(stored.actor).toMatch(/^img\/001\/nocs\//)
+  const onServer = await serverUser(request, '13800000001')
+  expect(onServer).toMatchObject({ nickName: '新的昵称', actor: stored.actor })
+  // The stored picture is served.
+  expect((await request.get(`/img/${stored.actor}`)).ok()).toBe(true)
+})
+
+test('an account without money is cancelled with the code from its phone', async ({ page, request }) => {
+  const phone = '13800000009'
+  await loginAs(page, request, phone)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+  await page.evaluate(() => (location.hash = '#/pages/home/mine/mine'))
+  await open(page, 'pages/mine/setting/setting')
+
+  await topPage(page).getByText('注销账号（谨慎）').click()
+  await page.getByRole('button', { name: '继续操作' }).click()
+  const popup = page.locator('[data-test=cancel-popup]')
+  await expect(popup).toContainText(`手机号：${phone}`)
+  await popup.getByText('发送验证码').click()
+  await expect(popup.getByText(/^\d+秒$/)).toBeVisible()
+  const sms = await (await request.get(`/dev/sms?phone=${phone}&operation=ACCOUNT_CANCELLATION_VERIFICATION_CODE`)).json()
+  await popup.getByPlaceholder('请输入验证码').fill(sms.data.code)
+  await popup.getByRole('button', { name: '确定注销' }).click()
+
+  await expect(toast(page, '注销成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login/login')
+  const users = (await storedState(page)).users
+  // The chat layer writes "" once its disconnect is reported, after the reset.
+  for (const t of [users.token, users.refreshToken, users.touristsToken, users.imToken]) expect(t || null).toBeNull()
+
+  const login = topPage(page)
+  await login.getByText('账号密码登录').click()
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByPlaceholder('请输入6~12位密码').fill('Cancel2027')
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(toast(page, '账号或密码错误')).toBeVisible()
+})

@@ -1,0 +1,47 @@
+// One article of the server's news store under a fixed title: the agreement
+// and information pages differ only in the article and in the skeleton.
+import { reactive } from 'vue'
+import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import { showToast } from '@/platform/ui'
+
+export const NEWS_INFO_URL = 'api/comm/newsInfo'
+
+export interface NewsRecord {
+  title: string
+  content: string
+  newsName?: string
+  [k: string]: unknown
+}
+
+export interface NewsArticleDeps {
+  request: (o: RequestOptions) => Promise<RequestAnswer>
+  toast: (text: string) => void
+}
+
+export const newsArticleDeps = (): NewsArticleDeps => ({ request, toast: (title) => showToast({ title, icon: 'none' }) })
+
+export function createNewsArticle(deps: NewsArticleDeps, newsId: number, skeleton: boolean) {
+  const state = reactive({
+    pageData: { title: '', content: '' } as NewsRecord,
+    showOrHiddenSkeleton: skeleton,
+  })
+
+  async function getNewsInfoRequest(): Promise<void> {
+    try {
+      const { data } = await deps.request({ url: NEWS_INFO_URL, method: 'GET', data: { newsId }, noToast: true })
+      if (data?.code === 0) state.pageData = (data.data ?? { title: '', content: '' }) as NewsRecord
+      else if (typeof data?.msg === 'string' && data.msg) deps.toast(data.msg)
+    } catch (e) {
+      console.error('[newsArticle]', newsId, e)
+    } finally {
+      state.showOrHiddenSkeleton = false
+    }
+  }
+
+  /** The page is drawn: the skeleton shows only until the first of this and the answer. */
+  function onReady(): void {
+    state.showOrHiddenSkeleton = false
+  }
+
+  return { state, getNewsInfoRequest, onReady }
+}
