@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createStore, type Store } from '@/store'
 import { on, emit, listenerCount, off } from '@/platform/events'
-import type { DownloadResult, InstallRequest } from '@/platform/update'
+import { installPackage, openURL, type DownloadResult, type InstallRequest } from '@/platform/update'
 import type { ModalOptions } from '@/platform/ui'
-import { usePostOrder, USER_AGREEMENT_PAGE, PRIVACY_POLICY_PAGE, type PostOrderDeps, type UpdateEntry } from './postOrder'
+import { usePostOrder, resetUpdateRun, USER_AGREEMENT_PAGE, PRIVACY_POLICY_PAGE, type PostOrderDeps, type UpdateEntry } from './postOrder'
 
 interface DownloadScript {
   /** when the download ends, in ms after it starts */
@@ -22,6 +22,8 @@ interface Fixture {
 }
 
 let store: Store
+const depsOf = new WeakMap<object, PostOrderDeps>()
+const tDeps = (t: { calls: object }) => depsOf.get(t.calls)!
 
 function setup(f: Fixture = {}) {
   const calls = {
@@ -76,6 +78,7 @@ function setup(f: Fixture = {}) {
     log: () => {},
   }
   const page = usePostOrder({ openTips: () => calls.tips++ }, deps)
+  depsOf.set(calls, deps)
   const tabBarShown = () => calls.tabBar[calls.tabBar.length - 1] !== 'hide'
   return { page, calls, tabBarShown }
 }
@@ -86,6 +89,7 @@ const APK = 'https://cdn.example/app/107.apk'
 
 beforeEach(() => {
   vi.useFakeTimers()
+  resetUpdateRun()
   localStorage.clear()
   store = createStore()
   off('updateMessage')
@@ -148,6 +152,30 @@ describe('update check', () => {
     expect(popupSeen).toBe(!!row.popup)
     expect(page.state.showDownload).toBe(false)
     if (!row.restarted) expect(tabBarShown()).toBe(true)
+  })
+
+  // The publish tab over the platform's own install, restart and browser
+  // functions, as a phone browser with an Android user agent runs them.
+  it('on Android in a browser, an installer handed to the browser leaves the app running and the modal does not return', async () => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => ({}) as Window)
+    const reloads: string[] = []
+    // a restart would reload the page and start the check again
+    const restart = () => reloads.push('reload')
+    const t = setup({ platform: 'android', answer: updateAnswer({ actionId: 2, apkUrl: APK, tag: '新版本' }), download: { ms: 1500, status: 200 } })
+    const deps = { install: installPackage, openURL, restart }
+    const page = usePostOrder({ openTips: () => {} }, { ...tDeps(t), ...deps })
+    const done = page.hotPullList()
+    await vi.advanceTimersByTimeAsync(3000)
+    await done
+    expect(opened).toHaveBeenCalledWith(APK, '_blank')
+    expect(reloads).toEqual([])
+    expect(page.state.showDownload).toBe(false)
+    expect(t.tabBarShown()).toBe(true)
+
+    // the tab built again in this run (a relaunch) checks nothing and asks nothing
+    const again = usePostOrder({ openTips: () => {} }, { ...tDeps(t), ...deps })
+    await again.hotPullList()
+    expect(t.calls.modals).toHaveLength(1)
   })
 
   it.each<[string, unknown]>([
