@@ -295,7 +295,7 @@ describe('privacy consent', () => {
 describe('start-up popups', () => {
   const notice = JSON.stringify({ img: 'img/110/wlox/2024/01/01/1704067200000' })
   it.each<[string, Record<string, unknown>, [boolean, boolean]]>([
-    ['both switched on open together', { orderLotterySwitch: 1, distBaseConf: { popUpNotification: notice } }, [true, true]],
+    ['both switched on: the notice first', { orderLotterySwitch: 1, distBaseConf: { popUpNotification: notice } }, [false, true]],
     ['neither', { orderLotterySwitch: 0, distBaseConf: { popUpNotification: '' } }, [false, false]],
     ['activity only', { orderLotterySwitch: true, distBaseConf: {} }, [true, false]],
     ['a notice that is no JSON', { distBaseConf: { popUpNotification: '{img:' } }, [false, false]],
@@ -303,6 +303,7 @@ describe('start-up popups', () => {
     ['a notice without a picture', { distBaseConf: { popUpNotification: '{"img":""}' } }, [false, false]],
     ['the JSON null', { distBaseConf: { popUpNotification: 'null' } }, [false, false]],
   ])('%s', async (_name, homeConfig, [activity, message]) => {
+    store.global.updateShowPrivacyPolicy(false)
     store.global.updateHomeConfig(homeConfig)
     const { page } = setup({ answer: { code: 0, msg: '', data: { data: [] } } })
     page.ready()
@@ -313,6 +314,7 @@ describe('start-up popups', () => {
   })
 
   it('read the configuration held at 1000 ms: a later one opens nothing in this run', async () => {
+    store.global.updateShowPrivacyPolicy(false)
     const { page } = setup({ answer: { code: 0, msg: '', data: { data: [] } } })
     page.ready()
     await vi.advanceTimersByTimeAsync(1000)
@@ -321,15 +323,22 @@ describe('start-up popups', () => {
     expect([page.state.showActivity, page.state.showMessage]).toEqual([false, false])
   })
 
-  it('each close icon closes its own popup', async () => {
+  it('open one at a time on a first start: consent, then the notice, then the activity popup', async () => {
     store.global.updateHomeConfig({ orderLotterySwitch: 1, distBaseConf: { popUpNotification: notice } })
     const { page } = setup({ answer: { code: 0, msg: '', data: { data: [] } } })
+    const shown = () => (['showPrivacy', 'showMessage', 'showActivity'] as const).filter((k) => page.state[k])
     page.ready()
     await vi.advanceTimersByTimeAsync(1000)
+    // consent is due: nothing opens before its popup has been answered
+    expect(shown()).toEqual([])
+    page.hideSkeleton()
+    expect(shown()).toEqual(['showPrivacy'])
+    page.agree()
+    expect(shown()).toEqual(['showMessage'])
     page.closeMessage()
-    expect([page.state.showActivity, page.state.showMessage]).toEqual([true, false])
+    expect(shown()).toEqual(['showActivity'])
     page.closeActivity()
-    expect(page.state.showActivity).toBe(false)
+    expect(shown()).toEqual([])
   })
 })
 

@@ -190,6 +190,7 @@ export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrde
     state.showPrivacy = false
     releaseTabBar('privacy')
     deps.store().global.updateShowPrivacyPolicy(false)
+    nextStartupPopup()
   }
 
   function notAgree() {
@@ -267,10 +268,23 @@ export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrde
     await deps.openURL(plan.url).catch((e) => deps.log('postOrder.openURL', e))
   }
 
+  // One start-up popup at a time, each over a page without another mask: the
+  // consent popup first (while consent is still due, the others wait for it),
+  // then the notice, then the activity popup, each opening when the one
+  // before it closes.
+  const startupQueue: ('showMessage' | 'showActivity')[] = []
+  function nextStartupPopup() {
+    if (state.showPrivacy || state.showMessage || state.showActivity) return
+    if (deps.store().global.showPrivacyPolicy) return
+    const next = startupQueue.shift()
+    if (next) state[next] = true
+  }
+
   function openStartupPopups() {
     const homeConfig = deps.store().global.homeConfig
-    if (homeConfig?.orderLotterySwitch) state.showActivity = true
-    if (noticeImage(homeConfig?.distBaseConf?.popUpNotification)) state.showMessage = true
+    if (noticeImage(homeConfig?.distBaseConf?.popUpNotification)) startupQueue.push('showMessage')
+    if (homeConfig?.orderLotterySwitch) startupQueue.push('showActivity')
+    nextStartupPopup()
   }
 
   let readyDone = false
@@ -282,8 +296,14 @@ export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrde
     later(openStartupPopups, STARTUP_POPUP_DELAY_MS)
   }
 
-  const closeActivity = () => (state.showActivity = false)
-  const closeMessage = () => (state.showMessage = false)
+  function closeActivity() {
+    state.showActivity = false
+    nextStartupPopup()
+  }
+  function closeMessage() {
+    state.showMessage = false
+    nextStartupPopup()
+  }
 
   async function askQuit() {
     const { confirm } = await deps.showModal({ title: '提示', content: '确定要退出应用吗？' })
