@@ -35,6 +35,8 @@ export interface ImHub {
   isMember(groupId: string, userId: number): boolean
   /** A message of the server's own making (cards, group notices), sent as `senderUserId` and delivered to every member. */
   post(groupId: string, senderUserId: number, message: { messageType: string; content: Record<string, unknown>; expansion?: Record<string, string> }): WireMessage
+  /** Development: what a restart does to clients: every connection closes, and new ones are refused for `downMs`. */
+  restart(downMs: number): void
   /** Closes every open connection of a user (their logins ended). */
   disconnectUser(userId: number): number
   close(): void
@@ -239,7 +241,10 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     }
   }
 
+  let downUntil = 0
+
   function accept(socket: WebSocket) {
+    if (Date.now() < downUntil) return socket.close(1013, 'restarting')
     const conn: Conn = { socket, userId: null }
     all.add(conn)
     // A socket that never says who it is holds a slot for nothing.
@@ -300,6 +305,10 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       const m = store.addMessage(groupId, senderUserId, message)
       fanOut(m)
       return toWire(m, senderUserId)
+    },
+    restart(downMs) {
+      downUntil = Date.now() + Math.max(0, downMs)
+      for (const conn of [...all]) conn.socket.close(1012, 'restarting')
     },
     disconnectUser(userId) {
       const conns = [...(byUser.get(userId) ?? [])]
