@@ -128,6 +128,13 @@ describe('page stack', () => {
     expect(stack()).toEqual(['mine'])
   })
 
+  it('an unknown path with the entry tab already alone on top shows it no second time', async () => {
+    log = []
+    await nav.navigateTo('/pages/nope/nope/nope')
+    expect(log).toEqual([])
+    expect(stack()).toEqual(['postOrder'])
+  })
+
   it('refreshes a page in place: same instance, state and listeners kept, load again, no show', async () => {
     let instances = 0
     const heard: string[] = []

@@ -211,6 +211,8 @@ export function createNavigation(opts: NavigationOptions) {
   async function openTab(record: PageRecord, route: Route) {
     const { entry, fresh } = await tabEntry(record, route)
     const current = top()
+    // Already the only page: showing it again without a hide would run its show step twice.
+    if (current === entry && stack.length === 1) return
     // Close every non-tab page above, leaving tabs alive.
     while (stack.length) {
       const e = stack.pop()!
