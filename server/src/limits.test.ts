@@ -60,14 +60,24 @@ function socket(host: string): Promise<{ ws: WebSocket; closed: Promise<number>;
 describe('ending the logins of a user', () => {
   it('closes the open chat connections and voids the upload tokens', async () => {
     const host = await start()
-    const id = userId('13800000001')
     const chat = await socket(host)
-    expect((await chat.call({ op: 'connect', token: app.ctx.tokens.issueIm(id) })).code).toBe(0)
+    expect((await chat.call({ op: 'connect', token: app.ctx.tokens.issueIm(userId('13800000001')) })).code).toBe(0)
     const token = await uploadToken()
+    expect((await upload(token, 'img/before-reset', 100)).statusCode).toBe(200)
     const other = await socket(host)
     expect((await other.call({ op: 'connect', token: app.ctx.tokens.issueIm(userId('13800000002')) })).code).toBe(0)
 
-    app.ctx.tokens.revokeUser(id)
+    // a password reset of the account ends its logins
+    const signed = { ...signedHeaders(), 'content-type': 'application/x-www-form-urlencoded' }
+    const form = (f: Record<string, string>) => new URLSearchParams(f).toString()
+    const pass = (
+      await app.inject({ method: 'POST', url: '/web/captcha/pass', headers: signed, payload: form({ appkey: 'k', scene: 'nc_message_h5', phone: '13800000001', operation: 'FORGOT_PASSWORD' }) })
+    ).json().data
+    const sms = { phoneNum: '13800000001', bizCode: 'VERIFICATION_CODE_H5_SMS', operation: 'FORGOT_PASSWORD', ...pass }
+    expect((await app.inject({ method: 'POST', url: '/api/comm/client/sms', headers: signed, payload: form(sms) })).json().code).toBe(0)
+    const code = (await app.inject({ method: 'GET', url: '/dev/sms?phone=13800000001&operation=FORGOT_PASSWORD' })).json().data.code
+    const reset = { phoneNum: '13800000001', password: 'NewPass1', confirmPassword: 'NewPass1', code }
+    expect((await app.inject({ method: 'POST', url: '/api/user/forgetUserPassWord', headers: signed, payload: form(reset) })).json().code).toBe(0)
     expect(await chat.closed).toBe(4003)
     expect((await upload(token, 'img/after-reset', 100)).statusCode).toBe(401)
     // others keep theirs
