@@ -114,12 +114,23 @@ export async function downloadPackage(url: string, onProgress: (p: DownloadProgr
   return { statusCode: 200, filePath: '' }
 }
 
-/** Resolves once the package is installed; every refusal rejects. */
-export async function installPackage(p: InstallRequest): Promise<void> {
+/**
+ * How an install ended: 'installed' (the shell applied it; a restart takes
+ * it in) or 'handedOver' (a full installer went to the browser, which installs
+ * nothing in the running app: a restart would only check again).
+ */
+export type InstallOutcome = 'installed' | 'handedOver'
+
+/** Resolves once the package is installed or handed over; every refusal rejects. */
+export async function installPackage(p: InstallRequest): Promise<InstallOutcome> {
   const shell = native()
-  if (shell?.install) return shell.install(p.filePath, { kind: p.kind, force: false })
+  if (shell?.install) {
+    await shell.install(p.filePath, { kind: p.kind, force: false })
+    return 'installed'
+  }
   if (p.kind === 'inPlace') throw new Error('install:fail an in-place package cannot apply in a browser')
   await openURL(p.url)
+  return 'handedOver'
 }
 
 export function restartApp(): void {

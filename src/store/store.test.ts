@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createStore } from './index'
 import { STATE_KEY } from './persistence'
-import { globalDefaults, defaultStaticMap } from './global'
-import { navigaterDefaults } from './navigater'
-import { usersDefaults } from './users'
-import { goodsDefaults } from './goods'
+import { config } from '@/config'
+
+// The defaults as the store's description lists them, written out here so a wrong default fails.
+const USERS_EMPTY = { userInfo: {}, token: null, refreshToken: null, touristsToken: null, imToken: null, isRongInit: false }
+const STATIC_MAP = { mainBtnStyle: { background: 'linear-gradient(to right, #ff9600 , #ff9600)' }, mainBtnTextStyle: { color: '#333' } }
 
 const stored = () => JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null')
 
@@ -13,10 +14,31 @@ beforeEach(() => localStorage.clear())
 describe('state persistence', () => {
   it('gives exactly the defaults on a first start', () => {
     const s = createStore()
-    expect(s.global.$state).toEqual(globalDefaults())
-    expect(s.navigater.$state).toEqual(navigaterDefaults())
-    expect(s.users.$state).toEqual(usersDefaults())
-    expect(s.goods.$state).toEqual(goodsDefaults())
+    expect(s.global.$state).toEqual({
+      homeConfig: {},
+      gameList: [],
+      hotGameList: [],
+      viewGameList: [],
+      ensureInfo: [],
+      logoutList: [],
+      showPrivacyPolicy: true,
+      baseUrl: config.baseUrl,
+      host: config.host,
+      systemTimer: 0,
+      staticMap: STATIC_MAP,
+      showTestData: false,
+      inviteCode: '',
+      payIndex: 0,
+      recPay: {},
+      releaseRecord: [],
+      androidAuthCamera: 0,
+      androidAuthAlbum: 0,
+    })
+    expect(s.navigater.$state).toEqual({ loginLength: 1, fromTabUrl: '', isPayoutPage: false })
+    expect(s.users.$state).toEqual(USERS_EMPTY)
+    expect(s.goods.$state).toEqual({ productInfo: { accountTypeNames: '', shopInfo: {} }, goodsUpperConf: [], gamefilter: {}, requestData: {}, orderTap: 1 })
+    expect(config.baseUrl).toMatch(/^https?:\/\/.+\/$/)
+    expect(config.host).not.toMatch(/^\w+:\/\//)
   })
 
   it('writes the whole state, all four modules, after every mutation', () => {
@@ -60,8 +82,8 @@ describe('mutations', () => {
     s.users.updateImToken('c')
     s.users.updateIsRongInit(true)
     s.users.updateUsers({ id: 1, nickName: 'x', userStatus: 1 })
-    expect(s.users.$state).toEqual(usersDefaults())
-    expect(stored().users).toEqual(usersDefaults())
+    expect(s.users.$state).toEqual(USERS_EMPTY)
+    expect(stored().users).toEqual(USERS_EMPTY)
   })
 
   it('updateUsers with another status keeps the tokens', () => {
@@ -99,8 +121,8 @@ describe('mutations', () => {
     expect(s.global.gameList).toHaveLength(1)
     expect(s.global.viewGameList).toHaveLength(1)
     expect([s.global.androidAuthCamera, s.global.androidAuthAlbum]).toEqual([1, 1])
-    expect(s.global.baseUrl).toBe(globalDefaults().baseUrl)
-    expect(s.global.staticMap).toEqual(defaultStaticMap())
+    expect(s.global.baseUrl).toBe(config.baseUrl)
+    expect(s.global.staticMap).toEqual(STATIC_MAP)
     expect(s.global.showTestData).toBe(false)
     expect(s.global.inviteCode).toBe('')
   })

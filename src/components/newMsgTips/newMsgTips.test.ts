@@ -57,10 +57,13 @@ describe('newMsgTips', () => {
     expect(shown()).toBe(true)
   })
 
-  it('a timer that outlives its page does nothing', async () => {
+  it('leaves no timer behind once its page is gone', async () => {
     const { w, open } = setup()
+    const before = vi.getTimerCount()
     await open()
+    await open()
+    expect(vi.getTimerCount()).toBe(before + 2)
     w.unmount()
-    expect(() => vi.advanceTimersByTime(2000)).not.toThrow()
+    expect(vi.getTimerCount()).toBe(before)
   })
 })

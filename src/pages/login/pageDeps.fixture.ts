@@ -84,6 +84,7 @@ export function fakeDeps() {
     },
     checkPhoneNumber: (p) => /^1[3-9]\d{9}$/.test(p),
     statusBarHeight: () => 24,
+    disconnectIm: vi.fn(),
   }
 
   return {

@@ -9,6 +9,7 @@ import { checkPhoneNumber } from '@/util/validate'
 import { $store, type Store } from '@/store'
 import type { CountdownClock, SmsCountdown } from '@/composables/useSmsCountdown'
 import { SMS_URL } from '@/util/login'
+import { disconnectIm } from '@/util/chatSystem'
 
 export interface LoginPageDeps {
   request: (o: RequestOptions) => Promise<RequestAnswer>
@@ -22,6 +23,8 @@ export interface LoginPageDeps {
   createWebView: (o: OverlayWebViewOptions) => OverlayWebView
   checkPhoneNumber: (phone: string) => boolean
   statusBarHeight: () => number
+  /** closes the chat connection of the app's login (before `resetUsers`) */
+  disconnectIm: () => void
   clock?: CountdownClock
 }
 
@@ -38,6 +41,7 @@ export function loginPageDeps(): LoginPageDeps {
     createWebView: createOverlayWebView,
     checkPhoneNumber,
     statusBarHeight: () => getSystemInfo().statusBarHeight,
+    disconnectIm,
   }
 }
 

@@ -56,6 +56,22 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('companion-play home', () => {
+  it('shows a loading state until the selected game answers; the empty state only after an answer without players', async () => {
+    const w = await loaded(['api/goods/getPWList'])
+    const state = () => ({ loading: w.find('[data-loading]').exists(), empty: w.find('[data-empty]').exists(), cards: names(w).length })
+    expect(state()).toEqual({ loading: true, empty: false, cards: 0 })
+    await api.held[0].answer(ok({ list: [] }))
+    await settle()
+    expect(state()).toEqual({ loading: false, empty: true, cards: 0 })
+    // another game: loading again until its own answer
+    await w.find('[data-bar="1"]').trigger('click')
+    await settle()
+    expect(state()).toEqual({ loading: true, empty: false, cards: 0 })
+    await api.held[1].answer(playersFor('1'))
+    await settle()
+    expect(state()).toEqual({ loading: false, empty: false, cards: 1 })
+  })
+
   it('loads the configuration and the games after 500 ms, then the players of no game in particular', async () => {
     const w = await loaded()
     expect(api.urls()).toEqual(['api/dist/homeConf', 'api/comm/gameList', 'api/goods/getPWList'])
@@ -110,7 +126,9 @@ describe('companion-play home', () => {
     expect(pwCalls()).toEqual(['', '1'])
     api.held[1].answer(playersFor('1'))
     await settle()
-    expect(names(w)).toEqual(['玩家1', '玩家2'])
+    // game 1's players never show under game 3, which is still loading
+    expect(names(w)).toEqual([])
+    expect(w.find('[data-loading]').exists()).toBe(true)
     expect(pwCalls()).toEqual(['', '1', '3'])
     api.held[2].answer(playersFor('3'))
     await settle()

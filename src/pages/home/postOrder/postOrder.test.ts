@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createStore, type Store } from '@/store'
 import { on, emit, listenerCount, off } from '@/platform/events'
-import type { DownloadResult, InstallRequest } from '@/platform/update'
+import { installPackage, openURL, type DownloadResult, type InstallRequest } from '@/platform/update'
 import type { ModalOptions } from '@/platform/ui'
-import { usePostOrder, USER_AGREEMENT_PAGE, PRIVACY_POLICY_PAGE, type PostOrderDeps, type UpdateEntry } from './postOrder'
+import { usePostOrder, resetUpdateRun, USER_AGREEMENT_PAGE, PRIVACY_POLICY_PAGE, type PostOrderDeps, type UpdateEntry } from './postOrder'
 
 interface DownloadScript {
   /** when the download ends, in ms after it starts */
@@ -22,6 +22,8 @@ interface Fixture {
 }
 
 let store: Store
+const depsOf = new WeakMap<object, PostOrderDeps>()
+const tDeps = (t: { calls: object }) => depsOf.get(t.calls)!
 
 function setup(f: Fixture = {}) {
   const calls = {
@@ -76,6 +78,7 @@ function setup(f: Fixture = {}) {
     log: () => {},
   }
   const page = usePostOrder({ openTips: () => calls.tips++ }, deps)
+  depsOf.set(calls, deps)
   const tabBarShown = () => calls.tabBar[calls.tabBar.length - 1] !== 'hide'
   return { page, calls, tabBarShown }
 }
@@ -86,6 +89,7 @@ const APK = 'https://cdn.example/app/107.apk'
 
 beforeEach(() => {
   vi.useFakeTimers()
+  resetUpdateRun()
   localStorage.clear()
   store = createStore()
   off('updateMessage')
@@ -148,6 +152,30 @@ describe('update check', () => {
     expect(popupSeen).toBe(!!row.popup)
     expect(page.state.showDownload).toBe(false)
     if (!row.restarted) expect(tabBarShown()).toBe(true)
+  })
+
+  // The publish tab over the platform's own install, restart and browser
+  // functions, as a phone browser with an Android user agent runs them.
+  it('on Android in a browser, an installer handed to the browser leaves the app running and the modal does not return', async () => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => ({}) as Window)
+    const reloads: string[] = []
+    // a restart would reload the page and start the check again
+    const restart = () => reloads.push('reload')
+    const t = setup({ platform: 'android', answer: updateAnswer({ actionId: 2, apkUrl: APK, tag: '新版本' }), download: { ms: 1500, status: 200 } })
+    const deps = { install: installPackage, openURL, restart }
+    const page = usePostOrder({ openTips: () => {} }, { ...tDeps(t), ...deps })
+    const done = page.hotPullList()
+    await vi.advanceTimersByTimeAsync(3000)
+    await done
+    expect(opened).toHaveBeenCalledWith(APK, '_blank')
+    expect(reloads).toEqual([])
+    expect(page.state.showDownload).toBe(false)
+    expect(t.tabBarShown()).toBe(true)
+
+    // the tab built again in this run (a relaunch) checks nothing and asks nothing
+    const again = usePostOrder({ openTips: () => {} }, { ...tDeps(t), ...deps })
+    await again.hotPullList()
+    expect(t.calls.modals).toHaveLength(1)
   })
 
   it.each<[string, unknown]>([
@@ -267,7 +295,7 @@ describe('privacy consent', () => {
 describe('start-up popups', () => {
   const notice = JSON.stringify({ img: 'img/110/wlox/2024/01/01/1704067200000' })
   it.each<[string, Record<string, unknown>, [boolean, boolean]]>([
-    ['both switched on open together', { orderLotterySwitch: 1, distBaseConf: { popUpNotification: notice } }, [true, true]],
+    ['both switched on: the notice first', { orderLotterySwitch: 1, distBaseConf: { popUpNotification: notice } }, [false, true]],
     ['neither', { orderLotterySwitch: 0, distBaseConf: { popUpNotification: '' } }, [false, false]],
     ['activity only', { orderLotterySwitch: true, distBaseConf: {} }, [true, false]],
     ['a notice that is no JSON', { distBaseConf: { popUpNotification: '{img:' } }, [false, false]],
@@ -275,6 +303,7 @@ describe('start-up popups', () => {
     ['a notice without a picture', { distBaseConf: { popUpNotification: '{"img":""}' } }, [false, false]],
     ['the JSON null', { distBaseConf: { popUpNotification: 'null' } }, [false, false]],
   ])('%s', async (_name, homeConfig, [activity, message]) => {
+    store.global.updateShowPrivacyPolicy(false)
     store.global.updateHomeConfig(homeConfig)
     const { page } = setup({ answer: { code: 0, msg: '', data: { data: [] } } })
     page.ready()
@@ -285,6 +314,7 @@ describe('start-up popups', () => {
   })
 
   it('read the configuration held at 1000 ms: a later one opens nothing in this run', async () => {
+    store.global.updateShowPrivacyPolicy(false)
     const { page } = setup({ answer: { code: 0, msg: '', data: { data: [] } } })
     page.ready()
     await vi.advanceTimersByTimeAsync(1000)
@@ -293,15 +323,22 @@ describe('start-up popups', () => {
     expect([page.state.showActivity, page.state.showMessage]).toEqual([false, false])
   })
 
-  it('each close icon closes its own popup', async () => {
+  it('open one at a time on a first start: consent, then the notice, then the activity popup', async () => {
     store.global.updateHomeConfig({ orderLotterySwitch: 1, distBaseConf: { popUpNotification: notice } })
     const { page } = setup({ answer: { code: 0, msg: '', data: { data: [] } } })
+    const shown = () => (['showPrivacy', 'showMessage', 'showActivity'] as const).filter((k) => page.state[k])
     page.ready()
     await vi.advanceTimersByTimeAsync(1000)
+    // consent is due: nothing opens before its popup has been answered
+    expect(shown()).toEqual([])
+    page.hideSkeleton()
+    expect(shown()).toEqual(['showPrivacy'])
+    page.agree()
+    expect(shown()).toEqual(['showMessage'])
     page.closeMessage()
-    expect([page.state.showActivity, page.state.showMessage]).toEqual([true, false])
+    expect(shown()).toEqual(['showActivity'])
     page.closeActivity()
-    expect(page.state.showActivity).toBe(false)
+    expect(shown()).toEqual([])
   })
 })
 

@@ -18,6 +18,7 @@ import {
   type DownloadProgress,
   type DownloadResult,
   type InstallRequest,
+  type InstallOutcome,
   type PackageKind,
 } from '@/platform/update'
 import { $store, type Store } from '@/store'
@@ -33,6 +34,15 @@ export const STARTUP_POPUP_DELAY_MS = 1000
 export const GOODS_TYPE_BOOSTING = 1
 export const GOODS_TYPE_COMPANION = 2
 
+// An installer handed to the browser leaves this run of the app as it is; the
+// update is not offered again until the app starts anew (a restart would find
+// the same old version and lock the user behind the modal without end).
+let updateHandedOver = false
+/** Tests: a fresh run of the app. */
+export function resetUpdateRun(): void {
+  updateHandedOver = false
+}
+
 export interface UpdateEntry {
   actionId?: number | string
   hotUrl?: string
@@ -46,7 +56,7 @@ export interface PostOrderDeps {
   platform: () => string
   appProperty: () => Promise<AppProperty>
   download: (url: string, onProgress: (p: DownloadProgress) => void) => Promise<DownloadResult>
-  install: (p: InstallRequest) => Promise<void>
+  install: (p: InstallRequest) => Promise<InstallOutcome | void>
   restart: () => void
   openURL: (url: string) => Promise<void>
   quit: () => void
@@ -180,6 +190,7 @@ export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrde
     state.showPrivacy = false
     releaseTabBar('privacy')
     deps.store().global.updateShowPrivacyPolicy(false)
+    nextStartupPopup()
   }
 
   function notAgree() {
@@ -210,22 +221,28 @@ export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrde
       deps.log('postOrder.download', e)
     }
     cancel(delayed)
-    const failed = () => {
+    const closePopup = () => {
       closeDownloadModal()
       releaseTabBar('download')
     }
-    if (result?.statusCode !== 200) return failed()
+    if (result?.statusCode !== 200) return closePopup()
+    let outcome: InstallOutcome | void
     try {
-      await deps.install({ kind, filePath: result.filePath, url })
+      outcome = await deps.install({ kind, filePath: result.filePath, url })
     } catch (e) {
       deps.log('postOrder.install', e)
-      return failed()
+      return closePopup()
+    }
+    if (outcome === 'handedOver') {
+      updateHandedOver = true
+      return closePopup()
     }
     closeDownloadModal()
     deps.restart()
   }
 
   async function hotPullList() {
+    if (updateHandedOver) return
     let entry: UpdateEntry | undefined
     try {
       const prop = await deps.appProperty()
@@ -251,10 +268,23 @@ export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrde
     await deps.openURL(plan.url).catch((e) => deps.log('postOrder.openURL', e))
   }
 
+  // One start-up popup at a time, each over a page without another mask: the
+  // consent popup first (while consent is still due, the others wait for it),
+  // then the notice, then the activity popup, each opening when the one
+  // before it closes.
+  const startupQueue: ('showMessage' | 'showActivity')[] = []
+  function nextStartupPopup() {
+    if (state.showPrivacy || state.showMessage || state.showActivity) return
+    if (deps.store().global.showPrivacyPolicy) return
+    const next = startupQueue.shift()
+    if (next) state[next] = true
+  }
+
   function openStartupPopups() {
     const homeConfig = deps.store().global.homeConfig
-    if (homeConfig?.orderLotterySwitch) state.showActivity = true
-    if (noticeImage(homeConfig?.distBaseConf?.popUpNotification)) state.showMessage = true
+    if (noticeImage(homeConfig?.distBaseConf?.popUpNotification)) startupQueue.push('showMessage')
+    if (homeConfig?.orderLotterySwitch) startupQueue.push('showActivity')
+    nextStartupPopup()
   }
 
   let readyDone = false
@@ -266,8 +296,14 @@ export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrde
     later(openStartupPopups, STARTUP_POPUP_DELAY_MS)
   }
 
-  const closeActivity = () => (state.showActivity = false)
-  const closeMessage = () => (state.showMessage = false)
+  function closeActivity() {
+    state.showActivity = false
+    nextStartupPopup()
+  }
+  function closeMessage() {
+    state.showMessage = false
+    nextStartupPopup()
+  }
 
   async function askQuit() {
     const { confirm } = await deps.showModal({ title: '提示', content: '确定要退出应用吗？' })

@@ -115,6 +115,34 @@ describe('reset', () => {
     expect(f.store.navigater.loginLength).toBe(1)
   })
 
+  it('after a reset of the phone of the app’s own login, ends that login quietly and opens the login page', async () => {
+    f.store.users.updateToken('access')
+    f.store.users.updateRefreshToken('refresh')
+    f.store.users.updateUsers({ phoneNum: PHONE } as never)
+    const order: string[] = []
+    vi.mocked(f.deps.disconnectIm).mockImplementation(() => void order.push(`disconnect, token ${f.store.users.token ? 'held' : 'gone'}`))
+    Object.assign(page.state, filled)
+    void page.login()
+    await f.calls[0].answer({ code: 0, msg: '密码修改成功' })
+    expect(order).toEqual(['disconnect, token held'])
+    expect(f.store.users.token).toBeFalsy()
+    expect(f.store.users.refreshToken).toBeFalsy()
+    expect(f.toasts).toEqual(['密码修改成功'])
+    expect(f.deps.redirectTo).toHaveBeenCalledWith('/pages/login/login/login')
+    expect(f.deps.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a reset of another phone leaves the app’s login alone', async () => {
+    f.store.users.updateToken('access')
+    f.store.users.updateUsers({ phoneNum: '13800000001' } as never)
+    Object.assign(page.state, filled)
+    void page.login()
+    await f.calls[0].answer({ code: 0, msg: '密码修改成功' })
+    expect(f.deps.disconnectIm).not.toHaveBeenCalled()
+    expect(f.store.users.token).toBe('access')
+    expect(f.deps.navigateBack).toHaveBeenCalledWith(1)
+  })
+
   it('refuses a cancelled account after the field checks', () => {
     f.store.global.updateLogoutList(['13899990002'])
     Object.assign(page.state, filled, { code: '1234' })

@@ -10,6 +10,7 @@ import type { OverlayWebView } from '@/platform/webview'
 import { loginPageDeps, pageRequest, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
 
 export const RESET_URL = 'api/user/forgetUserPassWord'
+const LOGIN_PAGE = '/pages/login/login/login'
 export const CAPTCHA_PAGE = '/hybrid/html/awsc-verify.html'
 export const CAPTCHA_SCENE = 'nc_message_h5'
 export const CAPTCHA_MARKER = 'yzmpush?params='
@@ -80,7 +81,7 @@ export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
     const view = deps.createWebView({
       id: 'custom-webview',
       url: CAPTCHA_PAGE,
-      extras: { appkey: captchaAppKey, scene: CAPTCHA_SCENE },
+      extras: { appkey: captchaAppKey, scene: CAPTCHA_SCENE, phone: state.phone, operation: 'FORGOT_PASSWORD' },
       frameData: captchaScript ? { captchaScript } : {},
       parent: host,
       onNavigate: (url) => onCaptchaNavigate(view, url),
@@ -125,8 +126,17 @@ export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
     if (!answer) return
     toastMsg(deps, answer)
     if (answer?.code !== 0) return
-    const { navigater } = deps.store()
-    void deps.navigateBack(resetBackDelta(navigater.loginLength))
+    const { navigater, users } = deps.store()
+    // The reset ended every login of the account, the one this app holds
+    // included: end it here, quietly, before a request finds it expired; the
+    // user goes on at the login page.
+    if (users.token && users.userInfo?.phoneNum && String(users.userInfo.phoneNum) === state.phone) {
+      deps.disconnectIm()
+      users.resetUsers()
+      void deps.redirectTo(LOGIN_PAGE)
+    } else {
+      void deps.navigateBack(resetBackDelta(navigater.loginLength))
+    }
     navigater.resetLoginLength()
   }
 

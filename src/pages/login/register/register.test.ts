@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeDeps } from '../pageDeps.fixture'
+import type { Call } from '../pageDeps.fixture'
 import { useRegisterPage, REGISTER_URL } from './register'
 
 const PHONE = '13900000009'
@@ -64,15 +65,18 @@ describe('sign-up request', () => {
     expect(f.deps.navigateTo).not.toHaveBeenCalled()
   })
 
-  it('removes the matching cancelled-account entry and still signs up with the server', async () => {
+  it.each<[string, (c: Call) => Promise<void>, string[]]>([
+    ['a sign-up answered code 0 removes it', (c) => c.answer({ code: 0, msg: '注册成功' }), ['13500000000', '13900000009']],
+    ['a refused sign-up leaves it', (c) => c.answer({ code: 1, msg: '验证码错误或已过期' }), ['13500000000', '13911110009', '13900000009']],
+    ['a failed sign-up leaves it', (c) => c.fail(), ['13500000000', '13911110009', '13900000009']],
+  ])('cancelled-account entry of the phone: %s', async (_name, settle, left) => {
     f.store.global.updateLogoutList(['13500000000', '13911110009', '13900000009'])
     Object.assign(page.state, filled)
     void page.register()
-    expect(f.store.global.logoutList).toEqual(['13500000000', '13900000009'])
     expect(f.sent(REGISTER_URL)).toHaveLength(1)
-    expect(f.toasts).toEqual([])
-    await f.calls[0].answer({ code: 0, msg: '注册成功' })
-    expect(f.deps.navigateTo).toHaveBeenCalledWith('/pages/login/login/login?type=register')
+    expect(f.store.global.logoutList).toHaveLength(3)
+    await settle(f.calls[0])
+    expect(f.store.global.logoutList).toEqual(left)
   })
 })
 

@@ -38,15 +38,22 @@ export function useRegisterPage(deps: LoginPageDeps = loginPageDeps()) {
     const problem = passwordFormProblem(state, deps.checkPhoneNumber)
     if (problem) return deps.toast(problem)
     if (!state.isAgree) return deps.toast('请先同意用户协议和隐私政策')
-    const { global } = deps.store()
-    // A phone cancelled on this device may sign up again: its entry goes, and
-    // the account is made on the server like any other.
-    const i = logoutIndex(global.logoutList, state.phone)
-    if (i >= 0) global.updateLogoutList(global.logoutList.filter((_, j) => j !== i))
     return registerRequest()
   }
 
+  /**
+   * A phone cancelled on this device may sign up again: once the server has
+   * made the account, its cancelled-account entry goes. A refused, failed or
+   * dropped sign-up leaves the entry.
+   */
+  function forgetCancelled(phone: string) {
+    const { global } = deps.store()
+    const i = logoutIndex(global.logoutList, phone)
+    if (i >= 0) global.updateLogoutList(global.logoutList.filter((_, j) => j !== i))
+  }
+
   async function registerRequest() {
+    const phone = state.phone
     const answer = await pageRequest(
       deps,
       state,
@@ -63,6 +70,7 @@ export function useRegisterPage(deps: LoginPageDeps = loginPageDeps()) {
     if (!answer) return
     toastMsg(deps, answer)
     if (answer?.code !== 0) return
+    forgetCancelled(phone)
     void deps.navigateTo(`${LOGIN_PAGE}?type=register`)
     deps.store().navigater.resetLoginLength()
   }
