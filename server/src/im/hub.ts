@@ -46,6 +46,7 @@ export const CODE = {
 const MAX_FRAME = 64 * 1024
 const MAX_FILE = 20 * 1024 * 1024
 const MAX_PAGE = 100
+const MAX_HANDOVER = 200
 const MESSAGE_TYPE = /^[A-Za-z][\w:.-]{0,31}$/
 const TARGET_ID = /^[\w.-]{1,64}$/
 const EXPANSION_KEY = /^[\w.-]{1,32}$/
@@ -100,7 +101,25 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       send(conn, { push: 'messages', messages })
       n++
     }
+    if (n) {
+      const newest = Math.max(0, ...messages.map((m) => Number((m as { sentTime?: unknown }).sentTime) || 0))
+      if (newest) store.markDelivered(userId, newest)
+    }
     return n
+  }
+
+  /**
+   * A connection that comes back after a drop (network, hub restart) gets the
+   * messages of others that arrived since the last one handed to this user.
+   * The first connection of a user starts the mark at the newest message.
+   */
+  function handOver(conn: Conn, userId: number) {
+    const since = store.delivered(userId)
+    if (since == null) return store.markDelivered(userId, store.latest())
+    const missed = store.missed(userId, since, MAX_HANDOVER)
+    if (!missed.length) return
+    send(conn, { push: 'messages', messages: missed.map((m) => toWire(m, userId)) })
+    store.markDelivered(userId, missed[missed.length - 1].sentTime)
   }
 
   /** Every member's connections but the one that sent it get the message as they see it. */
@@ -164,6 +183,8 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     expansion(frame, userId) {
       const m = typeof frame.messageUId === 'string' ? store.message(frame.messageUId) : null
       if (!m || !store.isMember(m.groupId, userId)) return refuse(CODE.NOT_FOUND, 'no such message')
+      // The app reads `expansion.type` to flag order messages: only the sender sets it.
+      if (m.senderId !== userId) refuse(CODE.FORBIDDEN, 'only the sender may change the expansion')
       const merged = expansionOf({ ...(m.expansion ?? {}), ...expansionOf(frame.expansion) })
       store.setExpansion(m.uid, merged)
       return undefined
@@ -195,7 +216,9 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       let set = byUser.get(userId)
       if (!set) byUser.set(userId, (set = new Set()))
       set.add(conn)
-      return answer(CODE.OK, { userId: imUid(userId) })
+      answer(CODE.OK, { userId: imUid(userId) })
+      handOver(conn, userId)
+      return
     }
     if (conn.userId == null) return answer(CODE.NOT_CONNECTED, undefined, 'connect first')
     const op = typeof frame.op === 'string' && Object.hasOwn(ops, frame.op) ? ops[frame.op] : null
