@@ -102,8 +102,9 @@ describe('the mine tab', () => {
     localStorage.clear()
     store = createStore()
     vi.useFakeTimers()
-    vi.mocked(request).mockImplementation(async (o: { url: string }) =>
-      answer(o.url === 'api/user/promoterUserInfo' ? { code: 0, data: { grade: 2, gradeName: '白银', point: 50, nextPoint: 200 } } : { code: 0, data: store.users.userInfo }),
+    vi.mocked(request).mockImplementation(
+      async (o) =>
+        answer(o.url === 'api/user/promoterUserInfo' ? { code: 0, data: { grade: 2, gradeName: '白银', point: 50, nextPoint: 200 } } : { code: 0, data: store.users.userInfo }) as never,
     )
   })
   afterEach(() => vi.useRealTimers())
