@@ -75,6 +75,8 @@ test('在线客服 opens the IM centre in the web page; its button closes it', a
   await expect(frame.locator('#who')).toContainText('晴川')
   await expect(frame.locator('#group')).toContainText('consult')
   expect(page.url()).not.toContain('token')
+  // the token request's touch-blocking indicator is gone first
+  await expect(page.locator('.mv-loading')).toHaveCount(0)
   await frame.getByText('结束咨询').click()
   await expect(topPage(page)).toHaveAttribute('data-page', MINE)
 })

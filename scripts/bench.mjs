@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
+import { benchMine } from './bench-mine.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -67,6 +68,7 @@ for (let i = 0; i < RUNS; i++) {
   assets = a.assets
   blank.push((await measure(`${base}/dev/blank`)).fcp)
 }
+await benchMine(browser, base, root)
 await browser.close()
 server.kill('SIGTERM')
 
