@@ -121,6 +121,8 @@ export interface PageWebViewOptions {
   parent: HTMLElement
   onMessage: (list: unknown[]) => void
   id?: string
+  /** Lets the shown page use the camera the app was granted (the face check); off for any other page. */
+  camera?: boolean
 }
 
 export interface PageWebView {
@@ -148,7 +150,7 @@ export function createPageWebView(o: PageWebViewOptions): PageWebView {
   const frame = document.createElement('iframe')
   if (o.id) frame.id = o.id
   frame.className = 'mv-page-webview'
-  frame.setAttribute('allow', 'camera; microphone')
+  if (o.camera) frame.setAttribute('allow', `camera ${origin}`)
   Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0', background: '#fff' })
   let closed = false
 

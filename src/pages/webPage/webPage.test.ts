@@ -74,6 +74,8 @@ describe('the web page', () => {
   it('frames the decoded address and goes back once, only for its own frame and origin, only while on top', async () => {
     const p = await open({ url: 'https://face.example/face/#/?code=c&type=Android' })
     expect(p.frame?.getAttribute('src')).toBe('https://face.example/face/#/?code=c&type=Android')
+    // a page that is not the operator's face check gets no camera
+    expect(p.frame?.getAttribute('allow')).toBeNull()
     p.post({ type: 'closeWebView' }, { origin: 'https://evil.example' })
     p.post({ type: 'closeWebView' }, { source: window })
     expect(nav.navigateBack).not.toHaveBeenCalled()
@@ -105,6 +107,9 @@ describe('the web page', () => {
     expect(bad.frame).toBeNull()
     bad.wrapper.unmount()
     const fallback = await open({})
+    const face = await open({ url: `${location.origin}/web/face/#/?code=c&type=iOS` })
+    expect(face.frame?.getAttribute('allow')).toBe(`camera ${location.origin}`)
+    face.wrapper.unmount()
     expect(fallback.frame?.getAttribute('src')).toMatch(/\/msgrd\?v=3&uin=800012345&site=qq&menu=yes$/)
     fallback.wrapper.unmount()
   })

@@ -29,3 +29,8 @@ export function messageEffect(list: unknown): MessageEffect {
   if (first === undefined || first === null || first === '' || first === 0) return 'none'
   return first === 'face_ok' ? 'refreshAndBack' : 'back'
 }
+
+/** Only the operator's face check may use the camera inside the page. */
+export function isFaceCheck(address: string, webChatHostUrl: string): boolean {
+  return address.startsWith(webChatHostUrl + '/face/')
+}
