@@ -9,6 +9,7 @@ import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
 import { benchSellForm } from './bench/sellForm.mjs'
 import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
+import { benchMine } from './bench/mine.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -71,6 +72,7 @@ for (let i = 0; i < RUNS; i++) {
 }
 await benchSellForm({ browser, base, root, devices, runs: RUNS })
 const article = await measureArticle(browser, base)
+await benchMine(browser, base, root)
 await browser.close()
 server.kill('SIGTERM')
 

@@ -174,7 +174,9 @@ export function createNavigation(opts: NavigationOptions) {
   function syncAddress() {
     if (!opts.history || typeof history === 'undefined') return
     const t = top()
-    if (t) history.replaceState({ mv: 'top', id: entryId }, '', '#' + t.route.fullPath)
+    // A page whose query carries login values shows in the address without it;
+    // a reload then opens it bare.
+    if (t) history.replaceState({ mv: 'top', id: entryId }, '', '#' + (t.record.privateQuery ? t.route.path : t.route.fullPath))
   }
 
   function enqueue(key: string, job: () => Promise<void>): Promise<void> {
