@@ -4,6 +4,9 @@ import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { fields } from '../auth'
 import { ok, fail, CODE } from '../envelope'
+import { fromJson } from '../db'
+import { parseCents } from '../money'
+import { LIST_COLUMNS, LIST_FROM, listItem, type GoodsViewRow } from '../listings'
 
 /** Goods type of a booster's service listing; shops are the sellers of these. */
 export const BOOSTER_GOODS = 7
@@ -101,6 +104,33 @@ export function goodsApi(app: FastifyInstance, ctx: Ctx) {
     return ok({ boosterList: rows.map((r) => ({ shopLogo: r.shop_logo, shopName: r.shop_name, shopBrief: r.shop_brief, userId: r.user_id })) })
   })
 
+  app.get('/api/comm/gamefilter', visitor, async (req) => {
+    const gameId = positiveInt(fields(req).gameId)
+    if (gameId == null || !ctx.db.prepare('SELECT 1 FROM games WHERE id = ?').get(gameId)) return fail('游戏不存在', CODE.FAIL)
+    return ok(gameFilter(ctx.db, gameId))
+  })
+
+  app.get('/api/goods/getGoodsList', visitor, async (req) => {
+    const f = fields(req)
+    const gameId = positiveInt(f.gameId)
+    const q = goodsListQuery(f, gameId == null ? null : gameFilter(ctx.db, gameId))
+    const { limit, offset } = paging(f, 20)
+    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${q.where}`).get(...q.args) as { n: number }).n
+    const rows = ctx.db
+      .prepare(`SELECT ${LIST_COLUMNS} FROM ${LIST_FROM} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
+      .all(...q.args, limit, offset) as GoodsViewRow[]
+    // A logged-in user who searched a designated listing's code word may take it.
+    if (req.user && q.keyWord) {
+      ctx.db
+        .prepare(
+          `INSERT OR IGNORE INTO goods_code_searches (goods_id, user_id, searched_at)
+           SELECT id, ?, ? FROM goods WHERE desi_code <> '' AND desi_code = ? AND show_sign = 0`,
+        )
+        .run(req.user.id, ctx.now(), q.keyWord)
+    }
+    return ok({ goodsList: rows.map(listItem), total, curDistId: '001', goodsShowTileList: [] })
+  })
+
   app.get('/api/goods/getPWList', visitor, async (req) => {
     const raw = fields(req).gameId ?? ''
     if (raw === '') return ok({ list: pwList(ctx.db, null) })
@@ -108,4 +138,137 @@ export function goodsApi(app: FastifyInstance, ctx: Ctx) {
     if (gameId == null) return fail('游戏不存在', CODE.FAIL)
     return ok({ list: pwList(ctx.db, gameId) })
   })
+}
+
+// ---------------------------------------------------------------------------
+// The game filter record and the goods list.
+
+/** The filter record of a game: its fields in server order. */
+export function gameFilter(db: Db, gameId: number): Record<string, unknown>[] {
+  const rows = db.prepare('SELECT field FROM game_filters WHERE game_id = ? ORDER BY position').all(gameId) as { field: string }[]
+  return rows.map((r) => fromJson<Record<string, unknown>>(r.field, {}))
+}
+
+interface RecordOption {
+  twoSpecialKey?: string
+  secondOptions?: RecordOption[]
+  thirdOption?: { thirdSpecialKey?: string }[]
+}
+
+/** Every key under which the record's options are chosen: field keys and the keys of deeper levels. */
+export function filterKeys(record: Record<string, unknown>[]): Set<string> {
+  const keys = new Set<string>()
+  for (const f of record) {
+    if (typeof f.fieldKey === 'string') keys.add(f.fieldKey)
+    for (const o of (f.options as RecordOption[] | undefined) ?? []) {
+      for (const s of o.secondOptions ?? []) {
+        if (s.twoSpecialKey) keys.add(s.twoSpecialKey)
+        for (const t of s.thirdOption ?? []) if (t.thirdSpecialKey) keys.add(t.thirdSpecialKey)
+      }
+    }
+  }
+  return keys
+}
+
+/** The whole numbers of a comma list; the parts that are not are left out. */
+export function idList(v: string | undefined): number[] {
+  if (!v) return []
+  return v.split(',').map((p) => p.trim()).filter((p) => /^\d{1,9}$/.test(p)).map(Number)
+}
+
+/** The two ends of "min-max", as parsed by `parse`, the smaller first; null for any other text. */
+export function rangeOf<T extends number>(v: string | undefined, parse: (s: string) => T | null): [T, T] | null {
+  if (!v) return null
+  const m = /^\s*([^-]+?)\s*-\s*([^-]+?)\s*$/.exec(v)
+  if (!m) return null
+  const a = parse(m[1])
+  const b = parse(m[2])
+  if (a == null || b == null) return null
+  return a <= b ? [a, b] : [b, a]
+}
+
+const wholeNumber = (s: string) => (/^\d{1,9}$/.test(s) ? Number(s) : null)
+
+/** Sort orders the app may ask for; anything else keeps the server's own order. */
+export const ORDER_BY: Record<string, string> = {
+  'createTime=1': 'g.create_time DESC, g.id DESC',
+  'price=2': 'g.price_cents ASC, g.id ASC',
+  'price=1': 'g.price_cents DESC, g.id ASC',
+}
+const DEFAULT_ORDER = 'g.create_time DESC, g.id DESC'
+const KEYWORD_MAX = 50
+
+export const isRangeKey = (k: string) => k === 'mattributeLevelLimit' || k === 'roleLevelLimit' || k.includes('qufuLevel')
+
+/**
+ * WHERE clause and its bound values for a goods-list query. Filter keys count
+ * only when the game's record has them; every value is bound.
+ */
+export function goodsListQuery(f: Record<string, string>, record: Record<string, unknown>[] | null) {
+  const where: string[] = ['g.show_sign = 0']
+  const args: unknown[] = []
+  const gameId = positiveInt(f.gameId)
+  if (gameId != null) {
+    where.push('g.game_id = ?')
+    args.push(gameId)
+  }
+  const types = idList(f.goodsTypeId)
+  if (types.length) {
+    where.push('g.goods_type_id IN (SELECT value FROM json_each(?))')
+    args.push(JSON.stringify(types))
+  }
+  const pubId = positiveInt(f.pubId)
+  if (pubId != null) {
+    where.push('g.pub_id = ?')
+    args.push(pubId)
+  }
+  // A designated listing shows only for a search of exactly its code word.
+  const keyWord = (f.keyWord ?? '').trim().slice(0, KEYWORD_MAX)
+  if (keyWord) {
+    const like = `%${keyWord.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+    where.push(
+      `((g.desi_code = '' AND (g.big_title LIKE ? ESCAPE '\\' OR g.game_description LIKE ? ESCAPE '\\' OR g.goods_sn LIKE ? ESCAPE '\\'))
+        OR (g.desi_code <> '' AND g.desi_code = ?))`,
+    )
+    args.push(like, like, like, keyWord)
+  } else {
+    where.push("g.desi_code = ''")
+  }
+
+  const keys = record ? filterKeys(record) : new Set<string>()
+  for (const key of keys) {
+    const raw = f[key]
+    if (raw == null || raw === '' || key === 'goodsTypeId') continue
+    if (key === 'priceLimit') {
+      const r = rangeOf(raw, parseCents)
+      if (!r) continue
+      where.push('g.price_cents BETWEEN ? AND ?')
+      args.push(r[0], r[1])
+    } else if (isRangeKey(key)) {
+      const r = rangeOf(raw, wholeNumber)
+      if (!r) continue
+      where.push('EXISTS (SELECT 1 FROM goods_options o WHERE o.goods_id = g.id AND o.field_key = ? AND o.value BETWEEN ? AND ?)')
+      args.push(key, r[0], r[1])
+    } else if (key === 'serverId') {
+      // ids, or the servers' twospecialValue texts
+      const parts = raw.split(',').map((p) => p.trim()).filter(Boolean)
+      const ids = parts.filter((p) => /^\d{1,9}$/.test(p)).map(Number)
+      const values = parts.filter((p) => !/^\d{1,9}$/.test(p))
+      where.push('(g.server_id IN (SELECT value FROM json_each(?)) OR g.server_value IN (SELECT value FROM json_each(?)))')
+      args.push(JSON.stringify(ids), JSON.stringify(values))
+    } else if (key.endsWith('Id') || key.endsWith('Isd')) {
+      const ids = idList(raw)
+      if (!ids.length) continue
+      const column = key === 'areaId' ? 'g.area_id' : key === 'thirdServerId' ? 'g.third_server_id' : null
+      if (column) {
+        where.push(`${column} IN (SELECT value FROM json_each(?))`)
+        args.push(JSON.stringify(ids))
+      } else {
+        where.push('EXISTS (SELECT 1 FROM goods_options o WHERE o.goods_id = g.id AND o.field_key = ? AND o.value IN (SELECT value FROM json_each(?)))')
+        args.push(key, JSON.stringify(ids))
+      }
+    }
+  }
+  const order = ORDER_BY[f.orderTypeStr ?? ''] ?? DEFAULT_ORDER
+  return { where: where.join(' AND '), args, order, keyWord, gameId }
 }

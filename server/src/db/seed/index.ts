@@ -3,11 +3,13 @@ import { seedCore } from './core'
 import { seedGames } from './games'
 import { seedShopsAndPlayers } from './shops'
 import { seedNews } from './news'
+import { seedGameFilters } from './gamefilters'
+import { seedGoods } from './goods'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedShopsAndPlayers, seedNews]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
