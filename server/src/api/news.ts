@@ -11,6 +11,14 @@ interface NewsRow {
   title: string
 }
 
+interface ArticleRow extends NewsRow {
+  news_name: string
+  content: string
+  created_at: number
+}
+
+export const NO_ARTICLE_MSG = '资讯不存在'
+
 export function newsApi(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/comm/getNews', { config: { access: 'visitor' } }, async (req) => {
     const f = fields(req)
@@ -22,5 +30,16 @@ export function newsApi(app: FastifyInstance, ctx: Ctx) {
       .prepare('SELECT id, news_type, title FROM news WHERE news_type = ? ORDER BY sort DESC, created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(newsType, limit, offset) as NewsRow[]
     return ok({ count, list: rows.map((r) => ({ id: r.id, newsType: r.news_type, title: r.title })) })
+  })
+
+  // One article by id; a `newsType`, when sent, must be the article's own.
+  app.get('/api/comm/newsInfo', { config: { access: 'visitor' } }, async (req) => {
+    const f = fields(req)
+    if (!/^\d{1,9}$/.test(f.newsId ?? '')) return fail('缺少资讯编号', CODE.FAIL)
+    const hasType = f.newsType !== undefined && f.newsType !== ''
+    if (hasType && !/^\d{1,9}$/.test(f.newsType)) return fail('资讯类型有误', CODE.FAIL)
+    const row = ctx.db.prepare('SELECT * FROM news WHERE id = ?').get(Number(f.newsId)) as ArticleRow | undefined
+    if (!row || (hasType && row.news_type !== Number(f.newsType))) return fail(NO_ARTICLE_MSG, CODE.FAIL)
+    return ok({ id: row.id, newsType: row.news_type, title: row.title, newsName: row.news_name, content: row.content })
   })
 }

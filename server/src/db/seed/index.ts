@@ -5,11 +5,12 @@ import { seedShopsAndPlayers } from './shops'
 import { seedNews } from './news'
 import { seedGameFilters } from './gamefilters'
 import { seedGoods } from './goods'
+import { seedSellForm } from './sellForm'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
