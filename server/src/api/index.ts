@@ -12,8 +12,9 @@ import { goodsApi } from './goods'
 import { newsApi } from './news'
 import { updateApi } from './update'
 import { boosterApi } from './booster'
+import { upperConfApi } from './upperConf'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, boosterApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, boosterApi, upperConfApi, storageApi, devApi]

@@ -6,11 +6,12 @@ import { seedNews } from './news'
 import { seedGameFilters } from './gamefilters'
 import { seedGoods } from './goods'
 import { seedSellForm } from './sellForm'
+import { seedUpperConfs } from './upperConfs'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
