@@ -9,6 +9,7 @@ import { commUploadApi } from './comm-upload'
 import { storageApi } from '../storage'
 import { accountApi } from './account'
 import { goodsApi } from './goods'
+import { releaseApi } from './release'
 import { newsApi } from './news'
 import { updateApi } from './update'
 import { boosterApi } from './booster'
@@ -17,4 +18,4 @@ import { upperConfApi } from './upperConf'
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, boosterApi, upperConfApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, releaseApi, newsApi, boosterApi, upperConfApi, storageApi, devApi]
