@@ -317,7 +317,7 @@ export function pushGoodsPlan(s: SellFormState, record: AnyRecord): SendPlan {
 
 /** A release sends no id or goods number of the record it started from. */
 function releaseRecord(s: SellFormState, r: AnyRecord): AnyRecord {
-  const out = { ...r, goodsTypeId: s.goodsTypeId }
+  const out: AnyRecord = { ...r, goodsTypeId: s.goodsTypeId }
   delete out.id
   delete out.goodsSn
   return out
