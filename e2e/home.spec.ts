@@ -39,7 +39,7 @@ test('first start: the skeleton, then the boosting home with its seeded content 
   await home.locator('[data-menu="我要发单"]').click()
   await page.locator('[data-hot="3"]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/sell/sellOrderFirst/sellOrderFirst')
-  await expect(topPage(page)).toContainText('即将开放')
+  await expect(topPage(page)).toContainText('填写订单信息')
   expect(new URL(page.url()).hash).toContain('gameId=3')
 })
 

@@ -84,6 +84,8 @@ export interface OptionPopup {
   level: number
   /** key of the shown level */
   levelKey: string
+  /** the options of level 0 (the grid's tiles) */
+  options: OptionTile[]
   /** path labels, one per level reached */
   labels: string[]
   secondList: SecondOption[]
@@ -206,6 +208,7 @@ export const closedPopup = (): OptionPopup => ({
   cascade: false,
   level: 0,
   levelKey: '',
+  options: [],
   labels: ['请选择'],
   secondList: [],
   thirdList: [],
