@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
+import { measureForm, reportForm } from './bench-form.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -67,6 +68,7 @@ for (let i = 0; i < RUNS; i++) {
   assets = a.assets
   blank.push((await measure(`${base}/dev/blank`)).fcp)
 }
+const form = await measureForm(browser, base, root)
 await browser.close()
 server.kill('SIGTERM')
 
@@ -78,3 +80,4 @@ console.log(`entry page JS + CSS: ${kb.toFixed(1)} KB gzip over ${assets.size} f
 console.log(`JS chunks in the build: ${pageChunks}`)
 console.log(`publish tab drawn (median): ${median(drawn).toFixed(0)} ms after navigation start`)
 console.log(`first contentful paint, median of ${RUNS}, 4x CPU: publish tab ${median(app).toFixed(0)} ms, blank page ${median(blank).toFixed(0)} ms, ratio ${(median(app) / median(blank)).toFixed(2)}`)
+reportForm(form)
