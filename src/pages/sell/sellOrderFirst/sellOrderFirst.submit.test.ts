@@ -11,6 +11,7 @@ import {
   formBody,
   findDiscountQuery,
   prefillAccount,
+  nameKeyOf,
   FREE_FEE_HINT,
 } from './sellOrderFirst.submit'
 
@@ -203,6 +204,16 @@ describe('handleRequestData and the send plan', () => {
     expect(pushGoodsPlan(s, r)).toMatchObject({ kind: 'release', needsPassword: false, record: { phoneNum: '13700000000', goodsTypeId: 7 } })
     expect(pushGoodsPlan({ ...s, shopQuickInfo: null }, r)).toEqual({ kind: 'refuse', toast: '请先完成商户入驻' })
     expect(pushGoodsPlan({ ...s, goodsTypeId: 22, shopQuickInfo: {} }, r)).toEqual({ kind: 'refuse', toast: '请先完成商户入驻' })
+  })
+
+  it('an empty selection goes with its name field', () => {
+    expect([nameKeyOf('areaId'), nameKeyOf('goodsTypeId'), nameKeyOf('heroIsd'), nameKeyOf('modeNote')]).toEqual(['areaName', 'goodsTypeName', 'heroNames', null])
+    const r = handleRequestData(filled({ selectedTagsData: { areaId: [], danId: [], heroIsd: [7] } }), other, [])
+    expect(r).not.toHaveProperty('areaId')
+    expect(r).not.toHaveProperty('areaName')
+    expect(r).not.toHaveProperty('danName')
+    expect(r.heroIsd).toBe('7')
+    expect(r.heroNames).toBe('甲,乙')
   })
 
   it('the code word is sent while the switch is on', () => {
