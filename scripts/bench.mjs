@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
 import { measureForm, reportForm } from './bench-form.mjs'
+import { benchSellForm } from './bench/sellForm.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -68,6 +69,7 @@ for (let i = 0; i < RUNS; i++) {
   assets = a.assets
   blank.push((await measure(`${base}/dev/blank`)).fcp)
 }
+await benchSellForm({ browser, base, root, devices, runs: RUNS })
 const form = await measureForm(browser, base, root)
 await browser.close()
 server.kill('SIGTERM')

@@ -7,7 +7,7 @@ export interface DemoAccount {
 
 export const demoAccounts: readonly DemoAccount[] = [
   { phone: '13800000001', password: 'Morvik2027', role: '客户（已实名，支付密码 123456，推广员）' },
-  { phone: '13800000002', password: 'Booster2027', role: '代练（已实名）' },
+  { phone: '13800000002', password: 'Booster2027', role: '代练（已实名，已入驻商户）' },
   { phone: '13800000003', password: 'Risk2027', role: '风险账户（登录后提示账户风险）' },
 ]
 

@@ -1,0 +1,64 @@
+// A small game filter and field list for the form's tests.
+import type { FilterField, FilterOption } from '@/util/gamefilter'
+import { initialSellFormState, pageField, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
+
+const opt = (specialKey: string, specialId: number, specialName: string, sort: number, more: Partial<FilterOption> = {}): FilterOption => ({
+  specialKey,
+  specialId,
+  specialName,
+  sort,
+  secondOptions: [],
+  ...more,
+})
+const field = (fieldKey: string, options: FilterOption[]): FilterField => ({
+  fieldKey,
+  fieldName: fieldKey,
+  fieldSort: 0,
+  isScreen: 0,
+  layerIndex: 0,
+  showIndex: 0,
+  goodsTypeStr: '7,8',
+  options,
+})
+const server = (id: number, name: string, third: [number, string][] = []) => ({
+  twoSpecialKey: 'serverId',
+  twoSpecialId: id,
+  twoSpecialName: name,
+  thirdOption: third.map(([i, n]) => ({ thirdSpecialKey: 'thirdServerId', thirdSpecialId: i, thirdSpecialName: n })),
+})
+
+export const AREA_THREE = opt('areaId', 1, '安卓QQ', 10, { secondOptions: [server(11, '安卓1区', [[111, '一线'], [112, '二线']]), server(12, '安卓2区')] })
+export const AREA_TWO = opt('areaId', 2, '苹果QQ', 5, { secondOptions: [server(21, '苹果1区'), server(22, '苹果2区')] })
+
+export const filter: FilterField[] = [
+  field('goodsTypeId', [opt('goodsTypeId', 7, '商家服务', 5), opt('goodsTypeId', 8, '代练需求', 9), opt('goodsTypeId', 9, '陪练需求', 1)]),
+  field('areaId', [AREA_TWO, AREA_THREE]),
+  field('projectId', [opt('projectId', 1, '排位上分', 30), opt('projectId', 2, '巅峰赛', 20)]),
+  // received out of order: rules count positions by sort, highest first
+  field('modeId', [opt('modeId', 31, '娱乐', 5), opt('modeId', 30, '经典', 9), opt('modeId', 32, '排位', 1)]),
+  field('danId', [opt('danId', 41, '黄金', 2, { secondOptions: [{ twoSpecialKey: 'starId', twoSpecialId: 411, twoSpecialName: '黄金一' }] }), opt('danId', 42, '钻石', 1, { secondOptions: [{ twoSpecialKey: 'starId', twoSpecialId: 421, twoSpecialName: '钻石一' }] })]),
+  field('canBargainId', [opt('canBargainId', 1, '是', 2), opt('canBargainId', 2, '否', 1)]),
+]
+
+export const conf = (upperKey: string, htmlType: string, more: Partial<UpperConfItem> = {}): UpperConfItem => ({
+  ...pageField(upperKey, upperKey, `请选择${upperKey}`, 1),
+  htmlType,
+  matchKey: upperKey,
+  goodsTypeId: 8,
+  ...more,
+})
+
+/** Six fields (and the project item the form takes out). */
+export const fields = (): UpperConfItem[] => [
+  conf('projectId', 'select'),
+  conf('danId', 'select'),
+  conf('starId', 'select', { matchSupKey: 'danId' }),
+  conf('modeId', 'tags'),
+  conf('price', 'inputNumber', { valueUnit: '元' }),
+  conf('wjj', 'inputNumber', { noticeUrl: JSON.stringify({ matchKey: 'price', mustFill: 0, rule: '>', ruleValue: '100' }) }),
+  conf('images', 'images'),
+]
+
+export function stateWith(over: Partial<SellFormState> = {}): SellFormState {
+  return { ...initialSellFormState(), gameId: '3', gameName: '幻境传说', gamefilter: filter, ...over }
+}
