@@ -26,6 +26,10 @@ export async function measureForm(browser, base, root) {
   }, `#/${FORM}?gameId=3`)
   await page.waitForSelector(`.mv-page[data-page="${FORM}"]`)
   await page.waitForLoadState('networkidle')
+  // the popups come with the first one asked for: a deposit tip
+  await page.locator('.mv-page:visible [data-tip="depositLevel"]').click()
+  await page.waitForSelector('[data-test="deposit-tip"]')
+  await page.waitForLoadState('networkidle')
   await context.close()
   const added = [...new Set(seen)].filter((p) => !entry.has(p))
   const size = (p) => gzipSync(readFileSync(join(root, 'dist', p))).length
