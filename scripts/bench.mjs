@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
+import { measureForm, reportForm } from './bench/form.mjs'
 import { benchSellForm } from './bench/sellForm.mjs'
 import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
 import { benchMine } from './bench/mine.mjs'
@@ -73,6 +74,7 @@ for (let i = 0; i < RUNS; i++) {
 await benchSellForm({ browser, base, root, devices, runs: RUNS })
 const article = await measureArticle(browser, base)
 await benchMine(browser, base, root)
+const form = await measureForm(browser, base, root)
 await browser.close()
 server.kill('SIGTERM')
 
@@ -89,3 +91,4 @@ console.log(
   `article of ${(article.bytes / 1024).toFixed(0)} KB drawn ${article.median.toFixed(0)} ms after its answer (median, 4x CPU; budget ${ARTICLE_BUDGET_MS} ms)${article.median > ARTICLE_BUDGET_MS ? '  OVER BUDGET' : ''}`,
 )
 console.log(`sanitiser chunks: ${sanitiser.length} (${sanitiser.join(', ')})${sanitiser.length === 1 ? '' : '  NOT ONE CHUNK'}`)
+reportForm(form)

@@ -4,6 +4,10 @@ import { testServer, signedHeaders, form } from './testing'
 import type { Db } from './db'
 import { payDigest, payPasswordProblem, PAY_PASSWORD_UNSET, PAY_PASSWORD_WRONG } from './payPassword'
 import { debitCoin } from './money'
+import Database from 'better-sqlite3'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { migrate } from './db'
 
 let app: FastifyInstance
 let db: Db
@@ -46,6 +50,22 @@ describe('balances in cents', () => {
     expect(() => db.prepare('UPDATE users SET coin = -1 WHERE phone = ?').run(CUSTOMER)).toThrow(/CHECK/)
     const info = await app.inject({ method: 'GET', url: '/api/user/userInfo', headers: signedHeaders(undefined, Date.now(), { Authorization: await login(CUSTOMER) }) })
     expect(info.json().data).toMatchObject({ coin: 1280.5, freezeCoin: 200, freeWithdrawalAmount: 500, isPayPassWord: 1 })
+  })
+
+  it('the migration turns stored yuan into cents and keeps the rows that reference the user', () => {
+    const dir = join(__dirname, 'db/migrations')
+    const old = new Database(':memory:')
+    old.pragma('foreign_keys = ON')
+    old.exec('CREATE TABLE _migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
+    for (const f of readdirSync(dir).filter((n) => n.endsWith('.sql') && n < '0060').sort()) {
+      old.exec(readFileSync(join(dir, f), 'utf8'))
+      old.prepare('INSERT INTO _migrations VALUES (?, 0)').run(f)
+    }
+    old.prepare("INSERT INTO users (user_id, phone, user_name, coin, freeze_coin, free_withdrawal_amount, created_at) VALUES ('1', '13000000000', 'u', 1280.5, 0.29, 19.99, 0)").run()
+    old.prepare("INSERT INTO tokens (token_hash, kind, user_id, expires_at) VALUES ('h', 'access', 1, 0)").run()
+    migrate(old)
+    expect(old.prepare('SELECT coin, freeze_coin, free_withdrawal_amount FROM users').get()).toEqual({ coin: 128050, freeze_coin: 29, free_withdrawal_amount: 1999 })
+    expect(old.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 1 })
   })
 
   it('debits only what the balance holds', async () => {

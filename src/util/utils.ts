@@ -2,6 +2,7 @@
 // call directly. No state, no server.
 import { BankCardNo, QQNumber, formatName, idcard, phone } from './mask'
 import { idCardVerify, isTrueValidateCodeBy18IdCard, isValidityBrithBy15IdCard, isValidityBrithBy18IdCard, type VerifyResult } from './idCard'
+import { MOBILE_PATTERN } from './validate'
 import { handleDate, handleOrderTime, isDuringDate, nowInDateBetwen, stringToDate, stringToDateTime, timeFormat } from './date'
 
 export type { VerifyResult }
@@ -26,8 +27,8 @@ export function convert(n: number): number | string {
   return v >= 1000 && !Number.isInteger(v) ? v.toFixed(1) : v
 }
 
-/** 11 digits: 1, then 3 to 9. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+// The pattern lives with the validators, which must not pull in the date helpers.
+export { MOBILE_PATTERN }
 
 export function telVerify(value: unknown): VerifyResult {
   if (value === undefined || value === null || value === '') return { message: '输入的手机号不能为空', state: false, data: value }

@@ -1,8 +1,9 @@
 // Format tests of form input; the caller shows its own toast on false.
-import { MOBILE_PATTERN } from './utils'
 import { idCardVerify } from './idCard'
 
 /** 11 digits: 1, then 3 to 9. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+
 export function checkPhoneNumber(value: unknown): boolean {
   return MOBILE_PATTERN.test(String(value ?? ''))
 }

@@ -9,6 +9,7 @@ import { commUploadApi } from './comm-upload'
 import { storageApi } from '../storage'
 import { accountApi } from './account'
 import { goodsApi } from './goods'
+import { releaseApi } from './release'
 import { newsApi } from './news'
 import { updateApi } from './update'
 import { profileApi } from './profile'
@@ -20,4 +21,4 @@ import { webPagesApi } from '../pages'
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, storageApi, devApi]

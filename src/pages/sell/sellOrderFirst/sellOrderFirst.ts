@@ -324,7 +324,8 @@ export function applyConf(s: SellFormState, list: unknown, key: ConfKey, env: Co
     d = after.state
     close = after.close
   }
-  return { ...pre, state: d, close, loadBooster: typePick && Number(key.goodsTypeId) === GOODS_TYPE.MERCHANT }
+  // every type but a boosting demand is sent with the merchant's phone, so any such pick loads the merchant record
+  return { ...pre, state: d, close, loadBooster: typePick && Number(key.goodsTypeId) !== GOODS_TYPE.BOOSTING }
 }
 
 // ---------------------------------------------------------------- option popup

@@ -1,0 +1,102 @@
+// The payment-password page: an SMS code to the bound phone is the only proof
+// asked for; the password is free text and only its two copies must match.
+import { reactive } from 'vue'
+import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import { showToast } from '@/platform/ui'
+import { navigateBack } from '@/platform/navigation'
+import { $store, type Store } from '@/store'
+import { SMS_CODE_LENGTH, SMS_COUNT_START, useSmsCountdown, type CountdownClock } from '@/composables/useSmsCountdown'
+
+export const SEND_URL = 'api/comm/v2/sendBindPhoneSms'
+export const CHANGE_URL = 'api/user/changeUserPassword'
+export const SMS_OPERATION = 'CHANGE_PAY_PASSWORD'
+/** `type` of `changeUserPassword` for the payment password. */
+export const PAY_PASSWORD_TYPE = 2
+
+export const payPwdSmsLabel = (time: number): string => (time === SMS_COUNT_START ? '发送验证码' : `${time}秒`)
+
+export interface ChangePayPwdDeps {
+  request: (o: RequestOptions) => Promise<RequestAnswer>
+  toast: (text: string) => void
+  store: () => Pick<Store, 'users'>
+  navigateBack: (delta: number) => unknown
+  clock?: CountdownClock
+}
+
+const defaultDeps = (): ChangePayPwdDeps => ({
+  request,
+  toast: (title) => showToast({ title, icon: 'none' }),
+  store: $store,
+  navigateBack,
+})
+
+export interface PayPwdForm {
+  code: string
+  pwd: string
+  confirmPwd: string
+}
+
+/** The first failing check of a submission, in the page's order, or "". */
+export function payPwdProblem(f: PayPwdForm): string {
+  if (f.code.length < SMS_CODE_LENGTH) return '请输入验证码'
+  if (!f.pwd) return '请输入支付密码'
+  if (!f.confirmPwd) return '请再次输入支付密码'
+  if (f.pwd !== f.confirmPwd) return '两次密码输入不一致'
+  return ''
+}
+
+export function useChangePayPwdPage(deps: ChangePayPwdDeps = defaultDeps()) {
+  const state = reactive({ code: '', pwd: '', confirmPwd: '', password: true, passwordTwo: true, doing: false })
+  const sms = useSmsCountdown(deps.clock, payPwdSmsLabel)
+
+  /** One flag covers both requests: while either runs, the other is dropped. Null when dropped or failed. */
+  async function guarded(o: RequestOptions, tag: string) {
+    if (state.doing) return null
+    state.doing = true
+    try {
+      return (await deps.request(o)).data
+    } catch (e) {
+      console.error(`[changePayPwd ${tag}]`, e)
+      return null
+    } finally {
+      state.doing = false
+    }
+  }
+
+  const showMsg = (answer: { msg?: unknown }) => {
+    if (typeof answer.msg === 'string' && answer.msg) deps.toast(answer.msg)
+  }
+
+  async function sendCode() {
+    if (state.doing || !sms.idle.value) return
+    const answer = await guarded({ url: SEND_URL, data: { operation: SMS_OPERATION } }, 'sms')
+    if (!answer) return
+    showMsg(answer)
+    if (answer.code === 0) sms.start()
+  }
+
+  async function submit() {
+    const problem = payPwdProblem(state)
+    if (problem) return deps.toast(problem)
+    const users = deps.store().users
+    const answer = await guarded(
+      {
+        url: CHANGE_URL,
+        data: {
+          phoneNum: users.userInfo.phoneNum ?? '',
+          password: state.pwd,
+          confirmPassword: state.confirmPwd,
+          code: state.code,
+          type: PAY_PASSWORD_TYPE,
+        },
+      },
+      'change',
+    )
+    if (!answer) return
+    if (answer.code !== 0) return showMsg(answer)
+    users.updateUsers({ ...users.userInfo, isPayPassWord: 1 })
+    void deps.navigateBack(1)
+  }
+
+  return { state, sms, sendCode, submit }
+}
