@@ -1,12 +1,14 @@
 // npm run bench: builds, then prints the entry page's JS + CSS (gzip) and the
 // median first contentful paint of the publish tab (7 runs, 4× CPU throttling)
-// beside a blank page served by the same server.
+// beside a blank page served by the same server; then the order-hall scenario
+// (scripts/bench-hall.mjs).
 import { gzipSync } from 'node:zlib'
 import { readFileSync, readdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
+import { benchHall } from './bench-hall.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -67,6 +69,7 @@ for (let i = 0; i < RUNS; i++) {
   assets = a.assets
   blank.push((await measure(`${base}/dev/blank`)).fcp)
 }
+await benchHall(browser, base, root)
 await browser.close()
 server.kill('SIGTERM')
 
