@@ -74,3 +74,50 @@ export function isSellOf(item: Pick<GoodsListItem, 'pubId' | 'userName'>, user: 
 }
 
 export const detailUrl = (item: Pick<GoodsListItem, 'goodsSn'>, isSell: 1 | 2) => `${DETAIL_PAGE}?isSell=${isSell}&goodsSn=${encodeURIComponent(String(item.goodsSn ?? ''))}`
+
+export interface FilterLoaderDeps {
+  /** GET api/comm/gamefilter of a game; rejects without an answer */
+  fetch: (gameId: number | string) => Promise<{ data?: { code?: number; msg?: string; data?: unknown } }>
+  /** the game the hall shows now */
+  shown: () => number | string
+  /** the first answer of any kind has come */
+  answered: () => void
+  apply: (record: unknown) => void
+  refused: (msg: unknown) => void
+  log: (e: unknown) => void
+}
+
+/**
+ * The filter record of the game shown. An answer for a game no longer shown
+ * is dropped (its build would commit the old game's type and reload the old
+ * list); `ensure`, run when the tab is shown, asks again while the hall holds
+ * no record for its game, so one failed request does not leave it empty.
+ */
+export function createFilterLoader(d: FilterLoaderDeps) {
+  let recordGame: string | null = null
+  let inFlight: string | null = null
+  async function load() {
+    const gameId = d.shown()
+    if (gameId === '') return
+    const asked = String(gameId)
+    inFlight = asked
+    try {
+      const res = await d.fetch(gameId)
+      if (asked !== String(d.shown())) return
+      d.answered()
+      if (res.data?.code === 0) {
+        recordGame = asked
+        d.apply(res.data.data)
+      } else d.refused(res.data?.msg)
+    } catch (e) {
+      d.log(e)
+    } finally {
+      if (inFlight === asked) inFlight = null
+    }
+  }
+  function ensure() {
+    const gameId = d.shown()
+    if (gameId !== '' && recordGame !== String(gameId) && inFlight == null) void load()
+  }
+  return { load, ensure }
+}
