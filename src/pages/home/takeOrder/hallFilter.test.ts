@@ -285,5 +285,8 @@ describe('filter panels', () => {
     h.f.inputRange(h.byKey('priceLimit'), 'min', '5')
     h.f.changeGame()
     expect([h.committed(), h.pending(), h.s.isShowPopupBox, h.s.ranges]).toEqual([{ goodsTypeId: [8] }, { goodsTypeId: [8] }, false, {}])
+    // the new game's record has no goods types: none is kept, only the sort field shows
+    h.f.applyRecord([field('areaId', 9, [opt('areaId', 1)])])
+    expect([h.committed(), h.s.gamefilterArray.map((x) => x.fieldKey), h.reloads.at(-1)]).toEqual([{}, ['orderTypeStr'], {}])
   })
 })

@@ -129,6 +129,8 @@ export function createHallFilter(deps: HallFilterDeps) {
   /** A new record of the game shown. */
   function applyRecord(record: GameFilterRecord) {
     state.gamefilter = Array.isArray(record) ? record : Object.values(record ?? {})
+    // a record without goods types commits none: the old game's type does not stay
+    if (!computeGoodsTypeObj(state.gamefilter)?.options?.length) delete state.requestData[GOODS_TYPE_KEY]
     build(false)
   }
 
