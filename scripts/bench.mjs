@@ -1,6 +1,7 @@
 // npm run bench: builds, then prints the entry page's JS + CSS (gzip) and the
 // median first contentful paint of the publish tab (7 runs, 4× CPU throttling)
-// beside a blank page served by the same server.
+// beside a blank page served by the same server; then the order-hall scenario
+// (scripts/bench/hall.mjs).
 import { gzipSync } from 'node:zlib'
 import { readFileSync, readdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +12,7 @@ import { measureForm, reportForm } from './bench/form.mjs'
 import { benchSellForm } from './bench/sellForm.mjs'
 import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
 import { benchMine } from './bench/mine.mjs'
+import { benchHall } from './bench/hall.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -75,6 +77,7 @@ await benchSellForm({ browser, base, root, devices, runs: RUNS })
 const article = await measureArticle(browser, base)
 await benchMine(browser, base, root)
 const form = await measureForm(browser, base, root)
+await benchHall(browser, base, root)
 await browser.close()
 server.kill('SIGTERM')
 

@@ -109,4 +109,18 @@ describe('usePagedList', () => {
     await s.answer(0)
     expect([l.list.value.length, l.loaded.value]).toEqual([0, false])
   })
+
+  it('clearOnReload empties the list at once; the wanted reload still lands after the running one', async () => {
+    const s = fakeServer((k) => (k === 'a' ? 30 : 4))
+    const l = usePagedList({ pageSize: 10, fetch: s.fetch, clearOnReload: true })
+    void l.reload('a')
+    await s.answer(0)
+    void l.reload('b')
+    expect(l.list.value).toEqual([])
+    void l.reload('c')
+    await s.answer(1)
+    expect(s.calls.map((c) => c.key)).toEqual(['a', 'b', 'c'])
+    await s.answer(2)
+    expect([l.list.value.length, l.list.value[0].k, l.hasMore.value]).toEqual([4, 'c', false])
+  })
 })

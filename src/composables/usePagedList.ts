@@ -23,6 +23,8 @@ export interface PagedListOptions<K, T> {
   /** Asks for one page of a key. Throws when there is no answer at all. */
   fetch: (key: K, page: number) => Promise<PageResult<T>>
   same?: (a: K, b: K) => boolean
+  /** A reload empties the list at once (the empty state shows until its answer), instead of when the answer comes. */
+  clearOnReload?: boolean
   /** Whether more pages exist after an accepted page; defaults to pages × pageSize < total. */
   more?: (info: { page: number; pageSize: number; total: number; rows: T[]; list: T[] }) => boolean
   /** After an answer for the key still wanted was applied (or refused). */
@@ -113,6 +115,10 @@ export function usePagedList<K, T>(o: PagedListOptions<K, T>) {
     const sameAsRunning = running && running.page === 1 && same(running.key, k)
     wantedKey = k
     hasWanted = true
+    if (o.clearOnReload) {
+      list.value = []
+      hasMore.value = false
+    }
     if (sameAsRunning) {
       next = null
       return Promise.resolve()

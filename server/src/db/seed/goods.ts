@@ -101,7 +101,7 @@ export function seedGoods(db: Db): void {
       goodsTypeName: '代练需求',
       pubId: pick(customers),
       showSign: SHOW_SIGN.ON_SALE,
-      bigTitle: `${project.name} ${pick(['青铜到黄金', '钻石到星耀', '星耀到王者', '王者50星', '巅峰1800分', '熟练度满级'])}`,
+      bigTitle: `${pick(['青铜到黄金', '钻石到星耀', '星耀到王者', '王者50星', '巅峰1800分', '熟练度满级'])}`,
       trainName: project.name,
       gameDescription: pick(DESCRIPTIONS),
       areaId: area.id,

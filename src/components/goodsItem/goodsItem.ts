@@ -1,0 +1,45 @@
+// A goods-list item (`goodsListItem`) as the hall and the merchant pages read
+// it, and the texts of its view.
+import { centsToYuan, splitMoney, sumCents } from '@/util/money'
+
+export interface GoodsListItem {
+  id?: number | string
+  goodsSn: string
+  gameId: number | string
+  bigTitle?: string
+  trainName?: string
+  gameName?: string
+  areaName?: string
+  serverName?: string
+  /** 7 merchant goods; any other value is a boosting order */
+  goodsTypeId?: number | string
+  price?: number | string
+  depositLevel?: number | string | null
+  safetyLevel?: number | string | null
+  /** time limit in hours */
+  proxyLevel?: number | string
+  goodsNum?: number | string
+  userName?: string
+  /** the publisher's internal user id */
+  pubId?: number | string
+  gameDescription?: string
+  thumbnail?: string
+  [k: string]: unknown
+}
+
+export const MERCHANT_GOODS = 7
+export const DEPOSIT_ICON = 'img/160/wlox/2024/11/18/1731915896585'
+export const HOURS_ICON = 'img/160/wlox/2024/11/18/1731915866584'
+
+export const isMerchant = (item: Pick<GoodsListItem, 'goodsTypeId'>) => Number(item.goodsTypeId) === MERCHANT_GOODS
+
+/** "【trainName】bigTitle", the prefix only when set. */
+export const titleOf = (item: GoodsListItem) => `${item.trainName ? `【${item.trainName}】` : ''}${item.bigTitle ?? ''}`
+
+export const gameLineOf = (item: GoodsListItem) => `${item.gameName ?? ''} ${item.areaName ?? ''}/${item.serverName ?? ''}`
+
+/** The two deposits added in cents, in the shortest decimal form (0.1 + 0.2 is 0.3); a missing one counts 0. */
+export const depositOf = (item: GoodsListItem) => String(centsToYuan(sumCents(item.depositLevel, item.safetyLevel)))
+
+/** The price in two parts: the whole yuan (drawn larger) and two decimals. */
+export const setPriceHtml = (price: unknown) => splitMoney(price)

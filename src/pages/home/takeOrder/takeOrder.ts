@@ -1,0 +1,123 @@
+// Rules of the order-hall tab: which game it starts with, the list request
+// and its key, the filter request, and where an item leads.
+import type { GameItem } from '@/store/global'
+import type { RequestOptions } from '@/util/request'
+import type { GoodsListItem } from '@/components/goodsItem/goodsItem'
+
+export const PAGE_SIZE = 20
+export const DETAIL_PAGE = '/pages/take/productDetail/productDetail'
+export const EMPTY_IMAGE = '/static/img/index/orderno@2x.png'
+
+export interface HallGame {
+  gameId: number | string
+  gameName: string
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * The game the hall starts with: the first viewed game; else the query's `id`
+ * and `gameName` (already decoded by the navigation layer), each falling back
+ * to the first stored game; none without any of them.
+ */
+export function startGame(viewGames: GameItem[], query: Record<string, string>, gameList: GameItem[]): HallGame | null {
+  const viewed = viewGames[0]
+  if (viewed) return { gameId: viewed.id, gameName: viewed.name ?? '' }
+  const first = gameList[0]
+  const gameId = isSet(query.id) ? query.id : first?.id
+  const gameName = isSet(query.gameName) ? query.gameName : first?.name
+  if (!isSet(gameId)) return null
+  return { gameId: gameId as number | string, gameName: gameName ?? '' }
+}
+
+/** What a list is bound to: game, search text and the committed filter parameters. */
+export interface ListKey {
+  gameId: number | string
+  keyWord: string
+  params: Record<string, string>
+}
+
+export const sameKey = (a: ListKey, b: ListKey) =>
+  String(a.gameId) === String(b.gameId) && a.keyWord === b.keyWord && JSON.stringify(a.params) === JSON.stringify(b.params)
+
+/** The goods-list request of a key and page (also the count preview, with the pending parameters). */
+export function goodsListRequest(key: ListKey, page: number, pageSize = PAGE_SIZE): RequestOptions {
+  return {
+    url: 'api/goods/getGoodsList',
+    method: 'GET',
+    noToast: true,
+    data: { keyWord: key.keyWord, gameId: key.gameId, pages: page, pageSize, ...key.params },
+  }
+}
+
+export const gamefilterRequest = (gameId: number | string): RequestOptions => ({
+  url: 'api/comm/gamefilter',
+  method: 'GET',
+  noToast: true,
+  data: { gameId },
+})
+
+export const gameListRequest = (): RequestOptions => ({ url: 'api/comm/gameList', method: 'GET', noToast: true })
+
+/** Whether the list's end is within a screen of the view. */
+export const nearEnd = (scrollTop: number, viewHeight: number, contentHeight: number) => contentHeight - scrollTop - viewHeight <= viewHeight
+
+/**
+ * 1 when the signed-in viewer published the item: by the publisher's id when
+ * the item has one (compared by value), else by the publisher's name, where
+ * two missing names never match. Signed out: 2.
+ */
+export function isSellOf(item: Pick<GoodsListItem, 'pubId' | 'userName'>, user: { id?: unknown; nickName?: unknown } | null | undefined, signedIn: boolean): 1 | 2 {
+  if (!signedIn || !user) return 2
+  if (isSet(item.pubId)) return isSet(user.id) && String(item.pubId) === String(user.id) ? 1 : 2
+  return isSet(item.userName) && item.userName === user.nickName ? 1 : 2
+}
+
+export const detailUrl = (item: Pick<GoodsListItem, 'goodsSn'>, isSell: 1 | 2) => `${DETAIL_PAGE}?isSell=${isSell}&goodsSn=${encodeURIComponent(String(item.goodsSn ?? ''))}`
+
+export interface FilterLoaderDeps {
+  /** GET api/comm/gamefilter of a game; rejects without an answer */
+  fetch: (gameId: number | string) => Promise<{ data?: { code?: number; msg?: string; data?: unknown } }>
+  /** the game the hall shows now */
+  shown: () => number | string
+  /** the first answer of any kind has come */
+  answered: () => void
+  apply: (record: unknown) => void
+  refused: (msg: unknown) => void
+  log: (e: unknown) => void
+}
+
+/**
+ * The filter record of the game shown. An answer for a game no longer shown
+ * is dropped (its build would commit the old game's type and reload the old
+ * list); `ensure`, run when the tab is shown, asks again while the hall holds
+ * no record for its game, so one failed request does not leave it empty.
+ */
+export function createFilterLoader(d: FilterLoaderDeps) {
+  let recordGame: string | null = null
+  let inFlight: string | null = null
+  async function load() {
+    const gameId = d.shown()
+    if (gameId === '') return
+    const asked = String(gameId)
+    inFlight = asked
+    try {
+      const res = await d.fetch(gameId)
+      if (asked !== String(d.shown())) return
+      d.answered()
+      if (res.data?.code === 0) {
+        recordGame = asked
+        d.apply(res.data.data)
+      } else d.refused(res.data?.msg)
+    } catch (e) {
+      d.log(e)
+    } finally {
+      if (inFlight === asked) inFlight = null
+    }
+  }
+  function ensure() {
+    const gameId = d.shown()
+    if (gameId !== '' && recordGame !== String(gameId) && inFlight == null) void load()
+  }
+  return { load, ensure }
+}
