@@ -1,14 +1,17 @@
 // npm run bench: builds, then prints the entry page's JS + CSS (gzip) and the
 // median first contentful paint of the publish tab (7 runs, 4× CPU throttling)
-// beside a blank page served by the same server.
+// beside a blank page served by the same server; then Lighthouse's mobile
+// preset on the publish tab (LH_RUNS runs, default 3; LH_RUNS=0 skips it).
 import { gzipSync } from 'node:zlib'
 import { readFileSync, readdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
+import { runLighthouse, printLighthouse } from './lighthouse.mjs'
 
 const RUNS = 7
+const LH_RUNS = Number(process.env.LH_RUNS ?? 3)
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
 const port = Number(process.env.BENCH_PORT || 5198)
 const base = `http://127.0.0.1:${port}`
@@ -68,6 +71,7 @@ for (let i = 0; i < RUNS; i++) {
   blank.push((await measure(`${base}/dev/blank`)).fcp)
 }
 await browser.close()
+const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 
 let bytes = 0
@@ -78,3 +82,4 @@ console.log(`entry page JS + CSS: ${kb.toFixed(1)} KB gzip over ${assets.size} f
 console.log(`JS chunks in the build: ${pageChunks}`)
 console.log(`publish tab drawn (median): ${median(drawn).toFixed(0)} ms after navigation start`)
 console.log(`first contentful paint, median of ${RUNS}, 4x CPU: publish tab ${median(app).toFixed(0)} ms, blank page ${median(blank).toFixed(0)} ms, ratio ${(median(app) / median(blank)).toFixed(2)}`)
+if (lh) printLighthouse(lh, LH_RUNS)
