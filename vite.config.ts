@@ -4,11 +4,12 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import staticFolder from './build/static.ts'
 import fontFiles from './build/fontFiles.ts'
+import precompress from './build/compress.ts'
 
 const serverPort = Number(process.env.PORT || 5173)
 
 export default defineConfig({
-  plugins: [vue(), staticFolder()],
+  plugins: [vue(), staticFolder(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), fontFiles()] } },
   build: {
