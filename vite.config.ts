@@ -5,11 +5,18 @@ import rpx from './build/rpx.ts'
 import staticFolder from './build/static.ts'
 import fontFiles from './build/fontFiles.ts'
 import precompress from './build/compress.ts'
+import preloadFirstPage from './build/preloadFirstPage.ts'
 
 const serverPort = Number(process.env.PORT || 5173)
 
 export default defineConfig({
-  plugins: [vue(), staticFolder(), precompress()],
+  plugins: [
+    vue(),
+    staticFolder(),
+    // the publish tab and its boosting home: the first screen
+    preloadFirstPage(['src/pages/home/postOrder/postOrder.vue', 'src/pages/home/postOrder/homeTwo.vue']),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), fontFiles()] } },
   build: {
