@@ -5,7 +5,6 @@ import rpx from './build/rpx.ts'
 import staticFolder from './build/static.ts'
 import fontFiles from './build/fontFiles.ts'
 import precompress from './build/compress.ts'
-import preloadFirstPage from './build/preloadFirstPage.ts'
 
 const serverPort = Number(process.env.PORT || 5173)
 
@@ -13,8 +12,6 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolder(),
-    // the publish tab and its boosting home: the first screen
-    preloadFirstPage(['src/pages/home/postOrder/postOrder.vue', 'src/pages/home/postOrder/homeTwo.vue']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -23,6 +20,25 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // The page table names every .vue under pages/, components too; those the
+      // first screen imports live in its chunk, which the warning is about.
+      checks: { ineffectiveDynamicImport: false },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The first screen (the publish tab with its boosting home) and what
+            // it imports as one chunk that the entry imports: it downloads with
+            // the entry (modulepreload) instead of after it has run, in one file
+            // instead of a dozen competing for the browser's connections.
+            {
+              name: 'firstScreen',
+              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/skeleton\/\w+\.vue|useLazyGamePicker/,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: Number(process.env.DEV_PORT || 5174),
