@@ -4,11 +4,16 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import staticFolder from './build/static.ts'
 import fontFiles from './build/fontFiles.ts'
+import precompress from './build/compress.ts'
 
 const serverPort = Number(process.env.PORT || 5173)
 
 export default defineConfig({
-  plugins: [vue(), staticFolder()],
+  plugins: [
+    vue(),
+    staticFolder(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), fontFiles()] } },
   build: {
@@ -22,6 +27,25 @@ export default defineConfig({
     cssTarget: ['chrome87', 'edge88', 'firefox78', 'safari14', 'ios14'],
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // The page table names every .vue under pages/, components too; those the
+      // first screen imports live in its chunk, which the warning is about.
+      checks: { ineffectiveDynamicImport: false },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The first screen (the publish tab with its boosting home) and what
+            // it imports as one chunk that the entry imports: it downloads with
+            // the entry (modulepreload) instead of after it has run, in one file
+            // instead of a dozen competing for the browser's connections.
+            {
+              name: 'firstScreen',
+              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/skeleton\/\w+\.vue|useLazyGamePicker/,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: Number(process.env.DEV_PORT || 5174),

@@ -1,7 +1,7 @@
 // npm run bench: builds, then prints the entry page's JS + CSS (gzip) and the
 // median first contentful paint of the publish tab (7 runs, 4× CPU throttling)
-// beside a blank page served by the same server; then the order-hall scenario
-// (scripts/bench/hall.mjs).
+// beside a blank page served by the same server; then the scenarios of scripts/bench/, and last
+// Lighthouse's mobile preset on the publish tab (LH_RUNS runs, default 3; LH_RUNS=0 skips it).
 import { gzipSync } from 'node:zlib'
 import { readFileSync, readdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,8 +13,10 @@ import { benchSellForm } from './bench/sellForm.mjs'
 import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
 import { benchMine } from './bench/mine.mjs'
 import { benchHall } from './bench/hall.mjs'
+import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 
 const RUNS = 7
+const LH_RUNS = Number(process.env.LH_RUNS ?? 3)
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
 const port = Number(process.env.BENCH_PORT || 5198)
 const base = `http://127.0.0.1:${port}`
@@ -79,6 +81,7 @@ await benchMine(browser, base, root)
 const form = await measureForm(browser, base, root)
 await benchHall(browser, base, root)
 await browser.close()
+const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 
 let bytes = 0
@@ -95,3 +98,4 @@ console.log(
 )
 console.log(`sanitiser chunks: ${sanitiser.length} (${sanitiser.join(', ')})${sanitiser.length === 1 ? '' : '  NOT ONE CHUNK'}`)
 reportForm(form)
+if (lh) printLighthouse(lh, LH_RUNS)

@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import formbody from '@fastify/formbody'
 import { existsSync } from 'node:fs'
 import type { ServerConfig } from './config'
@@ -13,6 +12,7 @@ import { registerBodies } from './bodies'
 import { apiModules } from './api'
 import type { Ctx } from './context'
 import { fail, CODE } from './envelope'
+import { registerAppFiles, registerCompression } from './delivery'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -36,6 +36,7 @@ export async function buildApp({ config, logger = false, db: givenDb, now = Date
   seedIfNew(db)
   const tokens = new Tokens(db, config, now)
 
+  await registerCompression(app)
   // Every route, for the server's own checks (the fuzz test walks them all).
   const routes: { method: string; url: string; websocket: boolean }[] = []
   app.addHook('onRoute', (r) => {
@@ -81,7 +82,7 @@ export async function buildApp({ config, logger = false, db: givenDb, now = Date
   }
 
   if (config.distDir && existsSync(config.distDir)) {
-    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: false, index: ['index.html'] })
+    await registerAppFiles(app, config.distDir)
   }
   // Every other GET outside the API is the app itself (its pages live in the hash).
   app.setNotFoundHandler((req, reply) => {

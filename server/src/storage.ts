@@ -15,6 +15,7 @@ import type { Db } from './db'
 import type { Ctx } from './context'
 import { randomToken } from './crypto'
 import { resolveLimits } from './limits'
+import { notModified } from './delivery'
 
 export const UPLOAD_TOKEN_TTL_S = 3600
 export const UPLOAD_MAX_BYTES = 100 * 1024 * 1024
@@ -92,11 +93,12 @@ async function headOf(file: string): Promise<Buffer> {
   }
 }
 
-const isFile = (p: string) => {
+const statOf = (p: string) => {
   try {
-    return statSync(p).isFile()
+    const s = statSync(p)
+    return s.isFile() ? s : null
   } catch {
-    return false
+    return null
   }
 }
 
@@ -206,18 +208,19 @@ export async function registerStorage(app: FastifyInstance, o: StorageOptions): 
     if (!isSafeKey(key)) return refuse(reply, 404, 'Document not found')
     let file = pathOf(key)
     let type: string
-    if (isFile(file)) {
+    let stat = statOf(file)
+    if (stat) {
       type = sniff(await headOf(file))
     } else {
       const seeded = seeds.get(key)
-      if (!seeded || !isFile(seeded)) return refuse(reply, 404, 'Document not found')
+      stat = seeded ? statOf(seeded) : null
+      if (!seeded || !stat) return refuse(reply, 404, 'Document not found')
       file = seeded
       type = BY_EXTENSION[extname(seeded).toLowerCase()] ?? 'application/octet-stream'
     }
+    reply.header('x-content-type-options', 'nosniff').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+    if (notModified(req, reply, stat)) return reply
     return reply
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      .header('cache-control', 'public, max-age=3600')
       .type(type)
       .send(createReadStream(file))
   })

@@ -1,10 +1,10 @@
 // Toasts, modals, action sheets and the loading indicator, on the kit's
 // function APIs. Screens never call the kit's toast or dialog directly.
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, ActionSheet, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, ActionSheet, type OverlayProps, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 
 // The loading indicator and a plain toast are separate instances, so a toast
 // shown while requests are open does not take the loading mask away.
@@ -17,6 +17,22 @@ export interface ToastOptions {
   mask?: boolean
   position?: 'top' | 'center' | 'bottom'
 }
+
+/**
+ * The kit draws toasts and modals as dialogs without a name (a modal points
+ * its name at an element that does not exist). Once a layer is in the page,
+ * this gives it what assistive technology needs.
+ */
+function describeLayers(className: string, attrs: Record<string, string>): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll(`.${className}`)) for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v)
+  })
+}
+/** The mask of a popup that a tap closes is a button to the kit: this names it. */
+export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps>
+
+/** a toast is a passing message, not a dialog */
+const STATUS = { role: 'status', 'aria-live': 'polite' }
 
 let currentToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
@@ -33,6 +49,7 @@ export function showToast(opts: ToastOptions | string): void {
     position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
     className: 'mv-toast',
   })
+  describeLayers('mv-toast', STATUS)
 }
 
 export function hideToast(): void {
@@ -47,6 +64,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     return
   }
   loading = showLoadingToast({ message, duration: 0, forbidClick: opts.mask !== false, className: 'mv-loading' })
+  describeLayers('mv-loading', STATUS)
 }
 
 export function hideLoading(): void {
@@ -73,6 +91,7 @@ export interface ModalOptions {
  * otherwise (the back key, a navigation) answers neither.
  */
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  describeLayers('mv-modal', { 'aria-label': o.title || o.content || '提示' })
   return new Promise((resolve) => {
     let settled = false
     const answer = (confirm: boolean, cancel: boolean) => {
@@ -113,6 +132,8 @@ export function showActionSheet(o: { itemList: string[]; itemColor?: string }): 
           actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
+          'aria-label': '操作菜单',
+          overlayProps: { 'aria-label': '取消' } as Partial<OverlayProps>,
           onSelect: (_a: unknown, index: number) => {
             settled = true
             resolve({ tapIndex: index })

@@ -38,11 +38,12 @@ export const MENU = [
   { name: '优质商家', icon: '/static/img/index/zgzs@2x.png', url: SHOP_LIST_PAGE },
 ] as const
 
+/** `name`: the game named in the picture, its text for screen readers */
 export const GAME_TILES = [
-  { id: 3, picture: '/static/img/index/wz@2x.png' },
-  { id: 56, picture: '/static/img/index/cj@2x.png' },
-  { id: 303, picture: '/static/img/index/sjzxd@2x.png' },
-  { id: 82, picture: '/static/img/index/tksj@2x.png' },
+  { id: 3, name: '幻境传说', picture: '/static/img/index/wz@2x.png' },
+  { id: 56, name: '苍穹之翼', picture: '/static/img/index/cj@2x.png' },
+  { id: 303, name: '枪火前线', picture: '/static/img/index/sjzxd@2x.png' },
+  { id: 82, name: '钢甲突围', picture: '/static/img/index/tksj@2x.png' },
 ] as const
 
 export interface AdverItem {
