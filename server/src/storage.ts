@@ -190,6 +190,8 @@ export async function registerStorage(app: FastifyInstance, o: StorageOptions): 
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
       .header('cache-control', 'public, max-age=3600')
+      // Posters re-fetch their pictures with CORS; without this they drop out of the image.
+      .header('access-control-allow-origin', '*')
       .type(type)
       .send(createReadStream(file))
   })

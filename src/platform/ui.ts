@@ -113,3 +113,8 @@ export function showActionSheet(o: { itemList: string[]; itemColor?: string }): 
     app.mount(host)
   })
 }
+
+/** The title of the loading indicator shown, or null when none shows. */
+export function loadingTitle(): string | null {
+  return loading ? String(loading.message ?? '') : null
+}

@@ -1,0 +1,57 @@
+// Rendering a part of the page to a PNG data address (share posters).
+//
+// The element is drawn through an SVG foreign object (modern-screenshot):
+// every picture inside it is fetched again and embedded, so pictures of
+// another origin must be served with Access-Control-Allow-Origin, or they
+// silently drop out of the image.
+import type { Options } from 'modern-screenshot'
+
+export interface RenderOptions {
+  /** Output size in CSS pixels; the element's own size when absent. */
+  width?: number
+  height?: number
+  /** Device pixels per CSS pixel; the device pixel ratio when absent. */
+  scale?: number
+}
+
+export interface RenderBackend {
+  toPng(el: Element, o: Options): Promise<string>
+}
+
+const screenshotBackend: RenderBackend = {
+  async toPng(el, o) {
+    // Loaded on the first render only: start-up and pages without posters never pay for it.
+    const { domToPng } = await import('modern-screenshot')
+    return domToPng(el, o)
+  },
+}
+
+let backend: RenderBackend = screenshotBackend
+
+/** Tests put a fake renderer in place; null restores the real one. */
+export function setRenderBackend(b: RenderBackend | null): void {
+  backend = b ?? screenshotBackend
+}
+
+/** The options handed to the renderer for an element. */
+export function renderOptionsOf(el: Element, o: RenderOptions = {}): Options {
+  const box = el.getBoundingClientRect()
+  const scale = o.scale ?? (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1)
+  return {
+    width: o.width ?? box.width,
+    height: o.height ?? box.height,
+    scale,
+    type: 'image/png',
+    // Pictures of other origins are asked with CORS and without cookies.
+    fetch: { requestInit: { mode: 'cors', credentials: 'omit', cache: 'force-cache' } },
+    // Posters use the system fonts; fetching web fonts would only slow the render.
+    font: false,
+    // The element may sit behind the page or off screen: draw it where it is, unmoved.
+    style: { transform: 'none', left: '0', top: '0' },
+  }
+}
+
+/** A PNG data address of the element. */
+export function renderToPng(el: Element, o: RenderOptions = {}): Promise<string> {
+  return backend.toPng(el, renderOptionsOf(el, o))
+}
