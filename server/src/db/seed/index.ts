@@ -3,11 +3,12 @@ import { seedCore } from './core'
 import { seedGames } from './games'
 import { seedShopsAndPlayers } from './shops'
 import { seedNews } from './news'
+import { seedPromoter } from './promoter'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedShopsAndPlayers, seedNews]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedShopsAndPlayers, seedNews, seedPromoter]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
