@@ -112,3 +112,14 @@ describe('promoter endpoints', () => {
     expect((await get(me, 'api/user/promoterUserInfo')).data.subUserCount).toBe(42)
   })
 })
+
+describe('promoter web addresses', () => {
+  it('open the app on the sign-up page with its query, and answer the download address with or without the double slash', async () => {
+    const r = await app.inject({ method: 'GET', url: '/web/pages/promotion/register/register?code=MV%208K' })
+    expect([r.statusCode, r.headers.location]).toEqual([302, '/#/pages/promotion/register/register?code=MV%208K'])
+    for (const url of ['//pages/home/downloadApp/downloadApp', '/pages/home/downloadApp/downloadApp']) {
+      const d = await app.inject({ method: 'GET', url })
+      expect([d.statusCode, d.headers['content-type']], url).toEqual([200, 'text/html; charset=utf-8'])
+    }
+  })
+})

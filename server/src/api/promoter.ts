@@ -70,6 +70,7 @@ export function joinPromoter(db: Db, newUserId: number, code: string, now: numbe
 const int = (v: string | undefined, fallback: number) => (/^\d{1,3}$/.test(v ?? '') ? Number(v) : fallback)
 
 export function promoterApi(app: FastifyInstance, ctx: Ctx) {
+  promoterWebPages(app)
   const db = ctx.db
   const user = { config: { access: 'user' as const } }
 
@@ -254,4 +255,23 @@ export function promoterApi(app: FastifyInstance, ctx: Ctx) {
 /** Adds cents to the user's wallet balance (`coin`, whole cents). */
 export function creditCoin(db: Db, uid: number, cents: number): void {
   db.prepare('UPDATE users SET coin = coin + ? WHERE id = ?').run(cents, uid)
+}
+
+const DOWNLOAD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>下载 Morvik</title><style>body{margin:0;font-family:system-ui,sans-serif;background:#fff7ea;color:#333;text-align:center}
+h1{margin:64px 0 12px;font-size:26px}p{color:#777}a{display:inline-block;margin-top:28px;padding:12px 40px;border-radius:24px;background:#ff9600;color:#333;text-decoration:none;font-weight:600}</style></head>
+<body><h1>Morvik 游戏服务平台</h1><p>代练 · 陪玩 · 安全交易</p><a href="/">打开网页版</a></body></html>`
+
+/** Web addresses the posters encode: the register link of the mobile web site and the download page. */
+export function promoterWebPages(app: FastifyInstance) {
+  const open = { config: { access: 'open' as const } }
+  // The mobile web site opens the app on the sign-up page, query kept.
+  app.get('/web/pages/promotion/register/register', open, async (req, reply) => {
+    const q = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : ''
+    return reply.redirect(`/#/pages/promotion/register/register${q}`)
+  })
+  // The default web base ends in "/", so the invitation poster's address holds two slashes.
+  for (const path of ['/pages/home/downloadApp/downloadApp', '//pages/home/downloadApp/downloadApp']) {
+    app.get(path, open, async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE))
+  }
 }
