@@ -38,6 +38,8 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 export async function drawQr(canvas: HTMLCanvasElement, o: QrDrawOptions): Promise<void> {
   const { default: QRCode } = await import('qrcode')
   await QRCode.toCanvas(canvas, o.value || ' ', qrEncoderOptions(o))
+  // The encoder sizes the element in device pixels; it is shown at its CSS size.
+  canvas.style.width = canvas.style.height = `${o.size}px`
   if (!o.icon) return
   const ratio = o.ratio ?? 1
   const side = Math.round((o.iconSize ?? 20) * ratio)
