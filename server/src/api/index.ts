@@ -12,8 +12,9 @@ import { goodsApi } from './goods'
 import { newsApi } from './news'
 import { updateApi } from './update'
 import { promoterApi } from './promoter'
+import { boosterApi } from './booster'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, promoterApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, promoterApi, boosterApi, storageApi, devApi]

@@ -54,3 +54,33 @@ describe('api/comm/getNews', () => {
     if (count !== undefined) expect(res.data).toEqual({ count, list: [] })
   })
 })
+
+describe('api/comm/newsInfo', () => {
+  const info = async (query: Record<string, string | number>) => {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+    return (await app.inject({ method: 'GET', url: `/api/comm/newsInfo?${qs}`, headers: signedHeaders(undefined, Date.now(), { AutoReq: visitor }) })).json()
+  }
+
+  it('gives a visitor the publishing notice with its pictures and inline styles', async () => {
+    const res = await info({ newsId: 10, newsType: 0 })
+    expect(res.code).toBe(0)
+    expect(res.data).toMatchObject({ id: 10, newsType: 0, title: '发单须知', newsName: '发单须知' })
+    expect(res.data.content).toContain('<img')
+    expect(res.data.content).toContain('style=')
+  })
+
+  it('finds an article by id alone', async () => {
+    expect((await info({ newsId: 5001 })).data.title).toBeTruthy()
+  })
+
+  it.each<[string, Record<string, string | number>]>([
+    ['an unknown id', { newsId: 999999 }],
+    ['an article of another type', { newsId: 10, newsType: 1 }],
+    ['no id', { newsType: 0 }],
+    ['an id that is no number', { newsId: '10 OR 1=1' }],
+  ])('refuses %s with a message', async (_name, query) => {
+    const res = await info(query)
+    expect(res.code).not.toBe(0)
+    expect(res.msg).toBeTruthy()
+  })
+})

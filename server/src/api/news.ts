@@ -15,6 +15,14 @@ interface NewsRow {
   created_at: number
 }
 
+interface ArticleRow extends NewsRow {
+  news_name: string
+  content: string
+  created_at: number
+}
+
+export const NO_ARTICLE_MSG = '资讯不存在'
+
 export function newsApi(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/comm/getNews', { config: { access: 'visitor' } }, async (req) => {
     const f = fields(req)
@@ -36,5 +44,16 @@ export function newsApi(app: FastifyInstance, ctx: Ctx) {
       url: r.url,
     }))
     return ok({ count, list })
+  })
+
+  // One article by id; a `newsType`, when sent, must be the article's own.
+  app.get('/api/comm/newsInfo', { config: { access: 'visitor' } }, async (req) => {
+    const f = fields(req)
+    if (!/^\d{1,9}$/.test(f.newsId ?? '')) return fail('缺少资讯编号', CODE.FAIL)
+    const hasType = f.newsType !== undefined && f.newsType !== ''
+    if (hasType && !/^\d{1,9}$/.test(f.newsType)) return fail('资讯类型有误', CODE.FAIL)
+    const row = ctx.db.prepare('SELECT * FROM news WHERE id = ?').get(Number(f.newsId)) as ArticleRow | undefined
+    if (!row || (hasType && row.news_type !== Number(f.newsType))) return fail(NO_ARTICLE_MSG, CODE.FAIL)
+    return ok({ id: row.id, newsType: row.news_type, title: row.title, newsName: row.news_name, content: row.content })
   })
 }

@@ -4,11 +4,12 @@ import { seedGames } from './games'
 import { seedShopsAndPlayers } from './shops'
 import { seedNews } from './news'
 import { seedPromoter } from './promoter'
+import { seedSellForm } from './sellForm'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedShopsAndPlayers, seedNews, seedPromoter]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedShopsAndPlayers, seedNews, seedPromoter, seedSellForm]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
