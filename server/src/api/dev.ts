@@ -5,8 +5,10 @@ import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { seedIfNew } from '../db/seed'
 import { ok, fail, CODE } from '../envelope'
-import { loginAnswer } from './user'
+import { loginAnswer, userInfoOf } from './user'
 import { homeConfigs } from '../db/seed/core'
+import { parseCents } from '../money'
+import { setOrClearPayPassword } from '../payPassword'
 
 function body(req: FastifyRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
@@ -31,6 +33,12 @@ export function resetDb(db: Db): void {
   })()
 }
 
+/** An integer given as a number or as decimal text (form bodies send text). */
+function devInteger(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isSafeInteger(n) ? n : null
+}
+
 export function devApi(app: FastifyInstance, ctx: Ctx) {
   if (!ctx.config.dev) return
   const open = { config: { access: 'open' as const } }
@@ -46,6 +54,41 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
     if (id == null) return noUser()
     ctx.tokens.expireAccess(id)
     return ok(null)
+  })
+
+  // Sets the given values of one user as they stand, so a test can pass or
+  // reject a review, give a balance or set or clear the payment password.
+  app.post('/dev/user', open, async (req) => {
+    const b = body(req)
+    const id = userOfPhone(ctx.db, b.phone)
+    if (id == null) return noUser()
+    const columns: [field: string, column: string][] = [
+      ['authStatus', 'auth_status'],
+      ['faceAuth', 'face_auth'],
+    ]
+    const sets: string[] = []
+    const values: number[] = []
+    for (const [field, column] of columns) {
+      if (b[field] === undefined) continue
+      const v = devInteger(b[field])
+      if (v == null) return fail(`${field} 须为整数`, CODE.FAIL)
+      sets.push(`${column} = ?`)
+      values.push(v)
+    }
+    // The balance arrives as yuan text like every amount; null clears the payment password.
+    if (b.coin !== undefined) {
+      const cents = parseCents(b.coin)
+      if (cents == null) return fail('coin 须为金额，最多两位小数', CODE.FAIL)
+      sets.push('coin = ?')
+      values.push(cents)
+    }
+    const pay = b.payPassword
+    if (pay !== undefined && pay !== null && typeof pay !== 'string') return fail('payPassword 须为文本或 null', CODE.FAIL)
+    ctx.db.transaction(() => {
+      if (sets.length) ctx.db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, id)
+      if (pay !== undefined) setOrClearPayPassword(ctx.db, id, pay)
+    })()
+    return ok(userInfoOf(ctx.db, id))
   })
 
   app.post('/dev/im/deliver', open, async (req) => {
