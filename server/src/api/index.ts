@@ -13,8 +13,10 @@ import { newsApi } from './news'
 import { updateApi } from './update'
 import { promoterApi } from './promoter'
 import { boosterApi } from './booster'
+import { identityApi } from './identity'
+import { webPagesApi } from '../pages'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, promoterApi, boosterApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, promoterApi, boosterApi, identityApi, webPagesApi, storageApi, devApi]

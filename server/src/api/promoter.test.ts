@@ -38,10 +38,11 @@ describe('promoter endpoints', () => {
   it('serve the promoter record of the token and refuse a user who is no promoter', async () => {
     const me = await login('13800000001')
     const info = await get(me, 'api/user/promoterUserInfo')
-    expect(info.data).toMatchObject({ promoterCode: DEMO_PROMOTER_CODE, subUserCount: 41, balance: 356.8, lockBalance: 120.5, grade: 3 })
+    expect(info.data).toMatchObject({ promoterCode: DEMO_PROMOTER_CODE, subUserCount: 41, balance: 356.8, lockBalance: 120.5, grade: 2 })
 
     const other = await login('13800000002')
-    for (const url of ['api/user/promoterUserInfo', 'api/user/subUserList', 'api/user/promoterUserCommissionList', 'api/pay/promoterBalanceDetails', 'api/comm/promoterGameConfList']) {
+    expect((await get(other, 'api/user/promoterUserInfo')).data).toEqual({ grade: 0, gradeName: '', point: 0, nextPoint: 0 })
+    for (const url of ['api/user/subUserList', 'api/user/promoterUserCommissionList', 'api/pay/promoterBalanceDetails', 'api/comm/promoterGameConfList']) {
       const a = await get(other, url, { pages: 1, pageSize: 10 })
       expect([a.code, a.msg], url).toEqual([1, '您还不是推广员'])
     }
@@ -107,8 +108,8 @@ describe('promoter endpoints', () => {
       const a = await post('', 'api/user/register', { phoneNum: phone, password: 'abc12345', confirmPassword: 'abc12345', code, inviteCode })
       expect(a.code).toBe(0)
     }
-    await signUp('13700000001', DEMO_PROMOTER_CODE)
-    await signUp('13700000002', 'NOPE')
+    await signUp('18688000001', DEMO_PROMOTER_CODE)
+    await signUp('18688000002', 'NOPE')
     expect((await get(me, 'api/user/promoterUserInfo')).data.subUserCount).toBe(42)
   })
 })

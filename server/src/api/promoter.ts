@@ -8,7 +8,7 @@ import type { Db } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { paging } from './goods'
-import { parseCents, yuan } from '../money'
+import { parseCents, yuan, creditCoin } from '../money'
 import { timeText } from '../timeText'
 
 export const NOT_PROMOTER = '您还不是推广员'
@@ -77,9 +77,11 @@ export function promoterApi(app: FastifyInstance, ctx: Ctx) {
   /** The token's promoter, or null (the route answers NOT_PROMOTER). */
   const promoter = (req: FastifyRequest) => promoterOf(db, userId(req)) ?? null
 
+  // The mine tab asks for every user: one who is no promoter gets an empty
+  // level and nothing of a promoter's code or money.
   app.get('/api/user/promoterUserInfo', user, async (req) => {
     const p = promoter(req)
-    return p ? ok(promoterInfoOf(db, p)) : fail(NOT_PROMOTER, CODE.FAIL)
+    return p ? ok(promoterInfoOf(db, p)) : ok({ grade: 0, gradeName: '', point: 0, nextPoint: 0 })
   })
 
   app.get('/api/comm/promoterGameConfList', user, async (req) => {
@@ -250,11 +252,6 @@ export function promoterApi(app: FastifyInstance, ctx: Ctx) {
     })()
     return granted == null ? fail('已领取过免费提现额度', CODE.FAIL) : ok(yuan(granted), '领取成功')
   })
-}
-
-/** Adds cents to the user's wallet balance (`coin`, whole cents). */
-export function creditCoin(db: Db, uid: number, cents: number): void {
-  db.prepare('UPDATE users SET coin = coin + ? WHERE id = ?').run(cents, uid)
 }
 
 const DOWNLOAD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

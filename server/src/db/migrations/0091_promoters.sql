@@ -1,21 +1,14 @@
--- The promoter programme: promoters, the customers they signed up, the
--- commission rates per game, the orders they earn on and their ledger.
--- Money is whole cents.
-CREATE TABLE promoters (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  promoter_code TEXT NOT NULL UNIQUE,
-  grade INTEGER NOT NULL DEFAULT 1,
-  grade_name TEXT NOT NULL DEFAULT '',
-  point INTEGER NOT NULL DEFAULT 0,
-  next_point INTEGER NOT NULL DEFAULT 100,
-  order_count INTEGER NOT NULL DEFAULT 0,
-  total_promotion_cents INTEGER NOT NULL DEFAULT 0,
-  balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
-  lock_balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (lock_balance_cents >= 0),
-  free_quota_cents INTEGER NOT NULL DEFAULT 0,        -- what one claim grants
-  free_quota_claimed INTEGER NOT NULL DEFAULT 0       -- 1 once claimed
-);
-
+-- The promoter programme: the promoter's code, figures and quota beside the
+-- level, the customers they signed up, the commission rates per game, the
+-- orders they earn on and their ledger. Money is whole cents.
+ALTER TABLE promoters ADD COLUMN promoter_code TEXT;
+ALTER TABLE promoters ADD COLUMN order_count INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE promoters ADD COLUMN total_promotion_cents INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE promoters ADD COLUMN balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0);
+ALTER TABLE promoters ADD COLUMN lock_balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (lock_balance_cents >= 0);
+ALTER TABLE promoters ADD COLUMN free_quota_cents INTEGER NOT NULL DEFAULT 0;     -- what one claim grants
+ALTER TABLE promoters ADD COLUMN free_quota_claimed INTEGER NOT NULL DEFAULT 0;   -- 1 once claimed
+CREATE UNIQUE INDEX promoters_code ON promoters(promoter_code);
 CREATE TABLE promoter_customers (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   promoter_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

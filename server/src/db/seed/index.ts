@@ -5,11 +5,12 @@ import { seedShopsAndPlayers } from './shops'
 import { seedNews } from './news'
 import { seedPromoter } from './promoter'
 import { seedSellForm } from './sellForm'
+import { seedIdentity } from './identity'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedShopsAndPlayers, seedNews, seedPromoter, seedSellForm]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedShopsAndPlayers, seedNews, seedSellForm, seedIdentity, seedPromoter]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()

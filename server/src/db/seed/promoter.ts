@@ -41,11 +41,15 @@ export function seedPromoter(db: Db): void {
   const uid = owner.id
 
   // 2046.35 earned, 356.80 usable, 120.50 frozen
+  // The level may be seeded already (the mine tab's box); the rest of the record joins it.
   db.prepare(
-    `INSERT INTO promoters (user_id, promoter_code, grade, grade_name, point, next_point, order_count, total_promotion_cents,
-       balance_cents, lock_balance_cents, free_quota_cents)
-     VALUES (?, ?, 3, '黄金推广员', 1260, 2000, 25, 204635, 35680, 12050, 500)`,
-  ).run(uid, DEMO_PROMOTER_CODE)
+    `INSERT INTO promoters (user_id, grade, grade_name, point, next_point) VALUES (?, 2, '白银推广员', 50, 200)
+     ON CONFLICT(user_id) DO NOTHING`,
+  ).run(uid)
+  db.prepare(
+    `UPDATE promoters SET promoter_code = ?, order_count = 25, total_promotion_cents = 204635, balance_cents = 35680,
+       lock_balance_cents = 12050, free_quota_cents = 500 WHERE user_id = ?`,
+  ).run(DEMO_PROMOTER_CODE, uid)
 
   const news = db.prepare('INSERT INTO news (id, news_type, title, news_name, content, sort, created_at, show_time) VALUES (?, 16, ?, ?, ?, 0, ?, ?)')
   promoNews.forEach(([title, show], i) => news.run(6101 + i, title, title, `<p>${title}。</p>`, now - (i + 1) * 5 * DAY, show))
@@ -75,7 +79,7 @@ export function seedPromoter(db: Db): void {
   const join = db.prepare('INSERT INTO promoter_customers (user_id, promoter_id, created_at) VALUES (?, ?, ?)')
   const hash = hashPassword('Customer2027')
   for (let i = 0; i < 41; i++) {
-    const phone = `1390000${String(i + 1).padStart(4, '0')}`
+    const phone = `1867700${String(i + 1).padStart(4, '0')}`
     const created = now - (i + 1) * DAY - i * 3600_000
     const actor = i === 40 ? '' : img(i % 2 ? 'avatar-booster' : 'avatar-customer')
     const id = Number(user.run(String(700001 + i), phone, `mv${phone}`, `${surnames[i % surnames.length]}${i % 3 ? '小' : '大'}${i + 1}`, hash, actor, created).lastInsertRowid)
