@@ -20,6 +20,7 @@ export interface ToastOptions {
 
 let currentToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
+let loadingMessage = ''
 
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
@@ -42,6 +43,7 @@ export function hideToast(): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const message = opts.title ?? '加载中'
+  loadingMessage = message
   if (loading) {
     loading.message = message
     return
@@ -116,5 +118,5 @@ export function showActionSheet(o: { itemList: string[]; itemColor?: string }): 
 
 /** The title of the loading indicator shown, or null when none shows. */
 export function loadingTitle(): string | null {
-  return loading ? String(loading.message ?? '') : null
+  return loading ? loadingMessage : null
 }
