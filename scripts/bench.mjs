@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
+import { benchPosters } from './bench-posters.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -67,8 +68,28 @@ for (let i = 0; i < RUNS; i++) {
   assets = a.assets
   blank.push((await measure(`${base}/dev/blank`)).fcp)
 }
-await browser.close()
 server.kill('SIGTERM')
+
+// The posters: a build whose image base is the other loopback name, so the
+// pictures of a poster come from another origin.
+const posterDist = mkdtempSync(join(tmpdir(), 'morvik-bench-dist-'))
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', posterDist, '--emptyOutDir'], {
+  env: { ...process.env, VITE_IMAGE_ADDRESS: `http://localhost:${port}/img/` },
+})
+await new Promise((r) => setTimeout(r, 300))
+const posterServer = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  env: { ...process.env, PORT: String(port), MORVIK_DATA: mkdtempSync(join(tmpdir(), 'morvik-bench-')), MORVIK_DEV: '1', MORVIK_DIST: posterDist },
+  stdio: 'ignore',
+})
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(`${base}/health`)).ok) break
+  } catch {}
+  await new Promise((r) => setTimeout(r, 100))
+}
+const posterResults = await benchPosters(browser, base)
+await browser.close()
+posterServer.kill('SIGTERM')
 
 let bytes = 0
 for (const p of assets) bytes += gzipSync(readFileSync(join(root, 'dist', p))).length
@@ -77,4 +98,5 @@ const kb = bytes / 1024
 console.log(`entry page JS + CSS: ${kb.toFixed(1)} KB gzip over ${assets.size} files (budget ${BUDGET_KB} KB)${kb > BUDGET_KB ? '  OVER BUDGET' : ''}`)
 console.log(`JS chunks in the build: ${pageChunks}`)
 console.log(`publish tab drawn (median): ${median(drawn).toFixed(0)} ms after navigation start`)
+if (posterResults.some((r) => !r.ok)) process.exitCode = 1
 console.log(`first contentful paint, median of ${RUNS}, 4x CPU: publish tab ${median(app).toFixed(0)} ms, blank page ${median(blank).toFixed(0)} ms, ratio ${(median(app) / median(blank)).toFixed(2)}`)

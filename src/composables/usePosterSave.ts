@@ -10,7 +10,7 @@
 // its own "请求中" in the meantime, it stays. The cap ends with the save or
 // with the page.
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { renderToPng, type RenderOptions } from '@/platform/render'
+import { renderToPng, preloadRenderer, type RenderOptions } from '@/platform/render'
 import { showLoading, hideLoading, loadingTitle, showToast } from '@/platform/ui'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { base64ToPath } from '@/util/imageTools'
@@ -22,6 +22,8 @@ export const MARK_SAVE = 'poster-save'
 export const MEASURE_RENDER = 'poster-render'
 
 export interface PosterSaveDeps {
+  /** Readies the renderer when the page opens. */
+  preload?: () => void
   render: (el: Element, o: RenderOptions) => Promise<string>
   base64ToPath: (dataUrl: string) => Promise<string>
   saveToAlbum: (path: string) => Promise<void>
@@ -34,6 +36,7 @@ export interface PosterSaveDeps {
 }
 
 export const posterSaveDeps = (): PosterSaveDeps => ({
+  preload: preloadRenderer,
   render: renderToPng,
   base64ToPath,
   saveToAlbum: (filePath) => saveImageToPhotosAlbum({ filePath, name: `poster-${Date.now()}.png` }),
@@ -70,6 +73,7 @@ function measure() {
 
 export function usePosterSave(o: PosterSaveOptions, deps: PosterSaveDeps = posterSaveDeps()) {
   const canvasCount = ref(0)
+  deps.preload?.()
   let capTimer: unknown = null
   let alive = true
 

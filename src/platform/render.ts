@@ -18,12 +18,20 @@ export interface RenderBackend {
   toPng(el: Element, o: Options): Promise<string>
 }
 
+let renderer: Promise<typeof import('modern-screenshot')> | null = null
+// Loaded by the pages that render, never at start-up.
+const loadRenderer = () => (renderer ??= import('modern-screenshot'))
+
 const screenshotBackend: RenderBackend = {
   async toPng(el, o) {
-    // Loaded on the first render only: start-up and pages without posters never pay for it.
-    const { domToPng } = await import('modern-screenshot')
+    const { domToPng } = await loadRenderer()
     return domToPng(el, o)
   },
+}
+
+/** A page with a poster loads the renderer when it opens, so the first save does not wait for it. */
+export function preloadRenderer(): void {
+  if (backend === screenshotBackend) void loadRenderer().catch(() => (renderer = null))
 }
 
 let backend: RenderBackend = screenshotBackend
