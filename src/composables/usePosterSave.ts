@@ -9,11 +9,11 @@
 // never answers. The cap hides only that indicator: when a request has put up
 // its own "请求中" in the meantime, it stays. The cap ends with the save or
 // with the page.
-import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref, watch, type Ref } from 'vue'
 import { renderToPng, preloadRenderer, type RenderOptions } from '@/platform/render'
 import { showLoading, hideLoading, loadingTitle, showToast } from '@/platform/ui'
 import { saveImageToPhotosAlbum } from '@/platform/media'
-import { base64ToPath } from '@/util/imageTools'
+import { base64ToPath, blobToDataUrl } from '@/util/imageTools'
 
 export const POSTER_LOADING = '图片生成中...'
 export const POSTER_CAP_MS = 10000
@@ -137,4 +137,35 @@ export function usePosterSave(o: PosterSaveOptions, deps: PosterSaveDeps = poste
   if (getCurrentScope()) onScopeDispose(dispose)
 
   return { canvasCount: canvasCount as Ref<number>, saveImage, receiveRenderData, dispose }
+}
+
+const inlined = new Map<string, Promise<string>>()
+
+/** A picture as a data address, fetched once with CORS; the address itself when that fails. */
+export function inlinePicture(src: string): Promise<string> {
+  if (!src || src.startsWith('data:')) return Promise.resolve(src)
+  let p = inlined.get(src)
+  if (!p) {
+    p = fetch(src, { mode: 'cors', credentials: 'omit' })
+      .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`${r.status} ${src}`))))
+      .then(blobToDataUrl)
+      .catch((e) => {
+        console.error('[poster] picture', e)
+        inlined.delete(src)
+        return src
+      })
+    inlined.set(src, p)
+  }
+  return p
+}
+
+/**
+ * The poster's fixed pictures as data addresses, fetched when the page opens:
+ * the renderer then embeds them as they are instead of fetching each again on
+ * every save. Until a picture has arrived its address stands in.
+ */
+export function usePosterPictures<K extends string>(srcs: Record<K, string>): Record<K, string> {
+  const out = reactive({ ...srcs }) as Record<K, string>
+  for (const k of Object.keys(srcs) as K[]) void inlinePicture(srcs[k]).then((d) => (out[k] = d))
+  return out
 }

@@ -41,6 +41,23 @@ export function setRenderBackend(b: RenderBackend | null): void {
   backend = b ?? screenshotBackend
 }
 
+// Posters are plain boxes, pictures and text: copying only these properties
+// keeps the clone step short (every computed property is otherwise copied).
+export const POSTER_STYLE_PROPERTIES = [
+  'display', 'position', 'inset', 'top', 'right', 'bottom', 'left', 'z-index', 'box-sizing', 'overflow',
+  'width', 'height', 'min-width', 'min-height', 'max-width', 'max-height',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis', 'align-items', 'justify-content', 'gap',
+  'background-color', 'background-image', 'background-size', 'background-position', 'background-repeat',
+  'border-top-left-radius', 'border-top-right-radius', 'border-bottom-left-radius', 'border-bottom-right-radius',
+  'border-top', 'border-right', 'border-bottom', 'border-left', 'opacity', 'transform', 'object-fit', 'vertical-align',
+  'color', 'font-family', 'font-size', 'font-weight', 'font-style', 'line-height', 'letter-spacing', 'text-align',
+  'white-space', 'word-break', 'overflow-wrap', 'text-overflow',
+]
+
+// The decoding fix of SVG images is for WebKit and Gecko; Chromium does not need its waits.
+const needsSvgDecodeFix = () => typeof navigator !== 'undefined' && !/Chrome\/|Chromium\//.test(navigator.userAgent)
+
 /** The options handed to the renderer for an element. */
 export function renderOptionsOf(el: Element, o: RenderOptions = {}): Options {
   const box = el.getBoundingClientRect()
@@ -54,6 +71,8 @@ export function renderOptionsOf(el: Element, o: RenderOptions = {}): Options {
     fetch: { requestInit: { mode: 'cors', credentials: 'omit', cache: 'force-cache' } },
     // Posters use the system fonts; fetching web fonts would only slow the render.
     font: false,
+    includeStyleProperties: POSTER_STYLE_PROPERTIES,
+    features: { fixSvgXmlDecode: needsSvgDecodeFix() },
     // The element may sit behind the page or off screen: draw it where it is, unmoved.
     style: { transform: 'none', left: '0', top: '0' },
   }
