@@ -144,7 +144,9 @@ const inlined = new Map<string, Promise<string>>()
 /** A picture as a data address, fetched once with CORS; the address itself when that fails. */
 export function inlinePicture(src: string): Promise<string> {
   if (!src || src.startsWith('data:')) return Promise.resolve(src)
-  let p = inlined.get(src)
+  // Addresses are kept; local files (a fresh QR drawing each time) are not.
+  const keep = /^https?:/.test(src)
+  let p = keep ? inlined.get(src) : undefined
   if (!p) {
     p = fetch(src, { mode: 'cors', credentials: 'omit' })
       .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`${r.status} ${src}`))))
@@ -154,7 +156,7 @@ export function inlinePicture(src: string): Promise<string> {
         inlined.delete(src)
         return src
       })
-    inlined.set(src, p)
+    if (keep) inlined.set(src, p)
   }
   return p
 }
