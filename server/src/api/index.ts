@@ -15,10 +15,11 @@ import { updateApi } from './update'
 import { profileApi } from './profile'
 import { boosterApi } from './booster'
 import { upperConfApi } from './upperConf'
+import { promoterApi } from './promoter'
 import { identityApi } from './identity'
 import { webPagesApi } from '../pages'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, promoterApi, storageApi, devApi]
