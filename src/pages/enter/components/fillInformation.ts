@@ -3,14 +3,13 @@
 // submission, which the entry page's gate lets through.
 import { reactive } from 'vue'
 import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
-import { showLoading, hideLoading, showModal, type ModalOptions } from '@/platform/ui'
+import { showLoading, hideLoading, showModal, showToast, type ModalOptions } from '@/platform/ui'
 import { chooseImage, getFileSize, previewImage, type ChooseImageOptions, type ChooseImageResult, type PreviewImageOptions } from '@/platform/media'
 import type { UploadResult } from '@/platform/upload'
 import { ImageTools } from '@/util/imageTools'
 import { qiniuUpload, storageKey } from '@/util/upload'
 import { isNull } from '@/util/utils'
 import { checkPhoneNumber } from '@/util/validate'
-import { showToast } from '@/App'
 import type { GameItem } from '@/store/global'
 
 export const APPLY_URL = 'api/booster/boosterApply'
@@ -127,7 +126,7 @@ export function fillInformationDeps(o: Pick<FillInformationDeps, 'gate' | 'games
   const tools = new ImageTools()
   return {
     request: appRequest,
-    toast: (text) => showToast(text),
+    toast: (title) => showToast({ title, icon: 'none' }),
     showModal,
     showLoading,
     hideLoading,

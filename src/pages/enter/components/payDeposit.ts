@@ -1,10 +1,10 @@
 // The deposit stage: the amount due, the payment-password entry in its plain
 // sheet, and the payment from the balance.
-import { usePayPassword, NO_PAY_PASSWORD_TEXT_SHORT, type PayPasswordEntry } from '@/composables/usePayPassword'
+import { usePayPassword, NO_PAY_PASSWORD_TEXT_SHORT, type PayPasswordEntry, type PayPasswordOptions } from '@/composables/usePayPassword'
 import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { navigateTo } from '@/platform/navigation'
+import { showToast } from '@/platform/ui'
 import { formatMoney } from '@/util/money'
-import { showToast } from '@/App'
 import { ENTRY_PAGE, type ShopQuickInfo } from '../boosterEnter/boosterEnter'
 
 export const PAY_URL = 'api/booster/balancePayBooster'
@@ -13,7 +13,8 @@ export const PAY_URL = 'api/booster/balancePayBooster'
 export const depositText = (deposit: unknown): string => formatMoney(deposit, '--')
 
 /** The deposit's entry: the plain sheet, its own wording for a missing password, an empty entry left to the server. */
-export const depositPayPassword = () => usePayPassword({ form: 'sheet', missingText: NO_PAY_PASSWORD_TEXT_SHORT, requireInput: false })
+export const DEPOSIT_ENTRY: PayPasswordOptions = { form: 'sheet', missingText: NO_PAY_PASSWORD_TEXT_SHORT, requireInput: false }
+export const depositPayPassword = () => usePayPassword(DEPOSIT_ENTRY)
 
 export interface PayDepositDeps {
   entry: PayPasswordEntry
@@ -27,7 +28,7 @@ export function payDepositDeps(entry: PayPasswordEntry): PayDepositDeps {
   return {
     entry,
     request: appRequest,
-    toast: (text) => showToast(text),
+    toast: (title) => showToast({ title, icon: 'none' }),
     navigateTo: (url) => navigateTo(url),
     // Only the failure: the typed password and its digest are never logged.
     log: (where, e) => console.error(`[payDeposit ${where}]`, e instanceof Error ? e.message : 'no answer'),
