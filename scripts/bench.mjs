@@ -9,6 +9,7 @@ import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
 import { benchSellForm } from './bench/sellForm.mjs'
 import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
+import { benchBoosterEnter } from './bench/boosterEnter.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -71,6 +72,7 @@ for (let i = 0; i < RUNS; i++) {
 }
 await benchSellForm({ browser, base, root, devices, runs: RUNS })
 const article = await measureArticle(browser, base)
+const entry = await benchBoosterEnter({ browser, base, root, devices })
 await browser.close()
 server.kill('SIGTERM')
 
@@ -86,4 +88,5 @@ const sanitiser = sanitiserChunks(join(root, 'dist'))
 console.log(
   `article of ${(article.bytes / 1024).toFixed(0)} KB drawn ${article.median.toFixed(0)} ms after its answer (median, 4x CPU; budget ${ARTICLE_BUDGET_MS} ms)${article.median > ARTICLE_BUDGET_MS ? '  OVER BUDGET' : ''}`,
 )
+if (process.env.BENCH_VERBOSE) console.log(`merchant entry files: ${entry.files.join(', ')}`)
 console.log(`sanitiser chunks: ${sanitiser.length} (${sanitiser.join(', ')})${sanitiser.length === 1 ? '' : '  NOT ONE CHUNK'}`)
