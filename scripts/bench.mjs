@@ -15,6 +15,7 @@ import { benchMine } from './bench/mine.mjs'
 import { benchHall } from './bench/hall.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 import { benchPosters } from './bench/posters.mjs'
+import { benchBoosterEnter } from './bench/boosterEnter.mjs'
 
 const RUNS = 7
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3)
@@ -81,6 +82,7 @@ const article = await measureArticle(browser, base)
 await benchMine(browser, base, root)
 const form = await measureForm(browser, base, root)
 await benchHall(browser, base, root)
+const entry = await benchBoosterEnter({ browser, base, root, devices })
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 
@@ -118,6 +120,7 @@ const sanitiser = sanitiserChunks(join(root, 'dist'))
 console.log(
   `article of ${(article.bytes / 1024).toFixed(0)} KB drawn ${article.median.toFixed(0)} ms after its answer (median, 4x CPU; budget ${ARTICLE_BUDGET_MS} ms)${article.median > ARTICLE_BUDGET_MS ? '  OVER BUDGET' : ''}`,
 )
+if (process.env.BENCH_VERBOSE) console.log(`merchant entry files: ${entry.files.join(', ')}`)
 console.log(`sanitiser chunks: ${sanitiser.length} (${sanitiser.join(', ')})${sanitiser.length === 1 ? '' : '  NOT ONE CHUNK'}`)
 reportForm(form)
 if (lh) printLighthouse(lh, LH_RUNS)
