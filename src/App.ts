@@ -24,7 +24,7 @@ export function showToast(text: string, verticalAlign = 'center', duration: 'sho
   })
 }
 
-/** Refreshes a page in place (remount and load); it is not shown again. */
+/** Refreshes a page in place (its load step again, same instance); it is not shown again. */
 export function reloadCurrentPage(page: PageEntry | { entry: PageEntry } | null | undefined, _force = true): void {
   void _force
   if (!page) return

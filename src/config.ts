@@ -41,6 +41,12 @@ export const config = {
   webChatHostUrl: withoutSlash(env.VITE_WEB_CHAT_HOST_URL || origin + '/web'),
   /** Web IM centre base, without trailing "/". */
   webIMHostUrl: withoutSlash(env.VITE_WEB_IM_HOST_URL || origin + '/web/im'),
+  /** The outside customer-service web chat for customers (its query carries zdkf_type 1 and kf, the service account). */
+  serviceChatClientUrl: env.VITE_SERVICE_CHAT_CLIENT_URL || origin + '/web/kefu/client?zdkf_type=1&kf=service%40morvik.app',
+  /** The outside web chat of one service worker, without query. */
+  serviceChatWorkerUrl: env.VITE_SERVICE_CHAT_WORKER_URL || origin + '/web/kefu/worker',
+  /** The outside QQ web-chat host, without trailing "/". */
+  qqWebChatHost: withoutSlash(env.VITE_QQ_WEB_CHAT_HOST || origin + '/web/qq'),
   /** Default of `global.baseUrl`: the operator's web base, ends in "/". */
   baseUrl: withSlash(env.VITE_BASE_URL || origin + '/'),
   /** Default of `global.host`: the operator's web host name without scheme. */

@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_RONG_APPKEY?: string
   readonly VITE_WEB_CHAT_HOST_URL?: string
   readonly VITE_WEB_IM_HOST_URL?: string
+  readonly VITE_SERVICE_CHAT_CLIENT_URL?: string
+  readonly VITE_SERVICE_CHAT_WORKER_URL?: string
+  readonly VITE_QQ_WEB_CHAT_HOST?: string
   readonly VITE_BASE_URL?: string
   readonly VITE_HOST?: string
   readonly VITE_PLATFORM?: string

@@ -1,13 +1,17 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation } from './navigation'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { emit, off, on } from './events'
+import { reloadCurrentPage } from '@/App'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation, type NavError } from './navigation'
 import type { PageRecord } from '@/router/pages'
 import { createStore } from '@/store'
 import { navigationErrorHook, navigationGuard } from '@/router/guard'
 import AppRoot from '@/AppRoot.vue'
 
 let log: string[]
+/** Paths whose code fails to load (offline, a refused chunk). */
+const failing = new Set<string>()
 
 function page(path: string, tab?: number): PageRecord {
   const name = path.split('/').pop()!
@@ -20,7 +24,11 @@ function page(path: string, tab?: number): PageRecord {
       return () => h('div', name)
     },
   })
-  return { path, title: name, ownTitleBar: true, tab, load: async () => ({ default: component }) }
+  const load = async () => {
+    if (failing.has(path)) throw new Error(`Failed to fetch dynamically imported module: ${name}`)
+    return { default: component }
+  }
+  return { path, title: name, ownTitleBar: true, tab, load }
 }
 
 const pages = [
@@ -36,16 +44,21 @@ const pages = [
 
 let nav: Navigation
 let quit: ReturnType<typeof vi.fn<() => void>>
+let root: VueWrapper
+let errors: NavError[]
 
 async function setup() {
   log = []
+  failing.clear()
+  errors = []
   localStorage.clear()
   const store = createStore()
   quit = vi.fn<() => void>()
   nav = installNavigation(createNavigation({ pages, fallback: '/pages/home/postOrder/postOrder', quit }))
   nav.beforeEach(navigationGuard(store))
   nav.onError(navigationErrorHook(store, nav))
-  mount(AppRoot, { global: { plugins: [store.pinia] } })
+  nav.onError((e) => errors.push(e))
+  root = mount(AppRoot, { global: { plugins: [store.pinia] } })
   await nav.start()
   return store
 }
@@ -71,6 +84,85 @@ describe('page stack', () => {
   ])('%s', async (_name, act, expected) => {
     await act(nav)
     expect(stack()).toEqual(expected)
+  })
+
+  /** What the user sees: the visible page and whether the tab bar is there. */
+  const screen = async () => {
+    await nextTick()
+    const shown = root.findAll('.mv-page').filter((w) => (w.element as HTMLElement).style.display !== 'none')
+    return { shown: shown.map((w) => w.text()), tabBar: root.find('.mv-tabbar').exists() }
+  }
+
+  it.each<[string, (n: Navigation) => Promise<unknown>]>([
+    ['switchTab', (n) => n.switchTab('/pages/home/mine/mine')],
+    ['reLaunch', (n) => n.reLaunch('/pages/mine/setting/setting')],
+    ['reLaunch to a tab', (n) => n.reLaunch('/pages/home/mine/mine')],
+    ['navigateTo', (n) => n.navigateTo('/pages/mine/setting/setting')],
+    ['redirectTo', (n) => n.redirectTo('/pages/mine/setting/setting')],
+  ])('a %s whose page fails to load keeps the stack and the screen, and reports it', async (_kind, act) => {
+    failing.add('pages/home/mine/mine').add('pages/mine/setting/setting')
+    const before = await screen()
+    log = []
+    await act(nav)
+    expect(stack()).toEqual(['postOrder'])
+    expect(await screen()).toEqual(before)
+    expect(before).toEqual({ shown: ['postOrder'], tabBar: true })
+    expect(log.filter((l) => !l.includes('load'))).toEqual([])
+    expect(errors).toEqual([expect.objectContaining({ type: 1 })])
+    // and the next navigation works once the code can load
+    failing.clear()
+    await act(nav)
+    expect(stack()).not.toEqual(['postOrder'])
+  })
+
+  it('does nothing when the tab on top is tapped again', async () => {
+    await nav.switchTab('/pages/home/mine/mine')
+    const guard = vi.fn()
+    nav.beforeEach(guard)
+    log = []
+    await nav.switchTab('/pages/home/mine/mine')
+    root.findAll('.mv-tabbar__item')[4]?.trigger('click')
+    await nav.idle()
+    expect(log).toEqual([])
+    expect(guard).not.toHaveBeenCalled()
+    expect(stack()).toEqual(['mine'])
+  })
+
+  it('refreshes a page in place: same instance, state and listeners kept, load again, no show', async () => {
+    let instances = 0
+    const heard: string[] = []
+    const counter = defineComponent({
+      setup() {
+        instances++
+        const n = ref(0)
+        onLoad((q) => {
+          n.value++
+          log.push(`counter:load ${q.id}`)
+        })
+        onShow(() => {
+          log.push('counter:show')
+          on('ping', () => heard.push(`ping ${n.value}`))
+        })
+        return () => h('div', `counter ${n.value}`)
+      },
+    })
+    const record: PageRecord = { path: 'pages/x/counter/counter', title: 'c', ownTitleBar: true, load: async () => ({ default: counter }) }
+    nav = installNavigation(createNavigation({ pages: [...pages, record], fallback: '/pages/home/postOrder/postOrder', quit }))
+    root = mount(AppRoot, { global: { plugins: [createStore().pinia] } })
+    await nav.start()
+    await nav.navigateTo('/pages/x/counter/counter?id=7')
+    const el = root.find('[data-page="pages/x/counter/counter"]').element.firstElementChild
+    log = []
+    reloadCurrentPage(nav.getCurrentPages().at(-1)!, true)
+    await nextTick()
+    expect(log).toEqual(['counter:load 7'])
+    expect(instances).toBe(1)
+    const page = root.find('[data-page="pages/x/counter/counter"]')
+    expect(page.element.firstElementChild).toBe(el)
+    expect(page.text()).toBe('counter 2')
+    emit('ping')
+    expect(heard).toEqual(['ping 2'])
+    off('ping')
   })
 
   it('runs the lifecycle in order: hide before show, unload on leaving, load once with the decoded query', async () => {

@@ -2,7 +2,7 @@
 // the top one is visible), tab pages stay alive once opened, and the browser's
 // history is mapped onto the stack: the address shows the top page as a hash
 // URL and the browser's back button is a back navigation by one page.
-import { inject, markRaw, nextTick, shallowReactive, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import { inject, markRaw, nextTick, shallowReactive, ref, type Component, type InjectionKey } from 'vue'
 import type { PageRecord } from '@/router/pages'
 
 export type NavKind = 'push' | 'replace' | 'reLaunch' | 'switchTab' | 'back'
@@ -41,8 +41,6 @@ export interface PageEntry {
   route: Route
   component: Component
   hooks: PageHooks
-  /** bumped by reloadCurrentPage to remount the page in place */
-  renderKey: Ref<number>
 }
 
 export type Guard = (to: Route, from: Route | null, kind: NavKind) => void
@@ -133,7 +131,6 @@ export function createNavigation(opts: NavigationOptions) {
       route: { ...route, path: '/' + record.path, fullPath: route.path === '/' ? '/' + record.path : route.fullPath },
       component: markRaw(mod.default),
       hooks: newHooks(),
-      renderKey: ref(0),
     }
   }
 
@@ -177,7 +174,9 @@ export function createNavigation(opts: NavigationOptions) {
   function syncAddress() {
     if (!opts.history || typeof history === 'undefined') return
     const t = top()
-    if (t) history.replaceState({ mv: 'top', id: entryId }, '', '#' + t.route.fullPath)
+    // A page whose query carries login values shows in the address without it;
+    // a reload then opens it bare.
+    if (t) history.replaceState({ mv: 'top', id: entryId }, '', '#' + (t.record.privateQuery ? t.route.path : t.route.fullPath))
   }
 
   function enqueue(key: string, job: () => Promise<void>): Promise<void> {
@@ -201,28 +200,44 @@ export function createNavigation(opts: NavigationOptions) {
     return p
   }
 
+  /** The tab page's entry: the live one, or a new one once its code has loaded. */
+  async function tabEntry(record: PageRecord, route: Route): Promise<{ entry: PageEntry; fresh: boolean }> {
+    const live = tabs.get(record.path)
+    return live ? { entry: live, fresh: false } : { entry: await makeEntry(record, route), fresh: true }
+  }
+
+  // Every navigation loads its target's code before it touches the stack: a
+  // load that fails (offline, a chunk refused) throws from here and leaves
+  // the stack and the screen as they were, and the screen is never blank
+  // while a chunk is on its way.
   async function openTab(record: PageRecord, route: Route) {
+    const { entry, fresh } = await tabEntry(record, route)
     const current = top()
     // Close every non-tab page above, leaving tabs alive.
     while (stack.length) {
       const e = stack.pop()!
       if (e.record.tab === undefined) leave(e)
     }
-    let entry = tabs.get(record.path)
-    const fresh = !entry
-    if (!entry) {
-      entry = await makeEntry(record, route)
-      tabs.set(record.path, entry)
-    }
+    if (fresh) tabs.set(record.path, entry)
     if (current && current !== entry && current.record.tab !== undefined) call(current.hooks.hide, undefined)
     stack.push(entry)
     await arrive(entry, fresh)
   }
 
+  /** Whether `record` is the tab page shown on top right now. */
+  function isTopTab(record: PageRecord): boolean {
+    const t = top()
+    return !!t && record.tab !== undefined && t.record === record
+  }
+
   async function perform(kind: Exclude<NavKind, 'back'>, url: string) {
     const route = parseUrl(url)
+    const target = find(route.path)
+    // The tab on top tapped again (or switched to again): nothing happens,
+    // no guard and no show without a hide before it.
+    if (target && kind === 'switchTab' && isTopTab(target)) return
     runGuards(route, kind)
-    let record = find(route.path)
+    let record = target
     if (!record) {
       // A path that no page has opens the entry page.
       const home = parseUrl(opts.fallback)
@@ -231,15 +246,14 @@ export function createNavigation(opts: NavigationOptions) {
       return openTab(record, home)
     }
     if (record.tab !== undefined && kind !== 'reLaunch') return openTab(record, route)
+    const entry = await makeEntry(record, route)
     if (kind === 'reLaunch') {
       while (stack.length) leave(stack.pop()!)
       for (const e of [...tabs.values()]) leave(e)
-      if (record.tab !== undefined) return openTab(record, route)
-      const entry = await makeEntry(record, route)
+      if (record.tab !== undefined) tabs.set(record.path, entry)
       stack.push(entry)
       return arrive(entry, true)
     }
-    const entry = await makeEntry(record, route)
     const current = top()
     if (kind === 'replace' && current) {
       stack.pop()
@@ -302,11 +316,14 @@ export function createNavigation(opts: NavigationOptions) {
     getCurrentPages() {
       return stack.map((e) => ({ route: e.record.path, options: { ...e.route.query }, fullPath: e.route.fullPath, entry: e }))
     },
-    /** Remounts a page in place and loads it again; it is not shown again. */
+    /**
+     * Refreshes a page in place: the same instance keeps its state, what it
+     * drew and what it subscribed to; its load step runs again with its
+     * query. It is not shown again (callers run this after every showing).
+     */
     reloadPage(entry: PageEntry) {
-      entry.hooks = newHooks()
-      entry.renderKey.value++
-      void nextTick().then(() => call(entry.hooks.load, { ...entry.route.query }))
+      if (!stack.includes(entry) && ![...tabs.values()].includes(entry)) return
+      call(entry.hooks.load, { ...entry.route.query })
     },
     quit() {
       quitting = true

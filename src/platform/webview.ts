@@ -109,3 +109,69 @@ export function createOverlayWebView(o: OverlayWebViewOptions): OverlayWebView {
   ;(o.parent ?? document.body).appendChild(frame)
   return view
 }
+
+// A page web view: any http(s) address framed to fill a screen's element.
+// Each message the shown page posts is handed over at once, as a list
+// holding it, but only when it comes from that frame and from the origin of
+// the address loaded: another window or a page the frame navigated to
+// elsewhere cannot speak for it.
+
+export interface PageWebViewOptions {
+  url: string
+  parent: HTMLElement
+  onMessage: (list: unknown[]) => void
+  id?: string
+}
+
+export interface PageWebView {
+  readonly frame: HTMLIFrameElement
+  readonly closed: boolean
+  close(): void
+}
+
+/** The address as a page web view loads it: http: and https: only, else null. */
+export function pageWebViewAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null
+  let target: URL
+  try {
+    target = new URL(url.trim())
+  } catch {
+    return null
+  }
+  return target.protocol === 'http:' || target.protocol === 'https:' ? target.href : null
+}
+
+export function createPageWebView(o: PageWebViewOptions): PageWebView {
+  const address = pageWebViewAddress(o.url)
+  if (!address) throw new Error('webview: only http and https addresses load')
+  const origin = new URL(address).origin
+  const frame = document.createElement('iframe')
+  if (o.id) frame.id = o.id
+  frame.className = 'mv-page-webview'
+  frame.setAttribute('allow', 'camera; microphone')
+  Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0', background: '#fff' })
+  let closed = false
+
+  function onMessage(ev: MessageEvent) {
+    const win = frame.contentWindow
+    if (closed || !win || ev.source !== win || ev.origin !== origin) return
+    o.onMessage([ev.data])
+  }
+
+  const view: PageWebView = {
+    frame,
+    get closed() {
+      return closed
+    },
+    close() {
+      if (closed) return
+      closed = true
+      window.removeEventListener('message', onMessage)
+      frame.remove()
+    },
+  }
+  window.addEventListener('message', onMessage)
+  frame.src = address
+  o.parent.appendChild(frame)
+  return view
+}

@@ -17,6 +17,8 @@ export interface PageRecord {
   tab?: number
   /** system title bar: white bar (title filled by the page) instead of the default style */
   whiteBar?: boolean
+  /** the query may carry login values: the address bar and history show the page without it */
+  privateQuery?: boolean
   load: () => Promise<{ default: Component }>
 }
 
@@ -66,7 +68,7 @@ const rows: Row[] = [
   ['pages/mine/promotePage/promotePage', '邀请好友'],
   ['pages/home/bulletinList/bulletinList', '公告', { native: true }],
   ['pages/home/bulletinDetail/bulletinDetail', '公告详情'],
-  ['pages/webPage/webPage', '外部网站', { ownTitleBar: false }],
+  ['pages/webPage/webPage', '外部网站', { ownTitleBar: false, privateQuery: true }],
   ['pages/mine/changePayPwd/changePayPwd', '支付密码'],
   ['pages/chat/orderChat/orderChat', '订单聊天'],
   ['pages/mine/orderDetail/orderDetail', '订单详情'],
@@ -106,6 +108,7 @@ export const pages: PageRecord[] = rows.map(([path, title, extra = {}]) => {
     native: extra.native,
     tab: extra.tab,
     whiteBar: extra.whiteBar,
+    privateQuery: extra.privateQuery,
     load,
   }
 })

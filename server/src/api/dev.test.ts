@@ -12,7 +12,7 @@ const setting = (db: { prepare: (s: string) => { get: (k: string) => unknown } }
 describe('development routes', () => {
   it('are absent unless development mode is on', async () => {
     app = (await testServer({ dev: false })).app
-    for (const url of ['/dev/login', '/dev/expire', '/dev/im/deliver', '/dev/settings', '/dev/home-config', '/dev/reset']) {
+    for (const url of ['/dev/login', '/dev/expire', '/dev/im/deliver', '/dev/settings', '/dev/home-config', '/dev/reset', '/dev/user']) {
       const res = await app.inject({ method: 'POST', url, payload: { phone: '13800000001', key: 'x', value: '1' } })
       expect(res.statusCode).toBe(404)
     }
@@ -78,5 +78,17 @@ describe('development routes', () => {
     expect(s.db.prepare('SELECT count(*) AS n FROM extra').get()).toEqual({ n: 0 })
     const res = await app.inject({ method: 'GET', url: '/api/user/userInfo', headers: signedHeaders(undefined, Date.now(), { Authorization: access_token }) })
     expect(res.json().code).toBe(1)
+  })
+})
+
+describe('POST /dev/user', () => {
+  it('sets authStatus and faceAuth as given, leaves what is not given, refuses a non-integer', async () => {
+    app = (await testServer()).app
+    expect(await post('/dev/user', { phone: '13800000002', authStatus: 1 })).toMatchObject({ code: 0, data: { authStatus: 1, faceAuth: 1 } })
+    expect(await post('/dev/user', { phone: '13800000002', faceAuth: '0' })).toMatchObject({ code: 0, data: { authStatus: 1, faceAuth: 0 } })
+    expect((await post('/dev/user', { phone: '13800000002', authStatus: 'x' })).code).toBe(1)
+    expect((await post('/dev/user', { phone: '13800000002', authStatus: 1.5 })).code).toBe(1)
+    expect((await post('/dev/user', { phone: '13900000000', authStatus: 2 })).code).toBe(1)
+    expect((await post('/dev/user', { phone: '13800000002' })).data).toMatchObject({ authStatus: 1, faceAuth: 0 })
   })
 })

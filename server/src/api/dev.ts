@@ -5,7 +5,7 @@ import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { seedIfNew } from '../db/seed'
 import { ok, fail, CODE } from '../envelope'
-import { loginAnswer } from './user'
+import { loginAnswer, userInfoOf } from './user'
 import { homeConfigs } from '../db/seed/core'
 
 function body(req: FastifyRequest): Record<string, unknown> {
@@ -31,6 +31,12 @@ export function resetDb(db: Db): void {
   })()
 }
 
+/** An integer given as a number or as decimal text (form bodies send text). */
+function devInteger(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isSafeInteger(n) ? n : null
+}
+
 export function devApi(app: FastifyInstance, ctx: Ctx) {
   if (!ctx.config.dev) return
   const open = { config: { access: 'open' as const } }
@@ -46,6 +52,29 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
     if (id == null) return noUser()
     ctx.tokens.expireAccess(id)
     return ok(null)
+  })
+
+  // Sets the given identity values of one user as they stand, so a test can pass
+  // or reject a review. Payment fields join this route with the wallet.
+  app.post('/dev/user', open, async (req) => {
+    const b = body(req)
+    const id = userOfPhone(ctx.db, b.phone)
+    if (id == null) return noUser()
+    const columns: [field: string, column: string][] = [
+      ['authStatus', 'auth_status'],
+      ['faceAuth', 'face_auth'],
+    ]
+    const sets: string[] = []
+    const values: number[] = []
+    for (const [field, column] of columns) {
+      if (b[field] === undefined) continue
+      const v = devInteger(b[field])
+      if (v == null) return fail(`${field} 须为整数`, CODE.FAIL)
+      sets.push(`${column} = ?`)
+      values.push(v)
+    }
+    if (sets.length) ctx.db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, id)
+    return ok(userInfoOf(ctx.db, id))
   })
 
   app.post('/dev/im/deliver', open, async (req) => {

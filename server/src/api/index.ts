@@ -13,8 +13,10 @@ import { newsApi } from './news'
 import { updateApi } from './update'
 import { boosterApi } from './booster'
 import { upperConfApi } from './upperConf'
+import { identityApi } from './identity'
+import { webPagesApi } from '../pages'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, boosterApi, upperConfApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, boosterApi, upperConfApi, identityApi, webPagesApi, storageApi, devApi]

@@ -94,7 +94,7 @@ const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
 // scrypt is slow on purpose; a process that reseeds often (the tests) hashes each demo secret once.
 const hashed = new Map<string, string>()
-const hashOnce = (plain: string) => {
+export const hashOnce = (plain: string) => {
   let h = hashed.get(plain)
   if (!h) hashed.set(plain, (h = hashPassword(plain)))
   return h
