@@ -13,6 +13,13 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx(), fontFiles()] } },
   build: {
     target: 'es2020',
+    // The CSS minifier keeps what the styles say. The default one treats a
+    // standard property and its -webkit- twin as one property and keeps only
+    // the last written (a `backdrop-filter` followed by its prefixed form
+    // came out prefixed only, which Chromium ignores). esbuild keeps both and
+    // lowers for the browsers we run in.
+    cssMinify: 'esbuild',
+    cssTarget: ['chrome87', 'edge88', 'firefox78', 'safari14', 'ios14'],
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
   },

@@ -7,6 +7,9 @@ import { openDb, type Db } from './db'
 import { seedIfNew } from './db/seed'
 import { Tokens, registerAuth } from './auth'
 import { registerImHub } from './im/hub'
+import { resolveLimits } from './limits'
+import { storageUsedBy } from './storage'
+import { registerBodies } from './bodies'
 import { apiModules } from './api'
 import type { Ctx } from './context'
 import { fail, CODE } from './envelope'
@@ -14,6 +17,7 @@ import { fail, CODE } from './envelope'
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: Ctx
+    routeList: { method: string; url: string; websocket: boolean }[]
   }
 }
 
@@ -32,9 +36,30 @@ export async function buildApp({ config, logger = false, db: givenDb, now = Date
   seedIfNew(db)
   const tokens = new Tokens(db, config, now)
 
+  // Every route, for the server's own checks (the fuzz test walks them all).
+  const routes: { method: string; url: string; websocket: boolean }[] = []
+  app.addHook('onRoute', (r) => {
+    for (const method of ([] as string[]).concat(r.method)) routes.push({ method, url: r.url, websocket: !!(r as { websocket?: boolean }).websocket })
+  })
+  app.decorate('routeList', routes)
+  registerBodies(app)
   await app.register(formbody)
-  registerAuth(app, tokens, config, now)
-  const hub = await registerImHub(app, { db, resolveConnectToken: (t) => tokens.userOfIm(t) })
+  const auth = registerAuth(app, tokens, config, now)
+  const limits = resolveLimits(config.limits)
+  const hub = await registerImHub(app, {
+    db,
+    resolveConnectToken: (t) => tokens.userOfIm(t),
+    connectTimeoutMs: limits.imConnectTimeoutMs,
+    storage: { usedBy: (id) => storageUsedBy(db, id), quotaBytes: limits.storageQuotaBytes },
+  })
+  // Ending a user's logins also closes that user's chat connections.
+  tokens.onRevoke((id) => hub.disconnectUser(id))
+  if (config.dev) {
+    // The data reset starts the counters of the limits afresh too.
+    app.addHook('onResponse', async (req) => {
+      if (req.method === 'POST' && req.url === '/dev/reset') auth.clear()
+    })
+  }
 
   const ctx: Ctx = {
     db,

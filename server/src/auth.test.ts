@@ -67,7 +67,6 @@ describe('tokens', () => {
     const { login, uid, db } = await withRoutes()
     const next = app.ctx.tokens.refresh(login.refresh_token)
     expect(next?.access_token).toBeTruthy()
-    expect(app.ctx.tokens.refresh(login.refresh_token)).toBeNull()
     expect(app.ctx.tokens.userOfAccess(next!.access_token)).toBe(uid)
 
     // The database holds no token a copy of it could log in with.

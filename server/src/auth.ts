@@ -6,6 +6,7 @@ import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { signature, safeEqual, randomToken, tokenHash } from './crypto'
 import { fail, EXPIRED_MSG, CODE } from './envelope'
+import { resolveLimits, WindowCounter } from './limits'
 
 /**
  * Route access, set per route as `config: { access }`:
@@ -34,43 +35,59 @@ declare module 'fastify' {
 export const SIGNATURE_WINDOW_S = 300
 
 export class Tokens {
+  private revokeListeners: ((userId: number) => void)[] = []
+  private lastPrune = 0
+
   constructor(
     private db: Db,
     private config: ServerConfig,
     private now: () => number = Date.now,
   ) {}
 
-  private insert(kind: string, userId: number | null, ttlS: number): string {
+  private insert(kind: string, userId: number | null, ttlS: number, family: string | null = null): string {
     const token = randomToken()
     this.db
-      .prepare('INSERT INTO tokens (token_hash, kind, user_id, expires_at) VALUES (?, ?, ?, ?)')
-      .run(tokenHash(token), kind, userId, this.now() + ttlS * 1000)
+      .prepare('INSERT INTO tokens (token_hash, kind, user_id, expires_at, family) VALUES (?, ?, ?, ?, ?)')
+      .run(tokenHash(token), kind, userId, this.now() + ttlS * 1000, family)
     return token
   }
 
-  /** A new login: access and refresh token. */
-  issueLogin(userId: number) {
+  /**
+   * A new login: access and refresh token. Tokens that one login leads to
+   * (through refreshes) share a family, so a replayed refresh token can end
+   * them all.
+   */
+  issueLogin(userId: number, family: string = randomToken(12)) {
     return {
-      access_token: this.insert('access', userId, this.config.accessTokenTtlS),
-      refresh_token: this.insert('refresh', userId, this.config.refreshTokenTtlS),
+      access_token: this.insert('access', userId, this.config.accessTokenTtlS, family),
+      refresh_token: this.insert('refresh', userId, this.config.refreshTokenTtlS, family),
       token_type: 'bearer',
       expires_in: this.config.accessTokenTtlS,
     }
   }
 
   issueVisitor(): string {
-    return this.insert('visitor', null, 30 * 24 * 3600)
+    this.pruneExpired()
+    return this.insert('visitor', null, resolveLimits(this.config.limits).visitorTokenTtlS)
+  }
+
+  /** Rows of tokens that ran out go, at most once a minute. */
+  private pruneExpired(): void {
+    const now = this.now()
+    if (now - this.lastPrune < 60_000) return
+    this.lastPrune = now
+    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)
   }
 
   issueIm(userId: number): string {
     return this.insert('im', userId, 24 * 3600)
   }
 
-  private lookup(token: string, kind: string): { user_id: number | null; used: number } | undefined {
+  private lookup(token: string, kind: string): { user_id: number | null; used: number; family: string | null } | undefined {
     if (!token) return undefined
     return this.db
-      .prepare('SELECT user_id, used FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?')
-      .get(tokenHash(token), kind, this.now()) as { user_id: number | null; used: number } | undefined
+      .prepare('SELECT user_id, used, family FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?')
+      .get(tokenHash(token), kind, this.now()) as { user_id: number | null; used: number; family: string | null } | undefined
   }
 
   userOfAccess(token: string): number | null {
@@ -87,17 +104,37 @@ export class Tokens {
     return !!this.lookup(token, 'visitor')
   }
 
-  /** Refresh tokens rotate: each is good once. */
+  /**
+   * Refresh tokens rotate: each is good once. One presented again after it
+   * rotated was copied: the login it belongs to ends, with every token it led to.
+   */
   refresh(refreshToken: string) {
     const row = this.lookup(refreshToken, 'refresh')
-    if (!row || row.used || row.user_id == null) return null
+    if (!row || row.user_id == null) return null
+    if (row.used) {
+      if (row.family) this.db.prepare('DELETE FROM tokens WHERE family = ?').run(row.family)
+      else this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(refreshToken))
+      return null
+    }
     this.db.prepare('UPDATE tokens SET used = 1 WHERE token_hash = ?').run(tokenHash(refreshToken))
-    return this.issueLogin(row.user_id)
+    return this.issueLogin(row.user_id, row.family ?? undefined)
   }
 
-  /** Ends every login of a user (sign-out elsewhere, cancellation, ban). */
+  /**
+   * Ends every login of a user (password reset, cancellation, ban): its
+   * tokens, its upload tokens and, through the listeners, its open chat
+   * connections.
+   */
   revokeUser(userId: number): void {
-    this.db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind IN ('access', 'refresh', 'im')").run(userId)
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind IN ('access', 'refresh', 'im')").run(userId)
+      this.db.prepare('DELETE FROM upload_tokens WHERE user_id = ?').run(userId)
+    })()
+    for (const fn of this.revokeListeners) fn(userId)
+  }
+
+  onRevoke(fn: (userId: number) => void): void {
+    this.revokeListeners.push(fn)
   }
 
   /** Development: let a login's access tokens run out now. */
@@ -119,7 +156,10 @@ export function checkSignature(req: FastifyRequest, key: string, nowMs: number):
   return safeEqual(signature(ts, key), sig)
 }
 
-export function registerAuth(app: FastifyInstance, tokens: Tokens, config: ServerConfig, now: () => number = Date.now) {
+export function registerAuth(app: FastifyInstance, tokens: Tokens, config: ServerConfig, now: () => number = Date.now): { clear(): void } {
+  // New visitor tokens per client address: each is a database row.
+  const visitorsPerAddress = new WindowCounter(60_000, now)
+  const maxVisitors = resolveLimits(config.limits).visitorTokensPerMin
   app.decorateRequest('user', null)
   app.decorateRequest('visitor', null)
 
@@ -140,11 +180,14 @@ export function registerAuth(app: FastifyInstance, tokens: Tokens, config: Serve
     }
     const visitor = header(req, 'AutoReq')
     if (!visitor || !tokens.isVisitor(visitor)) {
+      if (visitorsPerAddress.count(req.ip) >= maxVisitors) return reply.send(fail('请求过于频繁，请稍后再试', CODE.FAIL))
+      visitorsPerAddress.hit(req.ip)
       return reply.send({ code: CODE.VISITOR, msg: '游客身份已更新', data: tokens.issueVisitor() })
     }
     if (access === 'user') return reply.send(fail(EXPIRED_MSG, CODE.FAIL))
     req.visitor = visitor
   })
+  return { clear: () => visitorsPerAddress.clear() }
 }
 
 /** Form fields of a request: the query of a GET, the body of a POST. */

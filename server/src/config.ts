@@ -1,4 +1,5 @@
 import { resolve } from 'node:path'
+import { limitsFromEnv, type Limits } from './limits'
 
 export interface ServerConfig {
   port: number
@@ -11,6 +12,8 @@ export interface ServerConfig {
   dev: boolean
   /** folder of the built app; absent: serve no app */
   distDir?: string
+  /** rate limits and quotas; what is absent keeps its default (limits.ts) */
+  limits?: Partial<Limits>
 }
 
 export const DEFAULT_SIGN_KEY = 'Mv7kQ2pX9rT4wZ1nB8sD'
@@ -26,5 +29,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     refreshTokenTtlS: Number(env.REFRESH_TOKEN_TTL_S || 30 * 24 * 3600),
     dev: env.MORVIK_DEV === '1',
     distDir: env.MORVIK_DIST === '' ? undefined : resolve(env.MORVIK_DIST || './dist'),
+    limits: limitsFromEnv(env),
   }
 }

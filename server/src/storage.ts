@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url'
 import type { Db } from './db'
 import type { Ctx } from './context'
 import { randomToken } from './crypto'
+import { resolveLimits } from './limits'
 
 export const UPLOAD_TOKEN_TTL_S = 3600
 export const UPLOAD_MAX_BYTES = 100 * 1024 * 1024
@@ -36,6 +37,17 @@ export function uploadTokenUser(db: Db, token: string, now: number): number | nu
     | undefined
   return row?.user_id ?? null
 }
+
+/** Bytes a user keeps in the object storage and in chat files. */
+export function storageUsedBy(db: Db, userId: number): number {
+  const a = db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM stored_files WHERE user_id = ?').get(userId) as { n: number }
+  const b = db.prepare('SELECT COALESCE(SUM(length(data)), 0) AS n FROM im_files WHERE owner_id = ?').get(userId) as { n: number }
+  return a.n + b.n
+}
+
+export const QUOTA_MSG = '存储空间已满，无法继续上传'
+
+class OverQuota extends Error {}
 
 /** Segments of letters, digits, "_", "-" and ".", none empty or starting with "."; so no "..", no absolute path, no backslash. */
 export function isSafeKey(key: string): boolean {
@@ -91,6 +103,8 @@ export interface StorageOptions {
   dataDir: string
   now: () => number
   maxBytes?: number
+  /** bytes a user may keep in all (uploads and chat files) */
+  quotaBytes?: number
   seedDir?: string
   log?: Ctx['log']
 }
@@ -132,6 +146,9 @@ export async function registerStorage(app: FastifyInstance, o: StorageOptions): 
           const dest = pathOf(key)
           if (seeds.has(key) || existsSync(dest)) return refuse(reply, 409, 'file exists')
 
+          const room = (o.quotaBytes ?? Infinity) - storageUsedBy(o.db, userId)
+          if (room <= 0) return reply.code(413).send({ error: 'quota exceeded', msg: QUOTA_MSG })
+
           await mkdir(tmpDir, { recursive: true })
           tmp = join(tmpDir, randomToken(12))
           let size = 0
@@ -141,6 +158,7 @@ export async function registerStorage(app: FastifyInstance, o: StorageOptions): 
             async function* (source: AsyncIterable<Buffer>) {
               for await (const chunk of source) {
                 size += chunk.length
+                if (size > room) throw new OverQuota()
                 hash.update(chunk)
                 yield chunk
               }
@@ -157,14 +175,19 @@ export async function registerStorage(app: FastifyInstance, o: StorageOptions): 
             if (code === 'EEXIST' || code === 'ENOTDIR') return refuse(reply, 409, 'file exists')
             throw e
           }
+          o.db.prepare('INSERT OR REPLACE INTO stored_files (key, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(key, userId, size, o.now())
           o.log?.('stored upload', { key, size, userId })
           return { key, hash: hash.digest('base64url') }
         }
         return refuse(reply, 400, 'file is required')
       } catch (e) {
+        if (e instanceof OverQuota) return reply.code(413).send({ error: 'quota exceeded', msg: QUOTA_MSG })
         const code = (e as { code?: string }).code
         if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 413, 'file too large')
         if (code?.startsWith('FST_')) return refuse(reply, 400, 'bad multipart form')
+        // The form parser's own errors (a body cut short, no boundary) are the
+        // client's; only a file system error is ours.
+        if (!(e as NodeJS.ErrnoException).syscall) return refuse(reply, 400, 'bad multipart form')
         throw e
       } finally {
         if (tmp) await unlink(tmp).catch(() => {})
@@ -196,5 +219,11 @@ export async function registerStorage(app: FastifyInstance, o: StorageOptions): 
 }
 
 export function storageApi(app: FastifyInstance, ctx: Ctx) {
-  return registerStorage(app, { db: ctx.db, dataDir: ctx.config.dataDir, now: ctx.now, log: ctx.log })
+  return registerStorage(app, {
+    db: ctx.db,
+    dataDir: ctx.config.dataDir,
+    now: ctx.now,
+    log: ctx.log,
+    quotaBytes: resolveLimits(ctx.config.limits).storageQuotaBytes,
+  })
 }

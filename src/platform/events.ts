@@ -18,10 +18,21 @@ export function once(name: string, fn: Listener): void {
   on(name, wrapper)
 }
 
+/**
+ * Calls every listener of `name` with the payload. Each listener runs on its
+ * own: one that throws is logged and the others still run (a faulty screen
+ * must not stop the tab bar's red dot, say).
+ */
 export function emit(name: string, payload?: unknown): void {
   const list = listeners.get(name)
   if (!list) return
-  for (const fn of [...list]) fn(payload)
+  for (const fn of [...list]) {
+    try {
+      fn(payload)
+    } catch (e) {
+      console.error(`[event ${name}]`, e)
+    }
+  }
 }
 
 export function off(name: string, fn?: Listener): void {

@@ -86,6 +86,18 @@ describe('connecting', () => {
     expect(t.named('connectSuccess')).toHaveLength(1)
   })
 
+  it('hears the client coming back by itself after a drop as a new connection', async () => {
+    const t = await connected()
+    t.im.emit('disconnected')
+    expect(t.users.isRongInit).toBe(false)
+    t.im.emit('connected')
+    expect(t.users.isRongInit).toBe(true)
+    expect(t.named('connectSuccess')).toHaveLength(1)
+    t.im.push([msg({ status: 1 })])
+    expect(t.named('updateMessage')).toHaveLength(1)
+    expect(t.redDots.has(3)).toBe(true)
+  })
+
   it('with the flag already up, stores the new token and reports success without connecting again', async () => {
     const t = setup({ isRongInit: true })
     t.chat.initRong()

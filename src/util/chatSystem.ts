@@ -174,6 +174,9 @@ export function createChatSystem(deps: ChatSystemDeps) {
         connected = true
         log.info('连接成功')
         users().updateIsRongInit(true)
+        // The client came back by itself after a drop: the app hears it as a
+        // new connection (a connect of ours announces itself with its result).
+        if (connectsInFlight === 0) deps.events.emit('connectSuccess')
       })
       client.addEventListener('disconnected', () => {
         connected = false

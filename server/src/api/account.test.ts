@@ -40,15 +40,17 @@ const byPassword = (phoneNum: string, password: string) =>
   post('/api/user/oauth/token', { phoneNum, password, type: 1, platform: 'APP' })
 const byCode = (phoneNum: string, code: string) => post('/api/user/oauth/token', { phoneNum, code, type: 2, platform: 'APP' })
 
-async function captchaPass(): Promise<Record<string, string>> {
+async function askPass(phone = '13800000001', operation = 'FORGOT_PASSWORD', ip = '127.0.0.1') {
   const res = await app.inject({
     method: 'POST',
     url: '/web/captcha/pass',
+    remoteAddress: ip,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: form({ appkey: 'FFFF0N0000000000A0B1', scene: 'nc_message_h5' }),
+    payload: form({ appkey: 'FFFF0N0000000000A0B1', scene: 'nc_message_h5', phone, operation }),
   })
-  return res.json().data
+  return res.json()
 }
+const captchaPass = async (phone?: string): Promise<Record<string, string>> => (await askPass(phone)).data
 
 const refused = { code: 1, msg: expect.stringMatching(/\S/) }
 
@@ -128,11 +130,87 @@ describe('password recovery codes', () => {
     expect(await sms('13800000001', 'FORGOT_PASSWORD', tamper(await captchaPass()))).toMatchObject({ code: 1, msg: '请先完成滑动验证' })
   })
 
+  it('refuse a pass given for another phone or operation', async () => {
+    await start()
+    expect(await sms('13800000002', 'FORGOT_PASSWORD', await captchaPass('13800000001'))).toMatchObject({ code: 1, msg: '请先完成滑动验证' })
+    const forLogin = (await askPass('13800000001', 'LOGIN')).data
+    expect(await sms('13800000001', 'FORGOT_PASSWORD', forLogin)).toMatchObject({ code: 1, msg: '请先完成滑动验证' })
+  })
+
+  it('hand a client address a bounded number of passes a minute', async () => {
+    await start()
+    for (let i = 0; i < 10; i++) expect((await askPass()).code).toBe(0)
+    expect(await askPass()).toMatchObject(refused)
+    expect((await askPass('13800000001', 'FORGOT_PASSWORD', '10.0.0.2')).code).toBe(0)
+    clock += 60_000
+    expect((await askPass()).code).toBe(0)
+  })
+
   it('refuse a pass that ran out', async () => {
     await start()
     const pass = await captchaPass()
     clock += PASS_TTL_MS
     expect(await sms('13800000001', 'FORGOT_PASSWORD', pass)).toMatchObject({ code: 1, msg: '请先完成滑动验证' })
+  })
+})
+
+describe('SMS codes a day', () => {
+  it('are at most 10 per phone and operation', async () => {
+    await start()
+    for (let i = 0; i < 10; i++) {
+      await sentCode('13800000001', 'LOGIN')
+      clock += SEND_GAP_MS
+    }
+    expect(await sms('13800000001', 'LOGIN')).toMatchObject({ code: 1, msg: expect.stringContaining('上限') })
+    expect((await sms('13900000009', 'REGISTER')).code).toBe(0)
+    clock += 24 * 3600_000
+    expect((await sms('13800000001', 'LOGIN')).code).toBe(0)
+  })
+})
+
+describe('password guessing', () => {
+  const RIGHT = ['13800000001', 'Morvik2027'] as const
+  const tryAs = (password: string, ip = '127.0.0.1', phone: string = RIGHT[0]) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/api/user/oauth/token',
+        remoteAddress: ip,
+        headers: { ...signedHeaders(undefined, clock), 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form({ phoneNum: phone, password, type: 1, platform: 'APP' }),
+      })
+      .then((r) => r.json())
+
+  it('locks a phone for 15 minutes after 5 wrong passwords', async () => {
+    await start()
+    for (let i = 0; i < 4; i++) expect(await tryAs('bad')).toMatchObject({ code: 1, msg: '账号或密码错误' })
+    // a success starts the count afresh
+    expect((await tryAs(RIGHT[1])).code).toBe(0)
+    for (let i = 0; i < 5; i++) expect(await tryAs('bad')).toMatchObject({ code: 1, msg: '账号或密码错误' })
+    expect(await tryAs('bad')).toMatchObject({ code: 1, msg: '密码错误次数过多，请15分钟后再试' })
+    expect(await tryAs(RIGHT[1])).toMatchObject({ code: 1, msg: '密码错误次数过多，请15分钟后再试' })
+    // another phone is not locked
+    expect((await tryAs('Booster2027', '127.0.0.1', '13800000002')).code).toBe(0)
+    clock += 14 * 60_000
+    expect(await tryAs(RIGHT[1])).toMatchObject({ msg: '密码错误次数过多，请1分钟后再试' })
+    clock += 60_000
+    expect((await tryAs(RIGHT[1])).code).toBe(0)
+  })
+
+  it('gives a client address at most 30 failed logins per 15 minutes', async () => {
+    await start()
+    for (let i = 0; i < 30; i++) await tryAs('bad', '10.0.0.9', `1390000${String(i).padStart(4, '0')}`)
+    expect(await tryAs(RIGHT[1], '10.0.0.9')).toMatchObject({ code: 1, msg: '登录失败次数过多，请稍后再试' })
+    expect((await tryAs(RIGHT[1], '10.0.0.10')).code).toBe(0)
+    clock += 15 * 60_000
+    expect((await tryAs(RIGHT[1], '10.0.0.9')).code).toBe(0)
+  })
+
+  it('starts afresh after a data reset', async () => {
+    await start()
+    for (let i = 0; i < 5; i++) await tryAs('bad')
+    await app.inject({ method: 'POST', url: '/dev/reset' })
+    expect((await tryAs(RIGHT[1])).code).toBe(0)
   })
 })
 
@@ -192,7 +270,7 @@ describe('password recovery', () => {
   it('sets the new password and ends the logins made with the old one', async () => {
     await start()
     const old = (await byPassword('13800000002', 'Booster2027')).data.token.access_token
-    const code = await sentCode('13800000002', 'FORGOT_PASSWORD', await captchaPass())
+    const code = await sentCode('13800000002', 'FORGOT_PASSWORD', await captchaPass('13800000002'))
     const reset = await post('/api/user/forgetUserPassWord', { phoneNum: '13800000002', password: 'NewPass1', confirmPassword: 'NewPass1', code })
     expect(reset).toMatchObject({ code: 0 })
     expect(await byPassword('13800000002', 'Booster2027')).toMatchObject(refused)
@@ -203,7 +281,7 @@ describe('password recovery', () => {
 
   it('refuses a wrong code and keeps the password', async () => {
     await start()
-    const code = await sentCode('13800000002', 'FORGOT_PASSWORD', await captchaPass())
+    const code = await sentCode('13800000002', 'FORGOT_PASSWORD', await captchaPass('13800000002'))
     const wrong = code === '00000' ? '11111' : '00000'
     const res = await post('/api/user/forgetUserPassWord', { phoneNum: '13800000002', password: 'NewPass1', confirmPassword: 'NewPass1', code: wrong })
     expect(res).toMatchObject(refused)

@@ -5,7 +5,8 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { fields } from '../auth'
-import { hashPassword, verifyPassword, safeEqual, randomToken } from '../crypto'
+import { hashPasswordAsync, verifyPasswordAsync, safeEqual, randomToken } from '../crypto'
+import { resolveLimits, WindowCounter } from '../limits'
 import { ok, fail, CODE } from '../envelope'
 import { loginAnswer } from './user'
 
@@ -31,25 +32,46 @@ interface LiveCode {
   tries: number
 }
 
-/** Codes kept per phone and operation; a code is good once, for a short while. */
+export const DAY_MS = 24 * 3600_000
+
+/**
+ * Codes kept per phone and operation; a code is good once, for a short
+ * while. A phone gets at most `perDay` codes of one operation a day, so its
+ * codes cannot be worn down by asking for new ones.
+ */
 export class SmsCodes {
   private live = new Map<string, LiveCode>()
   private lastSend = new Map<string, number>()
   private lastOfPhone = new Map<string, string>()
   private lastOfKey = new Map<string, string>()
+  private sentToday: WindowCounter
 
-  constructor(private now: () => number) {}
+  constructor(
+    private now: () => number,
+    private perDay = 10,
+  ) {
+    this.sentToday = new WindowCounter(DAY_MS, now)
+  }
 
   private key(phone: string, op: Operation) {
     return `${op}:${phone}`
   }
 
-  /** A new code, or null while the send window of this phone and operation is still closed. */
+  /** Why no code may be sent now: 'gap' (within a minute of the last), 'daily' (the day's codes used), or null. */
+  refusal(phone: string, op: Operation): 'gap' | 'daily' | null {
+    const k = this.key(phone, op)
+    const last = this.lastSend.get(k)
+    if (last !== undefined && this.now() - last < SEND_GAP_MS) return 'gap'
+    if (this.sentToday.count(k) >= this.perDay) return 'daily'
+    return null
+  }
+
+  /** A new code, or null while this phone and operation may not get one (see `refusal`). */
   issue(phone: string, op: Operation): string | null {
     const k = this.key(phone, op)
     const now = this.now()
-    const last = this.lastSend.get(k)
-    if (last !== undefined && now - last < SEND_GAP_MS) return null
+    if (this.refusal(phone, op)) return null
+    this.sentToday.hit(k)
     const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0')
     this.lastSend.set(k, now)
     this.live.set(k, { code, expiresAt: now + CODE_TTL_MS, tries: 0 })
@@ -81,6 +103,7 @@ export class SmsCodes {
   }
 
   clear(): void {
+    this.sentToday.clear()
     this.live.clear()
     this.lastSend.clear()
     this.lastOfPhone.clear()
@@ -95,28 +118,31 @@ export interface CaptchaPass {
   scene: string
 }
 
-/** Passes of the slide captcha, signed with a key of this process and good once. */
+/**
+ * Passes of the slide captcha, signed with a key of this process, good once,
+ * and only for the phone and operation they were given for.
+ */
 export class CaptchaPasses {
   private key = randomBytes(32)
   private used = new Map<string, number>()
 
   constructor(private now: () => number) {}
 
-  private sign(sessionId: string, token: string, scene: string) {
-    return createHmac('sha256', this.key).update(`${sessionId}|${token}|${scene}`).digest('hex')
+  private sign(sessionId: string, token: string, scene: string, phone: string, operation: string) {
+    return createHmac('sha256', this.key).update(`${sessionId}|${token}|${scene}|${phone}|${operation}`).digest('hex')
   }
 
-  issue(scene: string): CaptchaPass {
+  issue(scene: string, phone: string, operation: string): CaptchaPass {
     const sessionId = randomToken(12)
     const token = `${this.now() + PASS_TTL_MS}.${randomToken(8)}`
-    return { sessionId, token, scene, sig: this.sign(sessionId, token, scene) }
+    return { sessionId, token, scene, sig: this.sign(sessionId, token, scene, phone, operation) }
   }
 
-  /** Verifies a pass and uses it up. */
+  /** Verifies a pass for the request's phone and operation and uses it up. */
   redeem(f: Record<string, string>): boolean {
-    const { sessionId = '', token = '', sig = '', scene = '' } = f
+    const { sessionId = '', token = '', sig = '', scene = '', phoneNum = '', operation = '' } = f
     if (!sessionId || !token || !sig || !scene) return false
-    if (!safeEqual(this.sign(sessionId, token, scene), sig)) return false
+    if (!safeEqual(this.sign(sessionId, token, scene, phoneNum, operation), sig)) return false
     const expiresAt = Number(token.split('.')[0])
     const now = this.now()
     if (!(expiresAt > now)) return false
@@ -143,9 +169,33 @@ function passwordProblem(password: string, confirm: string): string {
 const CODE_WRONG = '验证码错误或已过期'
 
 export function accountApi(app: FastifyInstance, ctx: Ctx) {
-  const codes = new SmsCodes(ctx.now)
+  const limits = resolveLimits(ctx.config.limits)
+  const codes = new SmsCodes(ctx.now, limits.smsPerDay)
   const passes = new CaptchaPasses(ctx.now)
+  const passesPerAddress = new WindowCounter(60_000, ctx.now)
+  // Wrong passwords per phone, failed logins per client address, and the
+  // phones whose password logins are locked (until when).
+  const phoneFails = new WindowCounter(limits.loginWindowMs, ctx.now)
+  const addressFails = new WindowCounter(limits.loginWindowMs, ctx.now)
+  const locked = new Map<string, number>()
   const refuse = (msg: string) => fail(msg, CODE.FAIL)
+
+  function lockLeftMs(phone: string): number {
+    const until = locked.get(phone)
+    if (until === undefined) return 0
+    const left = until - ctx.now()
+    if (left <= 0) locked.delete(phone)
+    return Math.max(0, left)
+  }
+
+  function failedLogin(ip: string, phone?: string) {
+    addressFails.hit(ip)
+    if (!phone) return
+    if (phoneFails.hit(phone) >= limits.loginFailsPerPhone) {
+      locked.set(phone, ctx.now() + limits.loginWindowMs)
+      phoneFails.forget(phone)
+    }
+  }
 
   app.post('/api/comm/client/sms', { config: { access: 'signed' } }, async (req) => {
     const f = fields(req)
@@ -159,7 +209,9 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     if (op === 'REGISTER' && known) return refuse('该手机号已注册')
     if (op === 'LOGIN' && !known) return refuse('该手机号未注册，请先注册')
     if (op === 'FORGOT_PASSWORD' && !known) return refuse('用户不存在')
-    if (!codes.issue(phone, op)) return refuse('发送过于频繁，请稍后再试')
+    const why = codes.refusal(phone, op)
+    if (why === 'daily') return refuse('今日验证码发送次数已达上限，请明天再试')
+    if (why || !codes.issue(phone, op)) return refuse('发送过于频繁，请稍后再试')
     return ok(null, '验证码已发送')
   })
 
@@ -167,16 +219,31 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     const f = fields(req)
     const phone = f.phoneNum ?? ''
     const id = PHONE.test(phone) ? userIdOfPhone(ctx.db, phone) : null
+    const ip = req.ip
+    if ((f.type === '1' || f.type === '2') && addressFails.count(ip) >= limits.loginFailsPerAddress) {
+      return refuse('登录失败次数过多，请稍后再试')
+    }
     if (f.type === '1') {
+      const left = PHONE.test(phone) ? lockLeftMs(phone) : 0
+      if (left > 0) return refuse(`密码错误次数过多，请${Math.ceil(left / 60_000)}分钟后再试`)
       const row = id == null ? undefined : (ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string | null })
+      // Hashed off the event loop, and as long for an unknown phone as for a known one.
+      const good = await verifyPasswordAsync(f.password ?? '', row?.password_hash)
       // One answer for an unknown phone and a wrong password.
-      if (id == null || !f.password || !verifyPassword(f.password, row?.password_hash)) return refuse('账号或密码错误')
+      if (id == null || !f.password || !good) {
+        failedLogin(ip, PHONE.test(phone) ? phone : undefined)
+        return refuse('账号或密码错误')
+      }
+      phoneFails.forget(phone)
       return ok(loginAnswer(ctx, id), '登录成功')
     }
     if (f.type === '2') {
       if (!phone) return refuse('请输入手机号')
       if (id == null) return refuse('该手机号未注册，请先注册')
-      if (!f.code || !codes.take(phone, 'LOGIN', f.code)) return refuse(CODE_WRONG)
+      if (!f.code || !codes.take(phone, 'LOGIN', f.code)) {
+        failedLogin(ip)
+        return refuse(CODE_WRONG)
+      }
       return ok(loginAnswer(ctx, id), '登录成功')
     }
     return refuse('不支持的登录方式')
@@ -190,7 +257,7 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     if (problem) return refuse(problem)
     if (userIdOfPhone(ctx.db, phone) != null) return refuse('该手机号已注册')
     if (!f.code || !codes.take(phone, 'REGISTER', f.code)) return refuse(CODE_WRONG)
-    const hash = hashPassword(f.password)
+    const hash = await hashPasswordAsync(f.password)
     ctx.db.transaction(() => {
       const { next } = ctx.db.prepare('SELECT MAX(CAST(user_id AS INTEGER)) + 1 AS next FROM users').get() as { next: number | null }
       ctx.db
@@ -212,17 +279,22 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     const id = userIdOfPhone(ctx.db, phone)
     if (id == null) return refuse('用户不存在')
     if (!f.code || !codes.take(phone, 'FORGOT_PASSWORD', f.code)) return refuse(CODE_WRONG)
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(f.password), id)
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPasswordAsync(f.password), id)
+    // The new password opens the phone's password login at once.
+    locked.delete(phone)
+    phoneFails.forget(phone)
     // A new password ends every login made with the old one.
     ctx.tokens.revokeUser(id)
     return ok(null, '密码修改成功')
   })
 
   // The slide captcha's own service: a completed slide earns a signed pass.
+  // The pass is bound to the phone and operation the app asks it for.
   app.post('/web/captcha/pass', { config: { access: 'open' } }, async (req) => {
     const f = fields(req)
-    if (!f.appkey || !f.scene) return refuse('参数错误')
-    return ok(passes.issue(f.scene.slice(0, 64)))
+    if (!f.appkey || !f.scene || !PHONE.test(f.phone ?? '') || !OPERATIONS.includes(f.operation as Operation)) return refuse('参数错误')
+    if (passesPerAddress.hit(req.ip) > limits.captchaPassesPerMin) return refuse('验证过于频繁，请稍后再试')
+    return ok(passes.issue(f.scene.slice(0, 64), f.phone, f.operation))
   })
 
   if (ctx.config.dev) {
@@ -234,7 +306,11 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     })
     // The data reset empties the database; the codes in memory go with it.
     app.addHook('onResponse', async (req) => {
-      if (req.method === 'POST' && req.url === '/dev/reset') codes.clear()
+      if (req.method === 'POST' && req.url === '/dev/reset') {
+        codes.clear()
+        for (const c of [passesPerAddress, phoneFails, addressFails]) c.clear()
+        locked.clear()
+      }
     })
   }
 }

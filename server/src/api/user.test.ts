@@ -92,9 +92,21 @@ describe('api/user/oauth/refreshToken', () => {
     expect(next.refresh_token).not.toBe(first.refresh_token)
     expect((await userInfo(next.access_token)).data.phoneNum).toBe('13800000001')
 
-    expect(await refresh(first.refresh_token)).toEqual(EXPIRED)
-    expect((await refresh(next.refresh_token)).code).toBe(0)
-    expect(await refresh(next.refresh_token)).toEqual(EXPIRED)
+    const third = (await refresh(next.refresh_token)).data.token
+    expect((await userInfo(third.access_token)).data.phoneNum).toBe('13800000001')
+  })
+
+  it('a refresh token presented again after it rotated ends that login, and only that one', async () => {
+    app = (await testServer()).app
+    const stolen = await login('13800000001')
+    const elsewhere = await login('13800000001')
+    const renewed = (await refresh(stolen.refresh_token)).data.token
+    const later = (await refresh(renewed.refresh_token)).data.token
+
+    expect(await refresh(stolen.refresh_token)).toEqual(EXPIRED)
+    expect(await userInfo(later.access_token)).toEqual(EXPIRED)
+    expect(await refresh(later.refresh_token)).toEqual(EXPIRED)
+    expect((await userInfo(elsewhere.access_token)).data.phoneNum).toBe('13800000001')
   })
 
   it.each([

@@ -170,13 +170,42 @@ describe('history, recall, unread and expansion', () => {
     expect((await a.call('unread', group)).data).toBe(1)
   })
 
-  it('merges expansion updates from members only', async () => {
+  it('lets only the sender change the expansion', async () => {
     const [a, b, outsider] = [await connect(users.a), await connect(users.b), await connect(users.outsider)]
     const sent = (await a.call('send', { ...text('card'), expansion: { type: 'init' } })).data
-    expect((await b.call('expansion', { messageUId: sent.messageUId, expansion: { done: '1' } })).code).toBe(0)
+    expect((await b.call('expansion', { messageUId: sent.messageUId, expansion: { type: 'send_goods' } })).code).toBe(40300)
     expect((await outsider.call('expansion', { messageUId: sent.messageUId, expansion: { type: 'x' } })).code).toBe(40400)
+    expect((await a.call('expansion', { messageUId: sent.messageUId, expansion: { done: '1' } })).code).toBe(0)
     const [stored] = (await a.call('history', { ...group, timestamp: 0, count: 1 })).data.list
     expect(stored.expansion).toEqual({ type: 'init', done: '1' })
+  })
+})
+
+describe('coming back', () => {
+  it('hands a returning user what others sent while it was away, once', async () => {
+    const a = await connect(users.a)
+    const b = await connect(users.b)
+    const first = b.nextPush()
+    await a.call('send', text('while b is here'))
+    await first
+    b.ws.close()
+    await b.closed
+    const missed = [(await a.call('send', text('one'))).data, (await a.call('send', text('two'))).data]
+    const back = await open()
+    const handed = back.nextPush()
+    await back.call('connect', { token: app.ctx.tokens.issueIm(users.b) })
+    expect(await handed).toEqual(missed.map((m) => ({ ...m, messageDirection: 2 })))
+    const again = await connect(users.b)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(again.pushes).toEqual([])
+  })
+
+  it('hands nothing old to a first connection', async () => {
+    const a = await connect(users.a)
+    await a.call('send', text('before b ever connected'))
+    const b = await connect(users.b)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(b.pushes).toEqual([])
   })
 })
 

@@ -16,6 +16,10 @@ export { imUid }
 
 export interface ImHubOptions {
   db: Db
+  /** a socket that has not sent `connect` by then is closed (ms) */
+  connectTimeoutMs?: number
+  /** bytes of chat files and uploads a user has stored, and may store in all */
+  storage?: { usedBy(userId: number): number; quotaBytes: number }
   /** internal user id of a valid connect token, or null */
   resolveConnectToken(token: string): number | null
   now?: () => number
@@ -31,6 +35,8 @@ export interface ImHub {
   isMember(groupId: string, userId: number): boolean
   /** A message of the server's own making (cards, group notices), sent as `senderUserId` and delivered to every member. */
   post(groupId: string, senderUserId: number, message: { messageType: string; content: Record<string, unknown>; expansion?: Record<string, string> }): WireMessage
+  /** Closes every open connection of a user (their logins ended). */
+  disconnectUser(userId: number): number
   close(): void
 }
 
@@ -41,11 +47,13 @@ export const CODE = {
   BAD_REQUEST: 40000,
   FORBIDDEN: 40300,
   NOT_FOUND: 40400,
+  QUOTA: 41300,
 } as const
 
 const MAX_FRAME = 64 * 1024
 const MAX_FILE = 20 * 1024 * 1024
 const MAX_PAGE = 100
+const MAX_HANDOVER = 200
 const MESSAGE_TYPE = /^[A-Za-z][\w:.-]{0,31}$/
 const TARGET_ID = /^[\w.-]{1,64}$/
 const EXPANSION_KEY = /^[\w.-]{1,32}$/
@@ -100,7 +108,25 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       send(conn, { push: 'messages', messages })
       n++
     }
+    if (n) {
+      const newest = Math.max(0, ...messages.map((m) => Number((m as { sentTime?: unknown }).sentTime) || 0))
+      if (newest) store.markDelivered(userId, newest)
+    }
     return n
+  }
+
+  /**
+   * A connection that comes back after a drop (network, hub restart) gets the
+   * messages of others that arrived since the last one handed to this user.
+   * The first connection of a user starts the mark at the newest message.
+   */
+  function handOver(conn: Conn, userId: number) {
+    const since = store.delivered(userId)
+    if (since == null) return store.markDelivered(userId, store.latest())
+    const missed = store.missed(userId, since, MAX_HANDOVER)
+    if (!missed.length) return
+    send(conn, { push: 'messages', messages: missed.map((m) => toWire(m, userId)) })
+    store.markDelivered(userId, missed[missed.length - 1].sentTime)
   }
 
   /** Every member's connections but the one that sent it get the message as they see it. */
@@ -164,6 +190,8 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     expansion(frame, userId) {
       const m = typeof frame.messageUId === 'string' ? store.message(frame.messageUId) : null
       if (!m || !store.isMember(m.groupId, userId)) return refuse(CODE.NOT_FOUND, 'no such message')
+      // The app reads `expansion.type` to flag order messages: only the sender sets it.
+      if (m.senderId !== userId) refuse(CODE.FORBIDDEN, 'only the sender may change the expansion')
       const merged = expansionOf({ ...(m.expansion ?? {}), ...expansionOf(frame.expansion) })
       store.setExpansion(m.uid, merged)
       return undefined
@@ -195,7 +223,9 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       let set = byUser.get(userId)
       if (!set) byUser.set(userId, (set = new Set()))
       set.add(conn)
-      return answer(CODE.OK, { userId: imUid(userId) })
+      answer(CODE.OK, { userId: imUid(userId) })
+      handOver(conn, userId)
+      return
     }
     if (conn.userId == null) return answer(CODE.NOT_CONNECTED, undefined, 'connect first')
     const op = typeof frame.op === 'string' && Object.hasOwn(ops, frame.op) ? ops[frame.op] : null
@@ -212,10 +242,16 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
   function accept(socket: WebSocket) {
     const conn: Conn = { socket, userId: null }
     all.add(conn)
+    // A socket that never says who it is holds a slot for nothing.
+    const idle = setTimeout(() => {
+      if (conn.userId == null) socket.close(4008, 'connect timeout')
+    }, opts.connectTimeoutMs ?? 10_000)
+    idle.unref?.()
     socket.on('message', (data, isBinary) => {
       if (!isBinary) onFrame(conn, data.toString())
     })
     socket.on('close', () => {
+      clearTimeout(idle)
       all.delete(conn)
       if (conn.userId == null) return
       const set = byUser.get(conn.userId)
@@ -239,6 +275,9 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       if (!FILE_TYPE.test(type) || !Buffer.isBuffer(req.body) || !req.body.length) {
         return reply.code(400).send({ code: CODE.BAD_REQUEST, msg: 'an image or a video is expected' })
       }
+      if (opts.storage && opts.storage.usedBy(userId) + req.body.length > opts.storage.quotaBytes) {
+        return reply.code(413).send({ code: CODE.QUOTA, msg: '存储空间已满，无法继续上传' })
+      }
       const id = store.addFile(userId, type, req.body)
       return { code: CODE.OK, data: { url: `/im/files/${id}` } }
     })
@@ -261,6 +300,13 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       const m = store.addMessage(groupId, senderUserId, message)
       fanOut(m)
       return toWire(m, senderUserId)
+    },
+    disconnectUser(userId) {
+      const conns = [...(byUser.get(userId) ?? [])]
+      for (const conn of conns) conn.socket.close(4003, 'login ended')
+      byUser.delete(userId)
+      for (const conn of conns) conn.userId = null
+      return conns.length
     },
     close() {
       for (const conn of all) conn.socket.close(1001, 'server closing')

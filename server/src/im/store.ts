@@ -168,6 +168,34 @@ export class ImStore {
     this.db.prepare('UPDATE im_members SET read_time = ? WHERE group_id = ? AND user_id = ?').run(this.lastTime, groupId, userId)
   }
 
+  /** The newest message time handed to the user so far, or null before the first connection. */
+  delivered(userId: number): number | null {
+    const r = this.db.prepare('SELECT sent_time FROM im_delivered WHERE user_id = ?').get(userId) as { sent_time: number } | undefined
+    return r ? r.sent_time : null
+  }
+
+  markDelivered(userId: number, sentTime: number): void {
+    this.db
+      .prepare('INSERT INTO im_delivered (user_id, sent_time) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET sent_time = MAX(sent_time, excluded.sent_time)')
+      .run(userId, sentTime)
+  }
+
+  /** The time of the newest message there is. */
+  latest(): number {
+    return this.lastTime
+  }
+
+  /** Messages of others in the user's groups sent after `since`, oldest first. */
+  missed(userId: number, since: number, limit: number): StoredMessage[] {
+    const rows = this.db
+      .prepare(
+        `SELECT m.* FROM im_messages m JOIN im_members p ON p.group_id = m.group_id AND p.user_id = ?
+         WHERE m.sent_time > ? AND m.sender_id != ? AND m.message_type != ? ORDER BY m.sent_time LIMIT ?`,
+      )
+      .all(userId, since, userId, RECALL_TYPE, limit) as MessageRow[]
+    return rows.map(fromRow)
+  }
+
   addFile(ownerId: number, contentType: string, data: Buffer): string {
     const id = randomToken(16)
     this.db.prepare('INSERT INTO im_files (id, owner_id, content_type, data, created_at) VALUES (?, ?, ?, ?, ?)').run(id, ownerId, contentType, data, this.now())

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createWsImClient, hubUrl, type SocketLike, type UploadRequest } from './ws'
+import { createWsImClient, hubUrl, reconnectDelay, type SocketLike, type UploadRequest } from './ws'
 import { ImCode, textMessage, type ImClient, type ImEventKind, type ImResult } from './types'
 
 class FakeSocket implements SocketLike {
@@ -46,7 +46,14 @@ const conv = { conversationType: 3, targetId: 'SN1o' }
 
 function setup(configure?: (s: FakeSocket) => void, upload?: (r: UploadRequest) => Promise<ImResult<{ url: string }>>) {
   const sockets: FakeSocket[] = []
+  const timers: { fn: () => void; ms: number; cleared?: boolean }[] = []
   const client: ImClient = createWsImClient({
+    setTimer: (fn, ms) => {
+      const t = { fn, ms }
+      timers.push(t)
+      return t
+    },
+    clearTimer: (t) => ((t as { cleared?: boolean }).cleared = true),
     url: 'ws://h/im/ws',
     fileBase: 'http://h/',
     createSocket: (url) => {
@@ -62,7 +69,14 @@ function setup(configure?: (s: FakeSocket) => void, upload?: (r: UploadRequest) 
   for (const kind of ['connecting', 'connected', 'disconnected'] as ImEventKind[]) client.addEventListener(kind, () => events.push(kind))
   const batches: unknown[] = []
   client.addEventListener('messages', (b) => batches.push(b.messages))
-  return { client, sockets, events, batches, socket: () => sockets[sockets.length - 1] }
+  /** Fires the timers set so far that are still armed; answers their delays. */
+  const fireTimers = async () => {
+    const due = timers.splice(0).filter((t) => !t.cleared)
+    for (const t of due) t.fn()
+    await flush()
+    return due.map((t) => t.ms)
+  }
+  return { client, sockets, events, batches, timers, fireTimers, socket: () => sockets[sockets.length - 1] }
 }
 
 describe('hubUrl', () => {
@@ -127,6 +141,49 @@ describe('the connection', () => {
     t.socket().deliver({ push: 'messages', messages: [m] })
     expect(t.batches).toEqual([[m]])
     expect(t.events).toEqual(['connecting', 'connected', 'disconnected'])
+  })
+})
+
+describe('reconnecting', () => {
+  it('comes back after a drop with growing delays, 1 s again after a success', async () => {
+    let hubUp = true
+    const t = setup((s) => (s.failOpen = !hubUp))
+    await t.client.connect('tok')
+    t.socket().close()
+    await flush()
+    hubUp = false
+    expect(await t.fireTimers()).toEqual([1000])
+    expect(await t.fireTimers()).toEqual([2000])
+    expect(await t.fireTimers()).toEqual([4000])
+    hubUp = true
+    expect(await t.fireTimers()).toEqual([8000])
+    expect(t.socket().sent.at(-1)).toMatchObject({ op: 'connect', token: 'tok' })
+    expect(t.events.filter((e) => e !== 'connecting')).toEqual(['connected', 'disconnected', 'connected'])
+    t.socket().close()
+    await flush()
+    expect(await t.fireTimers()).toEqual([1000])
+  })
+
+  it('caps the delay at 30 s', () => {
+    expect([0, 1, 4, 5, 6, 40].map(reconnectDelay)).toEqual([1000, 2000, 16000, 30000, 30000, 30000])
+  })
+
+  it.each<[string, (t: ReturnType<typeof setup>) => Promise<unknown>]>([
+    ['after disconnect', (t) => t.client.disconnect()],
+    ['after the hub refuses the token', async (t) => {
+      t.socket().close()
+      await flush()
+      for (const s of t.sockets) s.answer = () => ({ code: 31004 })
+      await t.fireTimers()
+    }],
+  ])('never reconnects %s', async (_name, act) => {
+    const t = setup((s) => (s.answer = (f) => (f.op === 'connect' ? (t.sockets.length > 1 ? { code: 31004 } : { code: 0, data: { userId: '7' } }) : { code: 0 })))
+    await t.client.connect('tok')
+    await act(t)
+    await flush()
+    const before = t.sockets.length
+    expect(await t.fireTimers()).toEqual([])
+    expect(t.sockets).toHaveLength(before)
   })
 })
 

@@ -2,8 +2,10 @@
 //   to the hub:   { id, op, ...fields }            (the first one is op "connect")
 //   from the hub: { id, code, data?, msg? }         the answer to frame `id`
 //                 { push: "messages", messages }    arriving messages
-// There is no reconnect: a closed socket reports "disconnected", and the app
-// connects again with a fresh token when it needs to.
+// A connection that drops (network, hub restart) reports "disconnected" and
+// comes back by itself with the same token, after 1, 2, 4 … 30 s (1 s again
+// after a success), until `disconnect`, a new `connect`, or the hub refusing
+// the token. Each return reports "connected" again.
 import {
   ConversationType,
   ImCode,
@@ -36,6 +38,9 @@ export interface UploadRequest {
 }
 
 export interface WsImClientOptions {
+  /** timers, for tests */
+  setTimer?: (fn: () => void, ms: number) => unknown
+  clearTimer?: (handle: unknown) => void
   /** ws(s)://host/im/ws */
   url: string
   /** http(s) base that file addresses and the upload endpoint are relative to, ending in "/" */
@@ -46,6 +51,13 @@ export interface WsImClientOptions {
 
 const OPEN = 1
 const UPLOAD_TIMEOUT_MS = 60000
+const RECONNECT_FIRST_MS = 1000
+const RECONNECT_MAX_MS = 30000
+
+/** Delay before reconnect attempt `n` (0-based): 1, 2, 4 … 30 s. */
+export function reconnectDelay(n: number): number {
+  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.min(n, 16))
+}
 
 /** The hub's address for an API base: same host, ws or wss after the scheme of the base. */
 export function hubUrl(apiBase: string): string {
@@ -89,9 +101,39 @@ export function createWsImClient(opts: WsImClientOptions): ImClient {
   const createSocket = opts.createSocket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike)
   const upload = opts.upload ?? xhrUpload
   const handlers: { [K in ImEventKind]: ImEvents[K][] } = { connecting: [], connected: [], disconnected: [], messages: [] }
+  const setTimer = opts.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
+  const clearTimer = opts.clearTimer ?? ((h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>))
   let appkey = ''
   let link: Link | null = null
   let nextId = 1
+  // The token to come back with after a drop; null once the app disconnected
+  // (or the hub refused it), so nothing reconnects after the login ended.
+  let wanted: string | null = null
+  let attempts = 0
+  let retryTimer: unknown = null
+
+  function stopRetrying() {
+    wanted = null
+    attempts = 0
+    if (retryTimer != null) clearTimer(retryTimer)
+    retryTimer = null
+  }
+
+  function scheduleReconnect() {
+    if (wanted == null || retryTimer != null) return
+    const token = wanted
+    retryTimer = setTimer(() => {
+      retryTimer = null
+      if (wanted !== token || link) return
+      attempts++
+      void establish(token).then((r) => {
+        if (wanted !== token) return
+        if (r.code === ImCode.SUCCESS) attempts = 0
+        else if (r.code === ImCode.TOKEN_INCORRECT) stopRetrying()
+        else if (!link) scheduleReconnect()
+      })
+    }, reconnectDelay(attempts))
+  }
 
   function emit<K extends ImEventKind>(kind: K, ...args: Parameters<ImEvents[K]>) {
     for (const h of [...handlers[kind]]) {
@@ -130,9 +172,12 @@ export function createWsImClient(opts: WsImClientOptions): ImClient {
         // Calls still waiting on this socket get no answer any more.
         for (const done of l.pending.values()) done({ code: ImCode.NOT_CONNECTED })
         l.pending.clear()
-        if (link === l) link = null
+        const current = link === l
+        if (current) link = null
         closedResolve()
         if (wasConnected) emit('disconnected')
+        // A drop of the current connection (not one the app asked for) comes back by itself.
+        if (current && wasConnected) scheduleReconnect()
       }
     })
     ws.onerror = () => {}
@@ -159,6 +204,24 @@ export function createWsImClient(opts: WsImClientOptions): ImClient {
     return l.closed
   }
 
+  /** Opens a socket and sends `connect`; the link stays current only on success. */
+  async function establish(token: string): Promise<ImResult<any>> {
+    emit('connecting')
+    const { l, opened } = open(token)
+    link = l
+    if (!(await opened)) return { code: ImCode.NOT_CONNECTED }
+    const result = await frame(l, 'connect', { token, appkey })
+    if (result.code !== ImCode.SUCCESS) {
+      void close(l)
+      return { code: result.code, msg: result.msg }
+    }
+    // A disconnect asked for while the answer travelled has closed the socket already.
+    if (link !== l || l.ws.readyState !== OPEN) return { code: ImCode.NOT_CONNECTED }
+    l.connected = true
+    emit('connected')
+    return { code: ImCode.SUCCESS, data: result.data }
+  }
+
   const client: ImClient = {
     ConversationType,
     ImCode,
@@ -178,24 +241,15 @@ export function createWsImClient(opts: WsImClientOptions): ImClient {
     },
 
     async connect(token) {
+      stopRetrying()
       if (link) await close(link)
-      emit('connecting')
-      const { l, opened } = open(token)
-      link = l
-      if (!(await opened)) return { code: ImCode.NOT_CONNECTED }
-      const result = await frame(l, 'connect', { token, appkey })
-      if (result.code !== ImCode.SUCCESS) {
-        void close(l)
-        return { code: result.code, msg: result.msg }
-      }
-      // A disconnect asked for while the answer travelled has closed the socket already.
-      if (link !== l || l.ws.readyState !== OPEN) return { code: ImCode.NOT_CONNECTED }
-      l.connected = true
-      emit('connected')
-      return { code: ImCode.SUCCESS, data: result.data }
+      const result = await establish(token)
+      if (result.code === ImCode.SUCCESS) wanted = token
+      return result
     },
 
     async disconnect() {
+      stopRetrying()
       if (link) await close(link)
     },
 

@@ -80,7 +80,7 @@ export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
     const view = deps.createWebView({
       id: 'custom-webview',
       url: CAPTCHA_PAGE,
-      extras: { appkey: captchaAppKey, scene: CAPTCHA_SCENE },
+      extras: { appkey: captchaAppKey, scene: CAPTCHA_SCENE, phone: state.phone, operation: 'FORGOT_PASSWORD' },
       frameData: captchaScript ? { captchaScript } : {},
       parent: host,
       onNavigate: (url) => onCaptchaNavigate(view, url),

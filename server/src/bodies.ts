@@ -1,0 +1,55 @@
+// What the server makes of request bodies it cannot use: a 4xx envelope,
+// never a 5xx. JSON is parsed only up to a sane nesting depth (a body nested
+// 50,000 deep would blow the stack of whatever walks it later).
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { fail, CODE } from './envelope'
+
+export const MAX_JSON_DEPTH = 64
+
+/** The deepest nesting of a JSON text, strings skipped; stops counting past `limit`. */
+export function jsonDepth(text: string, limit = MAX_JSON_DEPTH): number {
+  let depth = 0
+  let max = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 92) i++ // backslash: skip the escaped character
+      else if (c === 34) inString = false
+      continue
+    }
+    if (c === 34) inString = true
+    else if (c === 123 || c === 91) {
+      if (++depth > max && (max = depth) > limit) return max
+    } else if (c === 125 || c === 93) depth--
+  }
+  return max
+}
+
+class BadBody extends Error {
+  statusCode = 400
+  code = 'MV_BAD_BODY'
+}
+
+export function registerBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (!text.trim()) return done(null, {})
+    if (jsonDepth(text) > MAX_JSON_DEPTH) return done(new BadBody('JSON nested too deep'), undefined)
+    try {
+      done(null, JSON.parse(text, (k, v) => (k === '__proto__' || k === 'constructor' ? undefined : v)))
+    } catch {
+      done(new BadBody('malformed JSON'), undefined)
+    }
+  })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : null
+    // Errors of the framework and its plugins about what the client sent.
+    const clientFault = status != null || (typeof err.code === 'string' && err.code.startsWith('FST_')) || (err instanceof RangeError && /call stack/i.test(err.message))
+    if (clientFault) return reply.code(status ?? 400).send(fail('请求参数错误', CODE.FAIL))
+    req.log.error({ err }, 'request failed')
+    return reply.code(500).send(fail('服务器繁忙，请稍后再试', 500))
+  })
+}
