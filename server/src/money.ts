@@ -1,3 +1,5 @@
+import type { Db } from './db'
+
 // Money on the server is whole cents (integers) from end to end: amounts
 // arrive as decimal text and are parsed digit by digit, never through a
 // floating-point number; answers give yuan as the app reads them.
@@ -23,4 +25,15 @@ export function yuanText(cents: number): string {
   const neg = cents < 0
   const a = Math.abs(Math.round(cents))
   return `${neg ? '-' : ''}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
+}
+
+/**
+ * Takes `cents` from a user's available balance, or nothing when the balance
+ * is short: the test and the debit are one statement, so two requests can
+ * never both spend the same money. Run it inside the transaction of the
+ * money move it belongs to. True when the debit happened.
+ */
+export function debitCoin(db: Db, userId: number, cents: number): boolean {
+  if (!Number.isSafeInteger(cents) || cents < 0) throw new Error(`bad amount ${cents}`)
+  return db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?').run(cents, userId, cents).changes === 1
 }

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { createHmac, randomBytes, randomInt } from 'node:crypto'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
-import { fields } from '../auth'
+import { fields, userId } from '../auth'
+import { setPayPassword } from '../payPassword'
 import { hashPasswordAsync, verifyPasswordAsync, safeEqual, randomToken } from '../crypto'
 import { resolveLimits, WindowCounter } from '../limits'
 import { ok, fail, CODE } from '../envelope'
@@ -12,7 +13,11 @@ import { loginAnswer } from './user'
 
 export const BIZ_CODE = 'VERIFICATION_CODE_H5_SMS'
 export const OPERATIONS = ['LOGIN', 'REGISTER', 'FORGOT_PASSWORD'] as const
-export type Operation = (typeof OPERATIONS)[number]
+/** Codes sent to the phone bound to the logged-in account (`api/comm/v2/sendBindPhoneSms`). */
+export const BIND_PHONE_OPERATIONS = ['CHANGE_PAY_PASSWORD', 'ACCOUNT_CANCELLATION_VERIFICATION_CODE'] as const
+export type BindPhoneOperation = (typeof BIND_PHONE_OPERATIONS)[number]
+export type Operation = (typeof OPERATIONS)[number] | BindPhoneOperation
+const ALL_OPERATIONS: readonly Operation[] = [...OPERATIONS, ...BIND_PHONE_OPERATIONS]
 
 export const CODE_LENGTH = 5
 export const CODE_TTL_MS = 5 * 60_000
@@ -111,6 +116,18 @@ export class SmsCodes {
   }
 }
 
+const codesOfServer = new WeakMap<Ctx, SmsCodes>()
+
+/**
+ * The SMS codes of one server. Routes of other modules that ask for a code
+ * sent through `sendBindPhoneSms` check it here with `take(phone, operation, code)`.
+ */
+export function smsCodes(ctx: Ctx): SmsCodes {
+  let codes = codesOfServer.get(ctx)
+  if (!codes) codesOfServer.set(ctx, (codes = new SmsCodes(ctx.now, resolveLimits(ctx.config.limits).smsPerDay)))
+  return codes
+}
+
 export interface CaptchaPass {
   sessionId: string
   token: string
@@ -153,6 +170,11 @@ export class CaptchaPasses {
   }
 }
 
+function phoneOfUser(db: Db, id: number): string | null {
+  const row = db.prepare('SELECT phone FROM users WHERE id = ?').get(id) as { phone: string } | undefined
+  return row?.phone ?? null
+}
+
 function userIdOfPhone(db: Db, phone: string): number | null {
   const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined
   return row?.id ?? null
@@ -170,7 +192,7 @@ const CODE_WRONG = '验证码错误或已过期'
 
 export function accountApi(app: FastifyInstance, ctx: Ctx) {
   const limits = resolveLimits(ctx.config.limits)
-  const codes = new SmsCodes(ctx.now, limits.smsPerDay)
+  const codes = smsCodes(ctx)
   const passes = new CaptchaPasses(ctx.now)
   const passesPerAddress = new WindowCounter(60_000, ctx.now)
   // Wrong passwords per phone, failed logins per client address, and the
@@ -201,7 +223,7 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     const f = fields(req)
     const phone = f.phoneNum ?? ''
     const op = f.operation as Operation
-    if (f.bizCode !== BIZ_CODE || !OPERATIONS.includes(op)) return refuse('参数错误')
+    if (f.bizCode !== BIZ_CODE || !(OPERATIONS as readonly string[]).includes(op)) return refuse('参数错误')
     if (!PHONE.test(phone)) return refuse('手机号码格式有误')
     // The pass is checked before anything about the phone is told.
     if (op === 'FORGOT_PASSWORD' && !passes.redeem(f)) return refuse('请先完成滑动验证')
@@ -288,11 +310,37 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '密码修改成功')
   })
 
+  // A code to the caller's own bound phone; the app sends no number.
+  app.post('/api/comm/v2/sendBindPhoneSms', { config: { access: 'user' } }, async (req) => {
+    const op = fields(req).operation as BindPhoneOperation
+    if (!BIND_PHONE_OPERATIONS.includes(op)) return refuse('参数错误')
+    const phone = phoneOfUser(ctx.db, userId(req))
+    if (!phone) return refuse('用户不存在')
+    if (!codes.issue(phone, op)) return refuse('发送过于频繁，请稍后再试')
+    return ok(null, '验证码已发送')
+  })
+
+  // Type 2 sets the payment password by an SMS code alone; the login password
+  // is never changed while signed in.
+  app.post('/api/user/changeUserPassword', { config: { access: 'user' } }, async (req) => {
+    const f = fields(req)
+    if (f.type !== '2') return refuse('不支持的修改类型')
+    const id = userId(req)
+    const phone = phoneOfUser(ctx.db, id)
+    if (!phone || f.phoneNum !== phone) return refuse('手机号与当前账号不符')
+    const password = f.password ?? ''
+    if (!password) return refuse('请输入支付密码')
+    if (password !== (f.confirmPassword ?? '')) return refuse('两次密码输入不一致')
+    if (!f.code || !codes.take(phone, 'CHANGE_PAY_PASSWORD', f.code)) return refuse(CODE_WRONG)
+    setPayPassword(ctx.db, id, password)
+    return ok(null, '支付密码设置成功')
+  })
+
   // The slide captcha's own service: a completed slide earns a signed pass.
   // The pass is bound to the phone and operation the app asks it for.
   app.post('/web/captcha/pass', { config: { access: 'open' } }, async (req) => {
     const f = fields(req)
-    if (!f.appkey || !f.scene || !PHONE.test(f.phone ?? '') || !OPERATIONS.includes(f.operation as Operation)) return refuse('参数错误')
+    if (!f.appkey || !f.scene || !PHONE.test(f.phone ?? '') || !(OPERATIONS as readonly string[]).includes(f.operation ?? "")) return refuse('参数错误')
     if (passesPerAddress.hit(req.ip) > limits.captchaPassesPerMin) return refuse('验证过于频繁，请稍后再试')
     return ok(passes.issue(f.scene.slice(0, 64), f.phone, f.operation))
   })
@@ -300,7 +348,7 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
   if (ctx.config.dev) {
     app.get('/dev/sms', { config: { access: 'open' } }, async (req) => {
       const f = fields(req)
-      const op = OPERATIONS.includes(f.operation as Operation) ? (f.operation as Operation) : undefined
+      const op = ALL_OPERATIONS.includes(f.operation as Operation) ? (f.operation as Operation) : undefined
       const code = codes.last(f.phone ?? '', op)
       return code ? ok({ code }) : refuse('没有发送过验证码')
     })

@@ -7,6 +7,8 @@ import { seedIfNew } from '../db/seed'
 import { ok, fail, CODE } from '../envelope'
 import { loginAnswer, userInfoOf } from './user'
 import { homeConfigs } from '../db/seed/core'
+import { parseCents } from '../money'
+import { setOrClearPayPassword } from '../payPassword'
 
 function body(req: FastifyRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
@@ -54,8 +56,8 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
     return ok(null)
   })
 
-  // Sets the given identity values of one user as they stand, so a test can pass
-  // or reject a review. Payment fields join this route with the wallet.
+  // Sets the given values of one user as they stand, so a test can pass or
+  // reject a review, give a balance or set or clear the payment password.
   app.post('/dev/user', open, async (req) => {
     const b = body(req)
     const id = userOfPhone(ctx.db, b.phone)
@@ -73,7 +75,19 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
       sets.push(`${column} = ?`)
       values.push(v)
     }
-    if (sets.length) ctx.db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, id)
+    // The balance arrives as yuan text like every amount; null clears the payment password.
+    if (b.coin !== undefined) {
+      const cents = parseCents(b.coin)
+      if (cents == null) return fail('coin 须为金额，最多两位小数', CODE.FAIL)
+      sets.push('coin = ?')
+      values.push(cents)
+    }
+    const pay = b.payPassword
+    if (pay !== undefined && pay !== null && typeof pay !== 'string') return fail('payPassword 须为文本或 null', CODE.FAIL)
+    ctx.db.transaction(() => {
+      if (sets.length) ctx.db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, id)
+      if (pay !== undefined) setOrClearPayPassword(ctx.db, id, pay)
+    })()
     return ok(userInfoOf(ctx.db, id))
   })
 

@@ -3,6 +3,7 @@ import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, EXPIRED_MSG, CODE } from '../envelope'
+import { yuan } from '../money'
 
 /** The user record the app keeps as `userInfo`. */
 export interface UserInfo {
@@ -37,8 +38,11 @@ interface UserRow {
   actor: string
   real_name: string
   id_account: string
+  /** cents */
   coin: number
+  /** cents */
   freeze_coin: number
+  /** cents */
   free_withdrawal_amount: number
   auth_status: number
   face_auth: number
@@ -48,8 +52,6 @@ interface UserRow {
   game_promoter: number
   user_status: number
 }
-
-const money = (v: number) => Math.round(v * 100) / 100
 
 export function userInfoOf(db: Db, id: number): UserInfo | null {
   const u = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
@@ -63,9 +65,9 @@ export function userInfoOf(db: Db, id: number): UserInfo | null {
     phoneNum: u.phone,
     realName: u.real_name,
     idAccount: u.id_account,
-    coin: money(u.coin),
-    freezeCoin: money(u.freeze_coin),
-    freeWithdrawalAmount: money(u.free_withdrawal_amount),
+    coin: yuan(u.coin),
+    freezeCoin: yuan(u.freeze_coin),
+    freeWithdrawalAmount: yuan(u.free_withdrawal_amount),
     authStatus: u.auth_status,
     faceAuth: u.face_auth,
     aliAccount: u.ali_account,

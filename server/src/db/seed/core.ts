@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import type { Db } from '../index'
 import { toJson } from '../index'
 import { hashPassword } from '../../crypto'
+import { parseCents } from '../../money'
 import { demoAccounts, DEMO_PAY_PASSWORD } from './demo'
 
 const img = (name: string) => `img/001/seed/${name}.png`
@@ -108,9 +109,10 @@ interface DemoUser {
   actor: string
   realName?: string
   idAccount?: string
-  coin?: number
-  freezeCoin?: number
-  freeWithdrawalAmount?: number
+  /** balances as decimal text in yuan; stored as cents */
+  coin?: string
+  freezeCoin?: string
+  freeWithdrawalAmount?: string
   authStatus?: number
   faceAuth?: number
   aliAccount?: string
@@ -130,9 +132,9 @@ const demoUsers: DemoUser[] = [
     actor: img('avatar-customer'),
     realName: '张晓明',
     idAccount: '110101199003071233',
-    coin: 1280.5,
-    freezeCoin: 200,
-    freeWithdrawalAmount: 500,
+    coin: '1280.50',
+    freezeCoin: '200',
+    freeWithdrawalAmount: '500',
     authStatus: 2,
     faceAuth: 1,
     aliAccount: '13800000001',
@@ -147,9 +149,9 @@ const demoUsers: DemoUser[] = [
     actor: img('avatar-booster'),
     realName: '李思远',
     idAccount: '310104199508124560',
-    coin: 3560,
-    freezeCoin: 450,
-    freeWithdrawalAmount: 1000,
+    coin: '3560',
+    freezeCoin: '450',
+    freeWithdrawalAmount: '1000',
     authStatus: 2,
     faceAuth: 1,
     bankAccount: '6222020000001234',
@@ -179,15 +181,17 @@ export function seedCore(db: Db): void {
       @freezeCoin, @freeWithdrawalAmount, @authStatus, @faceAuth, @aliAccount, @bankAccount, @isBooster, @gamePromoter,
       @userStatus, @createdAt)`)
   const createdAt = Date.now()
-  for (const { payPassword, ...u } of demoUsers) {
+  const cents = (v: string | undefined) => {
+    const c = parseCents(v ?? '0')
+    if (c == null) throw new Error(`seed amount ${v}`)
+    return c
+  }
+  for (const { payPassword, coin, freezeCoin, freeWithdrawalAmount, ...u } of demoUsers) {
     const account = demoAccounts.find((a) => a.phone === u.phone)
     if (!account) throw new Error(`no demo account for ${u.phone}`)
     insert.run({
       realName: '',
       idAccount: '',
-      coin: 0,
-      freezeCoin: 0,
-      freeWithdrawalAmount: 0,
       authStatus: 0,
       faceAuth: 0,
       aliAccount: '',
@@ -196,6 +200,9 @@ export function seedCore(db: Db): void {
       gamePromoter: 0,
       userStatus: 0,
       ...u,
+      coin: cents(coin),
+      freezeCoin: cents(freezeCoin),
+      freeWithdrawalAmount: cents(freeWithdrawalAmount),
       passwordHash: hashOnce(account.password),
       // the app sends payment passwords as MD5 hex; that is what gets hashed
       payPasswordHash: payPassword ? hashOnce(md5(payPassword)) : null,
