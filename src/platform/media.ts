@@ -1,0 +1,198 @@
+// Pictures of the app shell: picking from the camera or the album, the
+// full-screen preview, saving to the album and the size of a local file.
+// In a browser the picker is a file input (its `capture` asks for the camera
+// alone), a local file is a blob: address, and saving is a download.
+import { createApp, h, ref } from 'vue'
+
+export type ImageSource = 'camera' | 'album'
+
+export interface ChosenFile {
+  /** blob: address of the picked file */
+  path: string
+  size: number
+  file: File
+}
+
+export interface ChooseImageOptions {
+  /** most pictures to take in one pick (default 9) */
+  count?: number
+  /** default both */
+  sourceType?: ImageSource[]
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+export const CHOOSE_CANCEL = 'chooseImage:fail cancel'
+
+/** The attributes of the picker's file input for these options. */
+export function pickerAttributes(o: ChooseImageOptions): { accept: string; multiple: boolean; capture: string | null } {
+  const sources = o.sourceType?.length ? o.sourceType : ['camera', 'album']
+  const cameraOnly = sources.includes('camera') && !sources.includes('album')
+  return { accept: 'image/*', multiple: (o.count ?? 9) > 1, capture: cameraOnly ? 'environment' : null }
+}
+
+export interface MediaBackend {
+  /** Resolves with the picked files; rejects with CHOOSE_CANCEL when nothing was picked. */
+  pick(o: ChooseImageOptions): Promise<File[]>
+  /** Hands a file to the user's album (a download in a browser). */
+  save(blob: Blob, name: string): void
+  fetchBlob(path: string): Promise<Blob>
+}
+
+function pickWithInput(o: ChooseImageOptions): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const attrs = pickerAttributes(o)
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = attrs.accept
+    input.multiple = attrs.multiple
+    if (attrs.capture) input.setAttribute('capture', attrs.capture)
+    input.style.display = 'none'
+    let done = false
+    const finish = (files: File[] | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      if (files && files.length) resolve(files)
+      else reject(new Error(CHOOSE_CANCEL))
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
+    // Browsers that know it report a closed picker; the others leave the promise open, as a native picker would.
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const browserMediaBackend: MediaBackend = {
+  pick: pickWithInput,
+  save(blob, name) {
+    const url = URL.createObjectURL(blob)
+    const a = document.createElement('a')
+    a.href = url
+    a.download = name
+    a.style.display = 'none'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    setTimeout(() => URL.revokeObjectURL(url), 30000)
+  },
+  async fetchBlob(path) {
+    const res = await fetch(path)
+    if (!res.ok) throw new Error(`cannot read ${path}`)
+    return res.blob()
+  },
+}
+
+let backend: MediaBackend = browserMediaBackend
+
+/** Tests and the native shell put their own backend in place. */
+export function setMediaBackend(b: MediaBackend | null): void {
+  backend = b ?? browserMediaBackend
+}
+
+// Files picked in this run, so their size is known without reading them again.
+const picked = new Map<string, File>()
+
+/** Picks up to `count` pictures from the given sources (camera and album when none are given). */
+export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const files = (await backend.pick(o)).filter((f) => !f.type || f.type.startsWith('image/')).slice(0, Math.max(1, o.count ?? 9))
+  if (!files.length) throw new Error(CHOOSE_CANCEL)
+  const tempFiles = files.map((file) => {
+    const path = URL.createObjectURL(file)
+    picked.set(path, file)
+    return { path, size: file.size, file }
+  })
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+/** Size in bytes of a local file (a picked file, a blob: or data: address, or a file itself). */
+export async function getFileSize(path: string | Blob): Promise<number> {
+  if (typeof path !== 'string') return path.size
+  const known = picked.get(path)
+  if (known) return known.size
+  return (await backend.fetchBlob(path)).size
+}
+
+function extensionOf(type: string): string {
+  const sub = /^image\/([a-z0-9.+-]+)/i.exec(type)?.[1]?.toLowerCase()
+  if (!sub) return 'png'
+  return sub === 'jpeg' ? 'jpg' : sub === 'svg+xml' ? 'svg' : sub
+}
+
+/** Saves a picture (a local file or an address) to the album; in a browser it is downloaded. */
+export async function saveImageToPhotosAlbum(o: { filePath: string | Blob; name?: string }): Promise<void> {
+  const blob = typeof o.filePath === 'string' ? await backend.fetchBlob(o.filePath) : o.filePath
+  backend.save(blob, o.name ?? `${Date.now()}.${extensionOf(blob.type)}`)
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** index of the first picture shown, or its address */
+  current?: number | string
+  /** "number" shows "n / total"; "none" hides it */
+  indicator?: 'number' | 'default' | 'none'
+  /** items offered on a long press; `onSelect` gets the item and the picture's index */
+  longPressActions?: { itemList: string[]; onSelect?: (tapIndex: number, index: number) => void }
+}
+
+export function startIndex(o: Pick<PreviewImageOptions, 'urls' | 'current'>): number {
+  const i = typeof o.current === 'string' ? o.urls.indexOf(o.current) : (o.current ?? 0)
+  return i >= 0 && i < o.urls.length ? i : 0
+}
+
+export interface PreviewHandle {
+  close: () => void
+}
+
+/** The full-screen preview, swiping among `urls` only; the kit's preview and action sheet are loaded on first use. */
+export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandle> {
+  const [{ ImagePreview, ActionSheet }] = await Promise.all([
+    import('vant'),
+    import('vant/es/image-preview/style/index'),
+    import('vant/es/action-sheet/style/index'),
+  ])
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  const sheet = ref(false)
+  const index = ref(startIndex(o))
+  const actions = o.longPressActions
+  const app = createApp({
+    render: () => [
+      h(ImagePreview, {
+        show: show.value,
+        'onUpdate:show': (v: boolean) => (show.value = v),
+        images: o.urls,
+        startPosition: index.value,
+        showIndex: o.indicator !== 'none',
+        loop: false,
+        closeOnPopstate: true,
+        onChange: (i: number) => (index.value = i),
+        onLongPress: () => {
+          if (actions?.itemList.length) sheet.value = true
+        },
+        onClosed: () => {
+          app.unmount()
+          host.remove()
+        },
+      }),
+      actions
+        ? h(ActionSheet, {
+            show: sheet.value,
+            'onUpdate:show': (v: boolean) => (sheet.value = v),
+            actions: actions.itemList.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            teleport: 'body',
+            onSelect: (_a: unknown, tapIndex: number) => actions.onSelect?.(tapIndex, index.value),
+          })
+        : null,
+    ],
+  })
+  app.mount(host)
+  return { close: () => (show.value = false) }
+}
