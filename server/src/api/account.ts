@@ -340,7 +340,7 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
   // The pass is bound to the phone and operation the app asks it for.
   app.post('/web/captcha/pass', { config: { access: 'open' } }, async (req) => {
     const f = fields(req)
-    if (!f.appkey || !f.scene || !PHONE.test(f.phone ?? '') || !(OPERATIONS as readonly string[]).includes(f.operation ?? "")) return refuse('参数错误')
+    if (!f.appkey || !f.scene || !PHONE.test(f.phone ?? '') || !(OPERATIONS as readonly string[]).includes(f.operation ?? '')) return refuse('参数错误')
     if (passesPerAddress.hit(req.ip) > limits.captchaPassesPerMin) return refuse('验证过于频繁，请稍后再试')
     return ok(passes.issue(f.scene.slice(0, 64), f.phone, f.operation))
   })

@@ -15,8 +15,10 @@ import { boosterApi } from './booster'
 import { upperConfApi } from './upperConf'
 import { identityApi } from './identity'
 import { webPagesApi } from '../pages'
+import { orderApi } from './order'
+import { selfGoodsApi } from './selfGoods'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, boosterApi, upperConfApi, identityApi, webPagesApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, boosterApi, upperConfApi, identityApi, webPagesApi, orderApi, selfGoodsApi, storageApi, devApi]

@@ -8,11 +8,12 @@ import { seedGoods } from './goods'
 import { seedSellForm } from './sellForm'
 import { seedUpperConfs } from './upperConfs'
 import { seedIdentity } from './identity'
+import { seedOrders } from './orders'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedIdentity]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedIdentity, seedOrders]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
