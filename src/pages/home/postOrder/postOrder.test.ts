@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createStore, type Store } from '@/store'
-import { on, emit, listenerCount, off } from '@/platform/events'
+import { off } from '@/platform/events'
 import type { DownloadResult, InstallRequest } from '@/platform/update'
 import type { ModalOptions } from '@/platform/ui'
 import { usePostOrder, USER_AGREEMENT_PAGE, PRIVACY_POLICY_PAGE, type PostOrderDeps, type UpdateEntry } from './postOrder'
@@ -34,7 +34,6 @@ function setup(f: Fixture = {}) {
     tabBar: [] as ('hide' | 'show')[],
     restarts: 0,
     quits: 0,
-    tips: 0,
   }
   const deps: PostOrderDeps = {
     request: async (o) => {
@@ -71,11 +70,9 @@ function setup(f: Fixture = {}) {
     hideTabBar: () => calls.tabBar.push('hide'),
     showTabBar: () => calls.tabBar.push('show'),
     navigateTo: (url) => calls.pushed.push(url),
-    on,
-    off,
     log: () => {},
   }
-  const page = usePostOrder({ openTips: () => calls.tips++ }, deps)
+  const page = usePostOrder(deps)
   const tabBarShown = () => calls.tabBar[calls.tabBar.length - 1] !== 'hide'
   return { page, calls, tabBarShown }
 }
@@ -218,14 +215,9 @@ describe('privacy consent', () => {
 
   it('stays open with the tab bar hidden across a visit to either agreement page', () => {
     const { page, calls, tabBarShown } = setup()
-    page.show()
     page.hideSkeleton()
     page.goUserAgreement()
-    page.hide()
-    page.show()
     page.goPrivacyPolicy()
-    page.hide()
-    page.show()
     expect(calls.pushed).toEqual([USER_AGREEMENT_PAGE, PRIVACY_POLICY_PAGE])
     expect([page.state.showPrivacy, tabBarShown()]).toEqual([true, false])
   })
@@ -319,22 +311,3 @@ describe('back key', () => {
   })
 })
 
-describe('new-message banner', () => {
-  it('opens on "updateMessage" while shown, once per event also when shown twice', () => {
-    const { page, calls } = setup()
-    emit('updateMessage')
-    page.show()
-    page.show()
-    emit('updateMessage')
-    expect(calls.tips).toBe(1)
-  })
-
-  it('removes every subscription to the event when hidden, whichever page made it', () => {
-    const { page, calls } = setup()
-    on('updateMessage', () => {})
-    page.show()
-    page.hide()
-    emit('updateMessage')
-    expect([calls.tips, listenerCount('updateMessage')]).toEqual([0, 0])
-  })
-})
