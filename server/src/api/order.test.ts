@@ -56,7 +56,7 @@ describe('api/order/queryOrderList', () => {
     }
     const item = (await list(c, { belong: 0, keyword: SEED_ORDER.boosting })).orderList[0]
     expect(item).toMatchObject({ goodsTypeId: 8, orderTypeName: '代练', totalPrice: 88, createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
-    expect(JSON.parse(item.details)).toMatchObject({ gameName: '王者荣耀', depositLevel: 26, safetyLevel: 13, proxyLevel: 24 })
+    expect(JSON.parse(item.details)).toMatchObject({ gameName: '幻境传说', depositLevel: 26, safetyLevel: 13, proxyLevel: 24 })
     expect((await list(c, { belong: 0, keyword: SEED_ORDER.noDetails })).orderList[0].details).toBe('')
     expect((await list(c, { belong: 0, pages: 3 })).orderList).toHaveLength(placed.total - 20)
     expect((await call(c, 'GET', '/api/order/queryOrderList', { belong: 0, status: '2;DROP' })).code).not.toBe(0)
@@ -92,7 +92,7 @@ describe('one order', () => {
       totalPrice: 88,
       unitPrice: 88,
       details: expect.any(String),
-      detailMap: { gameName: '王者荣耀', areaName: '微信区', serverName: '微信198区', proxyLevel: 24, depositLevel: 26, safetyLevel: 13 },
+      detailMap: { gameName: '幻境传说', areaName: '微信区', serverName: '微信198区', proxyLevel: 24, depositLevel: 26, safetyLevel: 13 },
     })
     const flow = (await call(await login(BOOSTER), 'GET', '/api/im/getTaskFlowPayOrderProcess', { orderSn: SEED_ORDER.olderTask })).data
     expect(flow.currentTaskId).toBe(2)
@@ -193,9 +193,9 @@ describe('api/goods/selfPublishGoodsList', () => {
 
 describe('api/comm/newsInfo2', () => {
   it('answers the first article of the ids that exists', async () => {
-    db.prepare("INSERT INTO news (id, news_type, title, content, created_at) VALUES (1020, 0, '代练要求', '<p>通用</p>', 0)").run()
     const ask = async (newsIds: string) => call(await login(CUSTOMER), 'GET', '/api/comm/newsInfo2', { newsIds })
-    expect((await ask('9838,1020')).data.content).toBe('<p>通用</p>')
+    expect((await ask('9838,1020')).data).toMatchObject({ id: 9838, content: expect.stringContaining('代练要求') })
+    expect((await ask('9999999,1020')).data.id).toBe(1020)
     expect((await ask('9999999,8888888')).code).not.toBe(0)
     expect((await ask("1020' OR 1=1")).code).not.toBe(0)
   })

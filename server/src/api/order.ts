@@ -209,6 +209,7 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
       if (buyer == null || seller == null) return refuse('用户不存在')
       if (!Number.isInteger(count) || count < 1 || count > 2000) return refuse('count 须为 1 到 2000 的整数')
       const base = ctx.now()
+      const game = (ctx.db.prepare('SELECT name FROM games WHERE id = 3').get() as { name: string } | undefined)?.name ?? ''
       ctx.db.transaction(() => {
         for (let i = 0; i < count; i++) {
           const price = 1000 + (i % 50) * 990
@@ -223,7 +224,7 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
             depositLevelCents: Math.round(price * 0.3),
             safetyLevelCents: Math.round(price * 0.15),
             proxyLevel: 24 + (i % 5) * 12,
-            details: { gameName: '王者荣耀', areaName: '微信区', serverName: `微信${100 + (i % 90)}区`, depositLevel: Math.round(price * 0.3) / 100, safetyLevel: Math.round(price * 0.15) / 100, proxyLevel: 24 },
+            details: { gameName: game, areaName: '微信区', serverName: `微信${100 + (i % 90)}区`, depositLevel: Math.round(price * 0.3) / 100, safetyLevel: Math.round(price * 0.15) / 100, proxyLevel: 24 },
             status: ORDER_STATUS.FINISHED,
             secondStatus: SECOND_STATUS.ACCEPTED,
             createTime: base - i * 60_000,

@@ -37,6 +37,7 @@ export function seedOrders(db: Db): void {
   const customer = uid(DEMO_CUSTOMER_PHONE)
   const booster = uid(DEMO_BOOSTER_PHONE)
   const insertGoods = listingInserter(db)
+  const game = (db.prepare('SELECT name FROM games WHERE id = 3').get() as { name: string } | undefined)?.name ?? ''
   const now = Date.now()
   let minutes = 0
   const at = () => now - (minutes += 37) * 60_000
@@ -81,7 +82,7 @@ export function seedOrders(db: Db): void {
       safetyLevelCents,
       proxyLevel: hours,
       details:
-        o.details ?? { gameName: '王者荣耀', ...AREA, depositLevel: depositLevelCents / 100, safetyLevel: safetyLevelCents / 100, proxyLevel: hours },
+        o.details ?? { gameName: game, ...AREA, depositLevel: depositLevelCents / 100, safetyLevel: safetyLevelCents / 100, proxyLevel: hours },
       status: o.status,
       secondStatus: o.secondStatus,
       createTime,
@@ -97,29 +98,29 @@ export function seedOrders(db: Db): void {
   const frozen: number[] = []
 
   // 2/1: boosting; the seller's step of task 1 is open (made by insertOrder)
-  const a = boosting(SEED_ORDER.boosting, '王者荣耀 钻石到星耀 急单', 88, { status: 2 })
+  const a = boosting(SEED_ORDER.boosting, `${game} 钻石到星耀 急单`, 88, { status: 2 })
   frozen.push(a.id)
   // 2/2: the boosting is done, the customer's acceptance is open
-  const b = boosting(SEED_ORDER.acceptance, '王者荣耀 星耀到王者 需截图', 120, { status: 2, secondStatus: SECOND_STATUS.ACCEPTANCE })
+  const b = boosting(SEED_ORDER.acceptance, `${game} 星耀到王者 需截图`, 120, { status: 2, secondStatus: SECOND_STATUS.ACCEPTANCE })
   steps(b.id, 1, [
     [TASK_CODE.TRAINING, SIDE.SELLER, TASK_STATUS.DONE],
     [TASK_CODE.ACCEPTANCE, SIDE.BUYER, TASK_STATUS.OPEN],
   ])
   frozen.push(b.id)
   // 2/3: accepted, nothing open
-  const c = boosting(SEED_ORDER.accepted, '王者荣耀 王者50星 周末完成', 299, { status: 2, secondStatus: SECOND_STATUS.ACCEPTED })
+  const c = boosting(SEED_ORDER.accepted, `${game} 王者50星 周末完成`, 299, { status: 2, secondStatus: SECOND_STATUS.ACCEPTED })
   steps(c.id, 1, [
     [TASK_CODE.TRAINING, SIDE.SELLER, TASK_STATUS.DONE],
     [TASK_CODE.ACCEPTANCE, SIDE.BUYER, TASK_STATUS.DONE],
   ])
   frozen.push(c.id)
-  const d = boosting(SEED_ORDER.finished, '王者荣耀 巅峰1800分', 200, { status: 3, secondStatus: SECOND_STATUS.ACCEPTED })
+  const d = boosting(SEED_ORDER.finished, `${game} 巅峰1800分`, 200, { status: 3, secondStatus: SECOND_STATUS.ACCEPTED })
   steps(d.id, 1, [
     [TASK_CODE.TRAINING, SIDE.SELLER, TASK_STATUS.DONE],
     [TASK_CODE.ACCEPTANCE, SIDE.BUYER, TASK_STATUS.DONE],
   ])
-  boosting(SEED_ORDER.abnormal, '王者荣耀 熟练度满级（异常）', 66, { status: 7 })
-  boosting(SEED_ORDER.closed, '王者荣耀 青铜到黄金（已关闭）', 35, { status: 8 })
+  boosting(SEED_ORDER.abnormal, `${game} 熟练度满级（异常）`, 66, { status: 7 })
+  boosting(SEED_ORDER.closed, `${game} 青铜到黄金（已关闭）`, 35, { status: 8 })
 
   // merchant goods, paid and not yet served: no deposits, no hours
   insertOrder(db, {
@@ -128,11 +129,11 @@ export function seedOrders(db: Db): void {
     goodsTypeId: 7,
     buyerId: customer,
     sellerId: booster,
-    bigTitle: '王者荣耀 陪练教学 单局',
+    bigTitle: `${game} 陪练教学 单局`,
     unitPriceCents: 1250,
     goodsNum: 1,
     totalPriceCents: 1250,
-    details: { gameName: '王者荣耀', ...AREA },
+    details: { gameName: game, ...AREA },
     cardAreaName: '微信区',
     cardServerName: '微信198区',
     cardRoleName: '夜雨声烦',
@@ -151,23 +152,23 @@ export function seedOrders(db: Db): void {
     goodsTypeId: 11,
     buyerId: customer,
     sellerId: booster,
-    bigTitle: `陪玩 ${pwGame?.title || '王者荣耀 双排上分'} 2小时`,
+    bigTitle: `陪玩 ${pwGame?.title || `${game} 双排上分`} 2小时`,
     unitPriceCents: pwPrice,
     goodsNum: 2,
     totalPriceCents: pwPrice * 2,
-    details: { gameName: '王者荣耀', areaName: '', serverName: '' },
+    details: { gameName: game, areaName: '', serverName: '' },
     status: ORDER_STATUS.IN_SERVICE,
     createTime: at(),
   })
   // an order made before details were kept
-  boosting(SEED_ORDER.noDetails, '王者荣耀 老订单（无详情）', 48, { status: 3, details: '' })
+  boosting(SEED_ORDER.noDetails, `${game} 老订单（无详情）`, 48, { status: 3, details: '' })
   // the first open seller step is left over from task 1; task 2 is current
-  const e = boosting(SEED_ORDER.olderTask, '王者荣耀 重新开打的订单', 150, { status: 2 })
+  const e = boosting(SEED_ORDER.olderTask, `${game} 重新开打的订单`, 150, { status: 2 })
   steps(e.id, 2, [[TASK_CODE.TRAINING, SIDE.SELLER, TASK_STATUS.OPEN]])
   frozen.push(e.id)
 
   for (let i = 0; i < FILLER_ORDERS; i++) {
-    const f = boosting(`2026120${1 + (i % 9)}${String(100000 + i).slice(1)}0`, `王者荣耀 历史代练单 ${i + 1}号`, 50 + i * 5, {
+    const f = boosting(`2026120${1 + (i % 9)}${String(100000 + i).slice(1)}0`, `${game} 历史代练单 ${i + 1}号`, 50 + i * 5, {
       status: 3,
       secondStatus: SECOND_STATUS.ACCEPTED,
     })
@@ -195,6 +196,17 @@ export function seedOrders(db: Db): void {
     [ORDER_VIDEO_KEY, yesterday + 2 * 3600_000], // day 2, a video
     [orderShotKey(1), yesterday + 9 * 3600_000], // day 2, 09:00
   ]
+  // the requirement articles of the order detail: game 3's boosting rules and the general one
+  const addNews = db.prepare('INSERT OR IGNORE INTO news (id, news_type, title, news_name, content, sort, created_at) VALUES (?, 0, ?, ?, ?, 0, ?)')
+  addNews.run(
+    9838,
+    `${game}代练要求`,
+    '代练要求',
+    `<p><strong>${game}代练要求</strong></p><p>1. 接单后1小时内开打，开打前上传首图（战区英雄战力排行榜）。</p><p>2. 完成后上传完单截图（段位截图）。</p><p style="color:#e4393c">未成年人禁止接发单！</p>`,
+    now,
+  )
+  addNews.run(1020, '代练要求', '代练要求', '<p>1. 接单后请按订单要求代练，并及时上传进度截图。</p><p>2. 期间出现异常请及时提交异常并联系客服。</p><p>3. 订单完结后请及时修改密码。</p>', now)
+
   const addPic = db.prepare('INSERT INTO order_images (order_id, user_id, type_id, url, create_time) VALUES (?, ?, 2, ?, ?)')
   for (const [url, time] of pics) addPic.run(b.id, booster, url, time)
 }
