@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { run, start, root, ensureChromium } from './lib.mjs'
 import { benchSellForm } from './bench/sellForm.mjs'
+import { benchOrderList } from './bench/orderList.mjs'
 
 const RUNS = 7
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB || 120)
@@ -69,6 +70,7 @@ for (let i = 0; i < RUNS; i++) {
   blank.push((await measure(`${base}/dev/blank`)).fcp)
 }
 await benchSellForm({ browser, base, root, devices, runs: RUNS })
+await benchOrderList({ browser, base, devices })
 await browser.close()
 server.kill('SIGTERM')
 

@@ -105,10 +105,17 @@ export function orderItemView(item: OrderListItem) {
 /** The order detail of a tapped item, for the side of the shown list. */
 export const orderDetailUrl = (orderSn: unknown, type: ListType) => `${ORDER_DETAIL_PAGE}?orderSn=${text(orderSn)}&isSeller=${type === 1 ? 1 : 0}`
 
+/** A listed order with its lines, worked out once when its page arrives (a longer list never redraws the earlier items). */
+export interface ShownOrder {
+  item: OrderListItem
+  view: ReturnType<typeof orderItemView>
+}
+
 /** One page of a key through the request layer, without a loading indicator. */
-export async function fetchOrderPage(request: RequestFn, key: OrderListKey, page: number): Promise<PageResult<OrderListItem>> {
+export async function fetchOrderPage(request: RequestFn, key: OrderListKey, page: number): Promise<PageResult<ShownOrder>> {
   const res = await request({ url: LIST_URL, method: 'GET', data: orderListQuery(key, page), noToast: true })
   const body = res.data
   if (body?.code !== 0) return { ok: false, answer: body }
-  return { ok: true, rows: body.data?.orderList, total: body.data?.total, answer: body }
+  const rows: OrderListItem[] = Array.isArray(body.data?.orderList) ? body.data.orderList : []
+  return { ok: true, rows: rows.map((item) => ({ item, view: orderItemView(item) })), total: body.data?.total, answer: body }
 }

@@ -95,9 +95,16 @@ export function goodsDetailUrl(item: GoodsListItem): string | null {
   return `${PRODUCT_DETAIL_PAGE}?isSell=1&goodsSn=${text(item.goodsSn)}`
 }
 
-export async function fetchGoodsPage(request: RequestFn, key: SellListKey, page: number, goodsTypeId?: string): Promise<PageResult<GoodsListItem>> {
+/** A posted item with its lines, worked out once when its page arrives. */
+export interface ShownGoods {
+  item: GoodsListItem
+  view: ReturnType<typeof goodsItemView>
+}
+
+export async function fetchGoodsPage(request: RequestFn, key: SellListKey, page: number, goodsTypeId?: string): Promise<PageResult<ShownGoods>> {
   const res = await request({ url: LIST_URL, method: 'GET', data: sellListQuery(key, page, goodsTypeId), noToast: true })
   const body = res.data
   if (body?.code !== 0) return { ok: false, answer: body }
-  return { ok: true, rows: body.data?.goodsList, total: body.data?.total, answer: body }
+  const rows: GoodsListItem[] = Array.isArray(body.data?.goodsList) ? body.data.goodsList : []
+  return { ok: true, rows: rows.map((item) => ({ item, view: goodsItemView(item) })), total: body.data?.total, answer: body }
 }
