@@ -142,12 +142,14 @@ export function seedOrders(db: Db): void {
   })
   // companion play in service: the customer may finish it
   const pwGame = db.prepare(
-    'SELECT g.id, g.game_id, g.title, g.price FROM pw_games g JOIN pw_players p ON p.id = g.pw_id WHERE p.user_id = ? ORDER BY g.id LIMIT 1',
-  ).get(booster) as { id: number; game_id: number; title: string; price: number } | undefined
+    `SELECT g.id, g.game_id, g.title, g.price, games.name AS game_name FROM pw_games g JOIN pw_players p ON p.id = g.pw_id
+     LEFT JOIN games ON games.id = g.game_id WHERE p.user_id = ? ORDER BY g.id LIMIT 1`,
+  ).get(booster) as { id: number; game_id: number; title: string; price: number; game_name: string | null } | undefined
   const pwPrice = Math.round((pwGame?.price ?? 30) * 100)
   insertOrder(db, {
     orderSn: SEED_ORDER.companion,
     pwGameId: pwGame?.id ?? null,
+    goodsSn: pwGame ? `PW${pwGame.id}` : '',
     gameId: pwGame?.game_id ?? 3,
     goodsTypeId: 11,
     buyerId: customer,
@@ -156,7 +158,7 @@ export function seedOrders(db: Db): void {
     unitPriceCents: pwPrice,
     goodsNum: 2,
     totalPriceCents: pwPrice * 2,
-    details: { gameName: game, areaName: '', serverName: '' },
+    details: { gameName: pwGame?.game_name ?? game, areaName: '', serverName: '' },
     status: ORDER_STATUS.IN_SERVICE,
     createTime: at(),
   })
