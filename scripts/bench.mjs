@@ -16,6 +16,7 @@ import { benchHall } from './bench/hall.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 import { benchPosters } from './bench/posters.mjs'
 import { benchBoosterEnter } from './bench/boosterEnter.mjs'
+import { benchOrderList } from './bench/orderList.mjs'
 
 const RUNS = 7
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3)
@@ -83,6 +84,7 @@ await benchMine(browser, base, root)
 const form = await measureForm(browser, base, root)
 await benchHall(browser, base, root)
 const entry = await benchBoosterEnter({ browser, base, root, devices })
+await benchOrderList({ browser, base, devices })
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 

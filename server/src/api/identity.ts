@@ -53,12 +53,6 @@ export function identityApi(app: FastifyInstance, ctx: Ctx) {
 
   // api/user/promoterUserInfo: the whole promoter record, in promoter.ts.
 
-  // The orders tab completes this list; until then a caller gets an empty page of its own orders.
-  app.get('/api/order/queryOrderList', user, async (req) => {
-    userId(req)
-    return ok({ total: 0, orderList: [] })
-  })
-
   app.get('/api/im/getImCenterToken', user, async (req) => {
     const id = userId(req)
     let title = ''

@@ -18,8 +18,10 @@ import { upperConfApi } from './upperConf'
 import { promoterApi } from './promoter'
 import { identityApi } from './identity'
 import { webPagesApi } from '../pages'
+import { orderApi } from './order'
+import { selfGoodsApi } from './selfGoods'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, promoterApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, promoterApi, orderApi, selfGoodsApi, storageApi, devApi]
