@@ -12,25 +12,15 @@ import { goodsApi } from './goods'
 import { releaseApi } from './release'
 import { newsApi } from './news'
 import { updateApi } from './update'
-<<<<<<< HEAD
 import { profileApi } from './profile'
-=======
->>>>>>> 6fec149
 import { boosterApi } from './booster'
 import { upperConfApi } from './upperConf'
 import { identityApi } from './identity'
 import { webPagesApi } from '../pages'
-<<<<<<< HEAD
-=======
 import { orderApi } from './order'
 import { selfGoodsApi } from './selfGoods'
->>>>>>> 6fec149
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-<<<<<<< HEAD
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, storageApi, devApi]
-=======
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, boosterApi, upperConfApi, identityApi, webPagesApi, orderApi, selfGoodsApi, storageApi, devApi]
->>>>>>> 6fec149
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, orderApi, selfGoodsApi, storageApi, devApi]
