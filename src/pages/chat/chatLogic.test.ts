@@ -40,7 +40,7 @@ function msg(over: Partial<ImMessage> & { uid: string; text?: string }): ImMessa
 
 function harness(variant: ChatVariant, o: { answers?: Record<string, Answer>; token?: string | null; handover?: string | null; gameList?: unknown[] } = {}) {
   const fake: FakeImClient = createFakeImClient()
-  const requests: RequestOptions[] = []
+  const requests: (RequestOptions & { data?: Record<string, unknown> })[] = []
   const answers: Record<string, Answer> = {
     'api/order/orderDetail': { code: 0, data: { id: 9, orderSn: SN, status: 2, orderTypeId: 27, gameId: 3 } },
     'api/im/getImGroupIdMap': { code: 0, data: twoGroups },
@@ -67,7 +67,7 @@ function harness(variant: ChatVariant, o: { answers?: Record<string, Answer>; to
   const chat = createOrderChat({
     variant,
     request: vi.fn(async (r: RequestOptions) => {
-      requests.push(r)
+      requests.push(r as RequestOptions & { data?: Record<string, unknown> })
       const a = answers[r.url]
       return { data: typeof a === 'function' ? (a as (o: RequestOptions) => unknown)(r) : (a ?? { code: 0, data: null }) }
     }),
@@ -234,7 +234,7 @@ describe('leaving', () => {
     expect(h.chatSys.clearUnreadNum).toHaveBeenCalledWith(`${SN}o`)
     const late = harness('W')
     let answer!: (v: unknown) => void
-    late.fake.respond('getHistoryMessages', () => new Promise((r) => (answer = r)))
+    late.fake.respond('getHistoryMessages', () => new Promise((r) => (answer = r as (v: unknown) => void)))
     late.chat.load({ orderSn: SN, status: '1' })
     late.events.emit('connectSuccess')
     await flush()
@@ -318,7 +318,7 @@ describe('history paging', () => {
   it('W: a top reach pages from the oldest after 200 ms, once at a time; no more → toast only; an empty list asks nothing', async () => {
     const h = await opened('W', {}, [msg({ uid: 'a5' }), msg({ uid: 'a6' })])
     let answer!: (v: unknown) => void
-    h.fake.respond('getHistoryMessages', () => new Promise((r) => (answer = r)))
+    h.fake.respond('getHistoryMessages', () => new Promise((r) => (answer = r as (v: unknown) => void)))
     const n = h.fake.callsOf('getHistoryMessages').length
     h.chat.getMoreMessage()
     h.chat.getMoreMessage()
