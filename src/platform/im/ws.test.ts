@@ -227,7 +227,7 @@ describe('calls', () => {
 describe('overlapping connects', () => {
   it('a connect while one is up or under way keeps that socket, and what it asked still gets its answer', async () => {
     const t = setup((s) => {
-      s.answer = (f: { op: string }) => (f.op === 'connect' ? { code: 0, data: { userId: '7' } } : f.op === 'history' ? { code: 0, data: { list: [], hasMore: false } } : null)
+      s.answer = (f: { op: string }): object | undefined => (f.op === 'connect' ? { code: 0, data: { userId: '7' } } : f.op === 'history' ? { code: 0, data: { list: [], hasMore: false } } : undefined)
     })
     const first = t.client.connect('a')
     const second = t.client.connect('b')
