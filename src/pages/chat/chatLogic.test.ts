@@ -64,6 +64,7 @@ function harness(variant: ChatVariant, o: { answers?: Record<string, Answer>; to
   const chatSys = { getRongConnectToken: vi.fn(), clearUnreadNum: vi.fn(async () => undefined) }
   const ui = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true })) }
   const preview = vi.fn(async () => ({ close: vi.fn() }))
+  const open53kefu = vi.fn()
   const chat = createOrderChat({
     variant,
     request: vi.fn(async (r: RequestOptions) => {
@@ -81,7 +82,7 @@ function harness(variant: ChatVariant, o: { answers?: Record<string, Answer>; to
     copy: vi.fn(async () => undefined),
     setTitle: vi.fn(),
     preview,
-    open53kefu: vi.fn(),
+    open53kefu,
     imageAddress: 'https://img/',
     handoverToken: () => o.handover ?? null,
     rpxToPx: (n) => n / 2,
@@ -92,7 +93,7 @@ function harness(variant: ChatVariant, o: { answers?: Record<string, Answer>; to
     log: { warn: vi.fn(), error: vi.fn() },
   })
   const urls = () => requests.map((r) => r.url)
-  return { chat, fake, requests, urls, events, users, global, chatSys, ui, preview, s: chat.state }
+  return { chat, fake, requests, urls, events, users, global, chatSys, ui, preview, open53kefu, s: chat.state }
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -395,6 +396,13 @@ describe('receipt and pictures', () => {
     expect(h.s.authTipsShow).toBe(true)
     await flush()
     expect(h.s.authTipsShow).toBe(false)
+  })
+
+  it('after-sales names the order, the side and the user', async () => {
+    const h = await opened('W')
+    h.chat.load({ orderSn: SN, status: '1', isSeller: '1' })
+    h.chat.open53kefu()
+    expect(h.open53kefu).toHaveBeenCalledWith({ orderSn: SN, isSeller: true, user: { userId: '1', nickName: '买家' } })
   })
 
   it('derived values: members, avatars, coin rows and the list height', async () => {
