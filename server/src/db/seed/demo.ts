@@ -21,6 +21,8 @@ export const demoAccounts: readonly DemoAccount[] = [
   { phone: '13800000225', password: 'Enter2027', role: '商户入驻：审核通过，余额 50.00 不足（支付密码 123456）' },
   { phone: '13800000226', password: 'Enter2027', role: '商户入驻：实名审核中' },
   { phone: '13800000227', password: 'Enter2027', role: '商户入驻：未实名' },
+  { phone: '13800000091', password: 'Service2027', role: '客服小美（订单群值班客服）' },
+  { phone: '13800000092', password: 'Service2027', role: '客服阿杰（转接客服）' },
 ]
 
 /** The payment password of the demo customer, as typed. */
