@@ -37,3 +37,9 @@ export function debitCoin(db: Db, userId: number, cents: number): boolean {
   if (!Number.isSafeInteger(cents) || cents < 0) throw new Error(`bad amount ${cents}`)
   return db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?').run(cents, userId, cents).changes === 1
 }
+
+/** Adds `cents` to a user's available balance; run it inside the transaction of its money move. */
+export function creditCoin(db: Db, userId: number, cents: number): void {
+  if (!Number.isSafeInteger(cents) || cents < 0) throw new Error(`bad amount ${cents}`)
+  db.prepare('UPDATE users SET coin = coin + ? WHERE id = ?').run(cents, userId)
+}

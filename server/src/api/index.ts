@@ -15,6 +15,7 @@ import { updateApi } from './update'
 import { profileApi } from './profile'
 import { boosterApi } from './booster'
 import { upperConfApi } from './upperConf'
+import { promoterApi } from './promoter'
 import { identityApi } from './identity'
 import { webPagesApi } from '../pages'
 import { orderApi } from './order'
@@ -23,4 +24,4 @@ import { selfGoodsApi } from './selfGoods'
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, orderApi, selfGoodsApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, promoterApi, orderApi, selfGoodsApi, storageApi, devApi]
