@@ -169,10 +169,10 @@ describe('opening an order chat', () => {
 
   it('elsewhere opens the mobile-web chat in the browser with the token after "#", never in the query', async () => {
     const push = vi.fn()
-    const openBrowser = vi.fn(async () => {})
+    const openBrowser = vi.fn(async (_url: string) => {})
     await goOrderChat(row(2), { platform: 'ios', token: 'a.b/c', now: 1767225600000, webChatHostUrl: 'https://m.example/web' }, { push, openBrowser })
     expect(push).not.toHaveBeenCalled()
-    const url = new URL(openBrowser.mock.calls[0][0] as string)
+    const url = new URL(openBrowser.mock.calls[0][0])
     expect(url.origin + url.pathname).toBe('https://m.example/web/pages/chat/orderChat/orderChat')
     expect(Object.fromEntries(url.searchParams)).toEqual({ orderSn: '20270102100001', status: '2', isSeller: '1', isApp: 'true', timer: '1767225600000' })
     expect(url.hash).toBe('#token=a.b/c')
