@@ -13,6 +13,7 @@ import { benchSellForm } from './bench/sellForm.mjs'
 import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
 import { benchMine } from './bench/mine.mjs'
 import { benchHall } from './bench/hall.mjs'
+import { benchBulletins } from './bench/bulletins.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 import { benchPosters } from './bench/posters.mjs'
 
@@ -81,6 +82,7 @@ const article = await measureArticle(browser, base)
 await benchMine(browser, base, root)
 const form = await measureForm(browser, base, root)
 await benchHall(browser, base, root)
+await benchBulletins(browser, base, root)
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 

@@ -45,18 +45,35 @@ const pictures = {
   'help/tile-8.png': [88, 88, tile('#ffb08a', '#ff6f3c', '<rect x="20" y="26" width="48" height="36" rx="6" fill="#fff"/><circle cx="34" cy="42" r="6" fill="#ff6f3c"/><path d="M26 56c2-6 14-6 16 0z" fill="#ff6f3c"/><rect x="46" y="36" width="16" height="4" rx="2" fill="#ff6f3c"/><rect x="46" y="45" width="12" height="4" rx="2" fill="#ff6f3c"/>')],
 }
 
+// Thumbnails of the seeded news, on the image storage: pictures as the
+// operator uploads them (PNG), drawn at twice the 208 × 146 units they show at.
+const thumb = (from, to) =>
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+   <rect width="208" height="146" fill="url(#g)"/><circle cx="165" cy="35" r="45" fill="#fff" fill-opacity="0.18"/>
+   <rect x="20" y="95" width="110" height="11" rx="5.5" fill="#fff" fill-opacity="0.85"/><rect x="20" y="114" width="75" height="9" rx="4.5" fill="#fff" fill-opacity="0.6"/>
+   <path d="M30 35h35v35H30z" fill="#fff" fill-opacity="0.9"/><path d="M38 60l8-11 6 7 5-5 8 9z" fill="${to}"/>`
+const seeded = {
+  'message/news-thumb-1.png': [208, 146, thumb('#ffb347', '#ff7a00')],
+  'message/news-thumb-2.png': [208, 146, thumb('#6fc3ff', '#1677d2')],
+  'message/news-thumb-3.png': [208, 146, thumb('#7be0b4', '#13b5b1')],
+}
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
-const out = new URL('../src/static/img/', import.meta.url)
-for (const [name, [vw, vh, body, scale = 2]] of Object.entries(pictures)) {
-  const [w, h] = [Math.round(vw * scale), Math.round(vh * scale)]
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<style>html,body{margin:0;background:transparent}</style><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`,
-  )
-  const file = new URL(name, out)
-  mkdirSync(new URL('.', file), { recursive: true })
-  writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
+const draw = async (dir, table) => {
+  const out = new URL(dir, import.meta.url)
+  for (const [name, [vw, vh, body, scale = 2]] of Object.entries(table)) {
+    const [w, h] = [Math.round(vw * scale), Math.round(vh * scale)]
+    await page.setViewportSize({ width: w, height: h })
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}</style><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`,
+    )
+    const file = new URL(name, out)
+    mkdirSync(new URL('.', file), { recursive: true })
+    writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
+  }
 }
+await draw('../src/static/img/', pictures)
+await draw('../server/seed-files/', seeded)
 await browser.close()
 console.log('message and help pictures written')
