@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testServer, signedHeaders } from '../testing'
 import { insertOrder } from '../orders'
+import { ensureOrderGroup, GROUP_TYPE } from '../im/orderGroups'
 import type { Db } from '../db'
 
 let app: FastifyInstance
@@ -63,12 +64,10 @@ describe('api/im/imGroupOrder', () => {
     const risk = userId('13800000003')
     // an order of the risk account and the booster, with groups of those two only
     const { orderSn } = insertOrder(db, { orderSn: '20270109000001', gameId: 3, goodsTypeId: 1, buyerId: risk, sellerId: booster, bigTitle: '别人的订单', unitPriceCents: 100, totalPriceCents: 100, status: 1, createTime: Date.now() + 60_000 })
-    db.prepare("INSERT INTO im_groups (id, name, created_at) VALUES (?, '', 0)").run(orderSn + 'o')
-    db.prepare('INSERT INTO im_members (group_id, user_id, joined_at) VALUES (?, ?, 0), (?, ?, 0)').run(orderSn + 'o', risk, orderSn + 'o', booster)
+    ensureOrderGroup(db, { orderSn, buyerId: risk, sellerId: booster }, GROUP_TYPE.BUYER_SELLER, 0)
     // the customer's own order whose group holds only the other side
     const own = insertOrder(db, { orderSn: '20270109000002', gameId: 3, goodsTypeId: 1, buyerId: customer, sellerId: booster, bigTitle: '无群订单', unitPriceCents: 100, totalPriceCents: 100, status: 1, createTime: Date.now() + 60_000 })
-    db.prepare("INSERT INTO im_groups (id, name, created_at) VALUES (?, '', 0)").run(own.orderSn + 's')
-    db.prepare('INSERT INTO im_members (group_id, user_id, joined_at) VALUES (?, ?, 0)').run(own.orderSn + 's', booster)
+    ensureOrderGroup(db, { orderSn: own.orderSn, buyerId: customer, sellerId: booster }, GROUP_TYPE.SELLER_SERVICE, 0)
 
     const all = async (phone: string) => (await groupOrders(await tokenOf(phone), 1, 100)).data.orderList.map((r: { OrderSn: string }) => r.OrderSn)
     const mine = await all('13800000001')

@@ -6,9 +6,6 @@ import { paging } from './goods'
 import { yuan } from '../money'
 import { timeText } from '../timeText'
 
-/** Group ids of an order: its number and one character per kind (buyer and service, seller and service, buyer and seller). */
-export const GROUP_SUFFIXES = ['b', 's', 'o'] as const
-
 interface GroupOrderRow {
   order_sn: string
   status: number
@@ -25,8 +22,8 @@ interface GroupOrderRow {
 // The caller's orders in whose chat groups the caller is a member.
 const MEMBER_OF_ORDER = `FROM orders o
   WHERE (o.buyer_id = @me OR o.seller_id = @me)
-    AND EXISTS (SELECT 1 FROM im_members m WHERE m.user_id = @me
-                AND m.group_id IN (o.order_sn || 'b', o.order_sn || 's', o.order_sn || 'o'))`
+    AND EXISTS (SELECT 1 FROM im_groups g JOIN im_members m ON m.group_id = g.id
+                WHERE g.order_sn = o.order_sn AND m.user_id = @me)`
 
 export function imApi(app: FastifyInstance, ctx: Ctx) {
   for (const url of ['/api/im/getHomeRCloudToken', '/api/im/getRCloudToken']) {

@@ -3,7 +3,7 @@
 // bulletins of the four tabs and the articles the app opens by number.
 import type { Db } from '../index'
 import { insertOrder } from '../../orders'
-import { GROUP_SUFFIXES } from '../../api/im'
+import { createOrderGroups } from '../../im/orderGroups'
 import { DEMO_CUSTOMER_PHONE } from './goods'
 import { DEMO_BOOSTER_PHONE } from './shops'
 
@@ -35,6 +35,29 @@ function richContent(): string {
 
 const articleWithPictures = (lead: string) =>
   `<p>${lead}</p>` + picture(ARTICLE_PICTURE_KEY, ' alt=""') + '<p>更多说明请查看帮助中心或联系在线客服。</p>' + picture(newsThumbKey(3), ' alt=""')
+
+/** The chat orders of the demo customer: [title, game, type, status, the customer buys, unit price in cents, quantity]. */
+export const CHAT_ORDERS: [string, number, number, number, boolean, number, number][] = [
+  ['王者荣耀 V8 满皮肤账号', 3, 1, 1, true, 128800, 1],
+  ['王者荣耀 点券 1000 个', 3, 27, 2, true, 1250, 3],
+  ['和平精英 元宝 5000', 1, 22, 3, true, 800, 1],
+  ['英雄联盟 代练 黄金到铂金', 2, 8, 1, false, 9900, 1],
+  ['王者荣耀 皮肤礼包', 3, 27, 1, false, 1250, 3],
+  ['原神 金币 10 万', 4, 22, 2, false, 0, 2],
+  ['王者荣耀 国服打野账号', 3, 1, 3, false, 66600, 1],
+  ['旧版三国 元宝 2000', RETIRED_GAME_ID, 22, 2, true, 3000, 2],
+  ['和平精英 陪玩 2 小时', 1, 11, 3, true, 3000, 2],
+  ['英雄联盟 账号 全英雄', 2, 1, 2, true, 45000, 1],
+  ['王者荣耀 代练 异常单', 3, 8, 7, true, 5000, 1],
+  ['王者荣耀 战令道具', 3, 27, 3, false, 1800, 1],
+]
+
+export const chatOrderSn = (i: number) => `2027010210${String(i + 1).padStart(4, '0')}`
+/** Order numbers of the chat orders, by the demo customer's side. */
+export const CHAT_ORDER_SNS = {
+  bought: CHAT_ORDERS.flatMap((o, i) => (o[4] ? [chatOrderSn(i)] : [])),
+  sold: CHAT_ORDERS.flatMap((o, i) => (o[4] ? [] : [chatOrderSn(i)])),
+}
 
 export function seedMessages(db: Db): void {
   const now = Date.now()
@@ -90,30 +113,13 @@ export function seedMessages(db: Db): void {
   const uid = (phone: string) => (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
   const customer = uid(DEMO_CUSTOMER_PHONE)
   const booster = uid(DEMO_BOOSTER_PHONE)
-  const group = db.prepare('INSERT OR IGNORE INTO im_groups (id, name, created_at) VALUES (?, ?, ?)')
-  const member = db.prepare('INSERT OR IGNORE INTO im_members (group_id, user_id, joined_at) VALUES (?, ?, ?)')
 
-  // [title, game, type, status, customer is the buyer, unit price in cents, quantity]
-  const orders: [string, number, number, number, boolean, number, number][] = [
-    ['王者荣耀 V8 满皮肤账号', 3, 1, 1, true, 128800, 1],
-    ['王者荣耀 点券 1000 个', 3, 27, 2, true, 1250, 3],
-    ['和平精英 元宝 5000', 1, 22, 3, true, 800, 1],
-    ['英雄联盟 代练 黄金到铂金', 2, 8, 1, false, 9900, 1],
-    ['王者荣耀 皮肤礼包', 3, 27, 1, false, 1250, 3],
-    ['原神 金币 10 万', 4, 22, 2, false, 0, 2],
-    ['王者荣耀 国服打野账号', 3, 1, 3, false, 66600, 1],
-    ['旧版三国 元宝 2000', RETIRED_GAME_ID, 22, 2, true, 3000, 2],
-    ['和平精英 陪玩 2 小时', 1, 11, 3, true, 3000, 2],
-    ['英雄联盟 账号 全英雄', 2, 1, 2, true, 45000, 1],
-    ['王者荣耀 代练 异常单', 3, 8, 7, true, 5000, 1],
-    ['王者荣耀 战令道具', 3, 27, 3, false, 1800, 1],
-  ]
-  orders.forEach(([title, gameId, typeId, status, customerBuys, unitCents, num], i) => {
+  CHAT_ORDERS.forEach(([title, gameId, typeId, status, customerBuys, unitCents, num], i) => {
     const createTime = now - (i + 1) * 5 * HOUR
     const buyerId = customerBuys ? customer : booster
     const sellerId = customerBuys ? booster : customer
     const { orderSn } = insertOrder(db, {
-      orderSn: `2027010210${String(i + 1).padStart(4, '0')}`,
+      orderSn: chatOrderSn(i),
       gameId,
       goodsTypeId: typeId,
       orderTypeId: typeId,
@@ -127,15 +133,7 @@ export function seedMessages(db: Db): void {
       status,
       createTime,
     })
-    // the buyer's service group, the seller's service group and the group of both
-    const [buyerGroup, sellerGroup, bothGroup] = GROUP_SUFFIXES.map((s) => orderSn + s)
-    for (const id of [buyerGroup, sellerGroup, bothGroup]) group.run(id, title, createTime)
-    for (const [id, user] of [
-      [buyerGroup, buyerId],
-      [sellerGroup, sellerId],
-      [bothGroup, buyerId],
-      [bothGroup, sellerId],
-    ] as const)
-      member.run(id, user, createTime)
+    // each side with customer service, and the two sides together
+    createOrderGroups(db, { orderSn, buyerId, sellerId }, createTime)
   })
 }
