@@ -13,6 +13,7 @@ import { benchSellForm } from './bench/sellForm.mjs'
 import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
 import { benchMine } from './bench/mine.mjs'
 import { benchHall } from './bench/hall.mjs'
+import { benchBulletins } from './bench/bulletins.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 import { benchPosters } from './bench/posters.mjs'
 import { benchBoosterEnter } from './bench/boosterEnter.mjs'
@@ -85,6 +86,7 @@ const form = await measureForm(browser, base, root)
 await benchHall(browser, base, root)
 const entry = await benchBoosterEnter({ browser, base, root, devices })
 await benchOrderList({ browser, base, devices })
+await benchBulletins(browser, base, root)
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 

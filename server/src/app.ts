@@ -29,9 +29,17 @@ export interface BuildOptions {
   now?: () => number
 }
 
+/** A picture path of the app written with a doubled "/" (the bulletin list's hot icon) names the same file. */
+export function staticPath(url: string): string {
+  if (!url.startsWith('/static/')) return url
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  return path.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q))
+}
+
 /** Builds the stand-in server; tests use it through `inject`, without a port. */
 export async function buildApp({ config, logger = false, db: givenDb, now = Date.now }: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 })
+  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024, rewriteUrl: (req) => staticPath(req.url ?? '/') })
   const db = givenDb ?? openDb(config.dbFile)
   seedIfNew(db)
   const tokens = new Tokens(db, config, now)

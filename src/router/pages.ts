@@ -73,7 +73,7 @@ const rows: Row[] = [
   ['pages/chat/orderChat/orderChat', '订单聊天'],
   ['pages/mine/orderDetail/orderDetail', '订单详情'],
   ['pages/mine/orderImgDetail/orderImgDetail', '订单截图'],
-  ['pages/chat/orderList/orderList', '消息列表', { native: true }],
+  ['pages/chat/orderList/orderList', '订单列表', { native: true }],
   ['pages/chat/appChat/appChat', '订单聊天', { native: true, ownTitleBar: false, whiteBar: true }],
   ['pages/buy/shopGoodList/shopGoodList', '商家商品'],
   ['pages/buy/shopList/shopList', '优质商家'],

@@ -15,8 +15,19 @@ export interface OrderChatTarget {
   orderSn: string
   /** The order's status when the chat is opened. */
   status: number | string
-  /** The seller's side ("1" in the address); the buyer's side carries no mark. */
-  isSeller: boolean
+  /**
+   * The side in the address: true or 1 the seller ("&isSeller=1"), 0 the
+   * buyer marked as such ("&isSeller=0", the message tab knows both sides),
+   * false or none no mark (the order detail marks only the seller).
+   */
+  isSeller?: boolean | 0 | 1
+}
+
+/** The address's side part. */
+export function sellerPart(isSeller: OrderChatTarget['isSeller']): string {
+  if (isSeller === true || isSeller === 1) return '&isSeller=1'
+  if (isSeller === 0) return '&isSeller=0'
+  return ''
 }
 
 export type OrderChatOpen = { kind: 'page'; url: string } | { kind: 'browser'; url: string }
@@ -30,7 +41,7 @@ export interface OrderChatEnv {
 
 /** The app's own chat page of an order (Android). */
 export function appChatUrl(t: OrderChatTarget): string {
-  return `${APP_CHAT_PAGE}?orderSn=${t.orderSn}&status=${t.status}${t.isSeller ? '&isSeller=1' : ''}`
+  return `${APP_CHAT_PAGE}?orderSn=${t.orderSn}&status=${t.status}${sellerPart(t.isSeller)}`
 }
 
 /**
@@ -39,7 +50,7 @@ export function appChatUrl(t: OrderChatTarget): string {
  * as a URI, reserved characters kept.
  */
 export function webOrderChatUrl(t: OrderChatTarget, token: string, now: number, host: string = config.webChatHostUrl): string {
-  const query = `orderSn=${t.orderSn}&status=${t.status}${t.isSeller ? '&isSeller=1' : ''}&isApp=true&timer=${now}`
+  const query = `orderSn=${t.orderSn}&status=${t.status}${sellerPart(t.isSeller)}&isApp=true&timer=${now}`
   return encodeURI(`${host}${WEB_ORDER_CHAT_PATH}?${query}#token=${token}`)
 }
 

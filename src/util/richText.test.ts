@@ -23,6 +23,17 @@ describe('richHtml', () => {
     expect([...doc.querySelectorAll('img')].map((i) => i.getAttribute('style'))).toEqual([IMG_FIT_STYLE, IMG_FIT_STYLE])
   })
 
+  it.each([
+    ['no picture', '<p>a</p><p>b</p>', 0],
+    ['one picture', '<p>a</p><img src="a.png">', 1],
+    ['three pictures, one in capitals and one with its own style', '<img src="a.png"><IMG SRC="b.png" WIDTH="900"><p><img style="width:1600px" src="c.png"></p>', 3],
+  ])('fits every picture of an article with %s, once each', (_name, input, n) => {
+    const h = richHtml(input)
+    const pics = [...new DOMParser().parseFromString(h, 'text/html').querySelectorAll('img')]
+    expect(pics.map((i) => i.getAttribute('style'))).toEqual(Array(n).fill(IMG_FIT_STYLE))
+    if (n === 0) expect(h).toBe(input)
+  })
+
   it.each([[null], [undefined], ['']])('gives an empty text for %s', (v) => {
     expect(richHtml(v)).toBe('')
   })

@@ -29,7 +29,7 @@ export function commUploadApi(app: FastifyInstance, ctx: Ctx) {
     url: '/api/comm/gameList',
     config: { access: 'visitor' },
     handler: async () => {
-      const rows = ctx.db.prepare('SELECT * FROM games ORDER BY id').all() as GameRow[]
+      const rows = ctx.db.prepare('SELECT * FROM games WHERE listed = 1 ORDER BY id').all() as GameRow[]
       return ok(
         rows.map((g) => ({ id: g.id, name: g.name, gameLogo: g.game_logo, gameIcon: g.game_icon, gameType: g.game_type, initial: g.initial, sort: g.sort })),
       )

@@ -13,6 +13,7 @@ interface NewsRow {
   show_time: string
   url: string
   created_at: number
+  time_as_ms: number
 }
 
 interface ArticleRow extends NewsRow {
@@ -23,15 +24,25 @@ interface ArticleRow extends NewsRow {
 
 export const NO_ARTICLE_MSG = '资讯不存在'
 
+/** The list orders `orderTypeStr` names, as fixed SQL. */
+const NEWS_ORDERS: Record<string, string> = {
+  '': 'created_at DESC, id DESC',
+  'sort=1': 'sort DESC, created_at DESC, id DESC',
+}
+
 export function newsApi(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/comm/getNews', { config: { access: 'visitor' } }, async (req) => {
     const f = fields(req)
     if (!/^\d{1,9}$/.test(f.newsType ?? '')) return fail('缺少资讯类型', CODE.FAIL)
     const newsType = Number(f.newsType)
+    // One sort order is known ("sort=1": the operator's order, then the newest);
+    // without one the newest come first. Any other text is refused, never read as SQL.
+    const sort = f.orderTypeStr ?? ''
+    if (!Object.hasOwn(NEWS_ORDERS, sort)) return fail('排序方式有误', CODE.FAIL)
     const { limit, offset } = paging(f, 20)
     const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM news WHERE news_type = ?').get(newsType) as { count: number }
     const rows = ctx.db
-      .prepare('SELECT id, news_type, title, show_time, url, created_at FROM news WHERE news_type = ? ORDER BY sort DESC, created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(`SELECT id, news_type, title, show_time, url, created_at, time_as_ms FROM news WHERE news_type = ? ORDER BY ${NEWS_ORDERS[sort]} LIMIT ? OFFSET ?`)
       .all(newsType, limit, offset) as NewsRow[]
     // The list item and its article share one row: `newsId` opens the article.
     const list = rows.map((r) => ({
@@ -40,7 +51,7 @@ export function newsApi(app: FastifyInstance, ctx: Ctx) {
       newsType: r.news_type,
       title: r.title,
       showTime: r.show_time,
-      createTime: timeText(r.created_at),
+      createTime: r.time_as_ms ? r.created_at : timeText(r.created_at),
       url: r.url,
     }))
     return ok({ count, list })

@@ -4,6 +4,7 @@ import type { Db } from '../db'
 import { testServer, signedHeaders, form } from '../testing'
 import { SEED_ORDER, FILLER_ORDERS } from '../db/seed/orders'
 import { CHAT_SEED_ORDERS } from '../db/seed/chat'
+import { CHAT_ORDER_SNS } from '../db/seed/messages'
 
 let app: FastifyInstance
 let db: Db
@@ -36,10 +37,12 @@ describe('api/order/queryOrderList', () => {
     const list = async (t: string, f: Record<string, string | number>) => (await call(t, 'GET', '/api/order/queryOrderList', { pages: 1, pageSize: 10, ...f })).data
     const placed = await list(c, { belong: 0 })
     const taken = await list(b, { belong: 1 })
-    expect(placed.total).toBe(10 + FILLER_ORDERS + CHAT_SEED_ORDERS)
+    // the message tab's chat orders of the same pair are orders too (the customer buys some and sells some)
+    const chat = new Set([...CHAT_ORDER_SNS.bought, ...CHAT_ORDER_SNS.sold])
+    expect(placed.total).toBe(10 + FILLER_ORDERS + CHAT_SEED_ORDERS + CHAT_ORDER_SNS.bought.length)
     expect(taken.total).toBe(placed.total)
-    expect((await list(c, { belong: 1 })).total).toBe(0)
-    expect((await list(b, { belong: 0 })).total).toBe(0)
+    expect((await list(c, { belong: 1 })).total).toBe(CHAT_ORDER_SNS.sold.length)
+    expect((await list(b, { belong: 0 })).total).toBe(CHAT_ORDER_SNS.sold.length)
     const cases: [Record<string, string>, string[]][] = [
       [{ status: '2', secondStatus: '1' }, [SEED_ORDER.boosting, SEED_ORDER.olderTask]],
       [{ status: '2', secondStatus: '2' }, [SEED_ORDER.acceptance]],
@@ -52,14 +55,14 @@ describe('api/order/queryOrderList', () => {
       [{ keyword: '%' }, []],
     ]
     for (const [f, want] of cases) {
-      const got = (await list(c, { belong: 0, ...f })).orderList.map((o: { orderSn: string }) => o.orderSn)
+      const got = (await list(c, { belong: 0, pageSize: 50, ...f })).orderList.map((o: { orderSn: string }) => o.orderSn).filter((sn: string) => !chat.has(sn))
       expect(got.sort(), JSON.stringify(f)).toEqual([...want].sort())
     }
     const item = (await list(c, { belong: 0, keyword: SEED_ORDER.boosting })).orderList[0]
     expect(item).toMatchObject({ goodsTypeId: 8, orderTypeName: '代练', totalPrice: 88, createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect(JSON.parse(item.details)).toMatchObject({ gameName: '幻境传说', depositLevel: 26, safetyLevel: 13, proxyLevel: 24 })
     expect((await list(c, { belong: 0, keyword: SEED_ORDER.noDetails })).orderList[0].details).toBe('')
-    expect((await list(c, { belong: 0, pages: 3 })).orderList).toHaveLength(placed.total - 20)
+    expect((await list(c, { belong: 0, pages: 3 })).orderList).toHaveLength(Math.min(10, placed.total - 20))
     expect((await call(c, 'GET', '/api/order/queryOrderList', { belong: 0, status: '2;DROP' })).code).not.toBe(0)
     expect((await call('', 'GET', '/api/order/queryOrderList', { belong: 0 })).code).not.toBe(0)
   })

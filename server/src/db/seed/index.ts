@@ -14,11 +14,12 @@ import { seedPromoter } from './promoter'
 import { seedBoosterEntry } from './boosterEntry'
 import { seedOrders } from './orders'
 import { seedChat } from './chat'
+import { seedMessages } from './messages'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedPromoter, seedBoosterEntry, seedOrders, seedChat]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedPromoter, seedBoosterEntry, seedOrders, seedChat, seedMessages]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()

@@ -20,19 +20,20 @@ export interface NewsArticleDeps {
 
 export const newsArticleDeps = (): NewsArticleDeps => ({ request, toast: (title) => showToast({ title, icon: 'none' }) })
 
-export function createNewsArticle(deps: NewsArticleDeps, newsId: number, skeleton: boolean) {
+export function createNewsArticle(deps: NewsArticleDeps, newsId: number | string, skeleton: boolean) {
   const state = reactive({
     pageData: { title: '', content: '' } as NewsRecord,
     showOrHiddenSkeleton: skeleton,
   })
 
-  async function getNewsInfoRequest(): Promise<void> {
+  /** Asks for the article (by default the one the page was made for). */
+  async function getNewsInfoRequest(id: number | string = newsId): Promise<void> {
     try {
-      const { data } = await deps.request({ url: NEWS_INFO_URL, method: 'GET', data: { newsId }, noToast: true })
+      const { data } = await deps.request({ url: NEWS_INFO_URL, method: 'GET', data: { newsId: id }, noToast: true })
       if (data?.code === 0) state.pageData = (data.data ?? { title: '', content: '' }) as NewsRecord
       else if (typeof data?.msg === 'string' && data.msg) deps.toast(data.msg)
     } catch (e) {
-      console.error('[newsArticle]', newsId, e)
+      console.error('[newsArticle]', id, e)
     } finally {
       state.showOrHiddenSkeleton = false
     }
