@@ -5,6 +5,20 @@ export const STATE_KEY = 'morvik-state'
 
 type Stored = Record<string, Record<string, unknown>>
 
+/** Fields held in memory only: a listing's game password never reaches the device storage. */
+const SECRET_FIELDS: [module: string, record: string, field: string][] = [
+  ['goods', 'productInfo', 'gamePassWord'],
+  ['goods', 'requestData', 'gamePassWord'],
+]
+
+export function withoutSecrets(state: Stored): Stored {
+  for (const [m, r, f] of SECRET_FIELDS) {
+    const rec = state[m]?.[r]
+    if (rec && typeof rec === 'object') delete (rec as Record<string, unknown>)[f]
+  }
+  return state
+}
+
 /**
  * statePersistence: each module starts from its defaults with the stored
  * fields laid over them; after every mutation the whole state (all four
@@ -21,7 +35,7 @@ export function statePersistence(pinia: Pinia) {
       store.$patch((s) => Object.assign(s, next))
     }
     store.$onAction(({ after }) => {
-      after(() => setStorageSync(STATE_KEY, JSON.parse(JSON.stringify(pinia.state.value))))
+      after(() => setStorageSync(STATE_KEY, withoutSecrets(JSON.parse(JSON.stringify(pinia.state.value)) as Stored)))
     })
   }
 }

@@ -28,7 +28,7 @@ async function login(phone: string) {
 let visitorToken = ''
 async function call(token: string, method: 'GET' | 'POST', url: string, data: Record<string, string | number> = {}, extra: Record<string, string> = {}) {
   if (!token && !visitorToken) visitorToken = (await app.inject({ method: 'GET', url: '/api/comm/gameList', headers: signedHeaders() })).json().data
-  const who = token ? { Authorization: token } : { AutoReq: visitorToken }
+  const who: Record<string, string> = token ? { Authorization: token } : { AutoReq: visitorToken }
   const headers = signedHeaders(undefined, Date.now(), { ...who, ...extra })
   const res =
     method === 'GET'
