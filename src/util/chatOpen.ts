@@ -136,3 +136,51 @@ export async function contactKefu(deps: Partial<KefuDeps> = {}): Promise<void> {
   }
   goWaibuUrl(d.clientUrl, d.push)
 }
+
+export interface AfterSalesOrder {
+  orderSn: string
+  /** the user is the order's seller (taker) */
+  isSeller: boolean
+  user: { userId?: unknown; nickName?: unknown } | null | undefined
+}
+
+export interface AfterSalesDeps extends ChatOpenDeps {
+  platform: string
+  token: () => string | null | undefined
+  workerUrl: string
+  homeConfig: () => Parameters<typeof getChatOpenType>[2]
+}
+
+/** The outside worker chat of an order: each value of its query URI-encoded, so a nickname with "&" stays one value. */
+export function afterSalesWorkerUrl(o: AfterSalesOrder, workerUrl: string = config.serviceChatWorkerUrl): string {
+  const userId = o.user?.userId != null && o.user.userId !== '' ? String(o.user.userId) : '999'
+  const name = `${o.orderSn}-${o.isSeller ? '卖家' : '买家'}-${String(o.user?.nickName ?? '')}`
+  return `${workerUrl}?u_cust_id=${encodeURIComponent(userId)}&u_cust_name=${encodeURIComponent(name)}&u_custom_info=`
+}
+
+/**
+ * After-sales service of an order chat: the IM centre when the table says so
+ * for this phone (a login first), otherwise the outside worker chat with the
+ * order and the user's side in its query.
+ */
+export async function open53kefu(o: AfterSalesOrder, deps: Partial<AfterSalesDeps> = {}): Promise<void> {
+  const d: AfterSalesDeps = {
+    ...defaultDeps(),
+    platform: getPlatform(),
+    token: () => $store().users.token,
+    workerUrl: config.serviceChatWorkerUrl,
+    homeConfig: () => $store().global.homeConfig,
+    ...deps,
+  }
+  const system = chatSystemOf(d.platform)
+  const channel = system ? getChatOpenType(system, `${system}:order_im`, d.homeConfig()) : ''
+  if (channel && channel.platform === 'IM_CENTER') {
+    if (!d.token()) {
+      void d.push(LOGIN_PAGE)
+      return
+    }
+    await openChatUrl({ title: channel.keyName }, channel.groupCode ?? '', undefined, d)
+    return
+  }
+  goWaibuUrl(afterSalesWorkerUrl(o, d.workerUrl), d.push)
+}
