@@ -44,8 +44,8 @@ export function seedPurchase(db: Db): void {
   const insert = listingInserter(db)
   const shop = uid(PURCHASE_SEED.shopOwner)
   const merchant = { gameId: 3, goodsTypeId: 7, goodsTypeName: '商家服务', pubId: shop, showSign: SHOW_SIGN.ON_SALE, areaName: '微信区', serverName: '微信1区' }
-  insert({ ...merchant, goodsSn: PURCHASE_SEED.limitFive, bigTitle: '王者荣耀 排位陪练 单局', gameDescription: '', priceCents: 1990, goodsNum: 50, viewNum: 5, createTime: now + 2000 })
-  insert({ ...merchant, goodsSn: PURCHASE_SEED.limitOne, bigTitle: '王者荣耀 巅峰赛指导 限购一份', gameDescription: '每人限购一份', priceCents: 8800, goodsNum: 3, viewNum: 1, createTime: now + 1000 })
+  insert({ ...merchant, goodsSn: PURCHASE_SEED.limitFive, bigTitle: '幻境传说 排位陪练 单局', gameDescription: '', priceCents: 1990, goodsNum: 50, viewNum: 5, createTime: now + 2000 })
+  insert({ ...merchant, goodsSn: PURCHASE_SEED.limitOne, bigTitle: '幻境传说 巅峰赛指导 限购一份', gameDescription: '每人限购一份', priceCents: 8800, goodsNum: 3, viewNum: 1, createTime: now + 1000 })
   const boosting = {
     gameId: 3,
     goodsTypeId: 8,
