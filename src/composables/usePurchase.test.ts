@@ -168,7 +168,7 @@ describe('the gate', () => {
 })
 
 describe('the order request', () => {
-  it('a refusal keeps the entry open; no answer says so and the retry sends the same key; a success closes, clears and reloads', async () => {
+  it('a refusal keeps the entry open; no answer says so and its retry sends the same key; a success closes, clears and reloads', async () => {
     const { p, events, requests, placed } = setup({ answers: [{ code: 1, msg: '支付密码错误' }, 'no answer', { code: 0 }], modal: true })
     await p.payFirst()
     p.password.input('123456')
@@ -180,7 +180,10 @@ describe('the order request', () => {
     await p.goConfirmOrder()
     const orders = requests.filter((r) => r.url === 'api/order/placeOrder')
     expect(orders).toHaveLength(3)
-    expect(new Set(orders.map((r) => r.header?.['Idempotency-Key'])).size).toBe(1)
+    const keys = orders.map((r) => r.header?.['Idempotency-Key'])
+    // a refusal settles its key; the send without an answer and its retry share one
+    expect(keys[0]).not.toBe(keys[1])
+    expect(keys[1]).toBe(keys[2])
     expect(orders[0].data).toEqual({ goodsNum: 1, goodsId: 11, phoneNum: '13900001111', payPassword: md5Hex('123456'), serRecode: '' })
     expect(p.password.state).toMatchObject({ shown: false, password: '' })
     expect(placed).toHaveBeenCalledOnce()

@@ -118,15 +118,6 @@ export function placeOrderFields(o: {
   return f
 }
 
-/** A fresh key for one payment; kept across its retries. */
-export function newIdempotencyKey(): string {
-  const c = globalThis.crypto
-  if (c?.randomUUID) return c.randomUUID()
-  const bytes = new Uint8Array(16)
-  c.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 export interface PurchaseUser {
   authStatus?: unknown
   faceAuth?: unknown
@@ -189,8 +180,6 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     /** an order request is open: a second "确定" sends nothing */
     placing: false,
   })
-  let idempotencyKey: string | null = null
-
   const payDeps: PayPasswordDeps = {
     userInfo: deps.userInfo,
     showModal: deps.showModal,
@@ -329,7 +318,8 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
       state.rechargeShown = true
       return
     }
-    if (await password.open()) idempotencyKey ??= newIdempotencyKey()
+    // the entry makes the payment's Idempotency-Key when it opens
+    await password.open()
   }
 
   /** "去充值": the identity steps again, then the recharge page. */
@@ -368,8 +358,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     const digest = password.digest()
     if (digest == null) return
     const req = orderRequest(digest)
-    idempotencyKey ??= newIdempotencyKey()
-    req.header = { 'Idempotency-Key': idempotencyKey }
+    req.header = password.idempotencyHeader()
     const k = kind()
     state.placing = true
     let res
@@ -383,12 +372,13 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     } finally {
       state.placing = false
     }
+    // an answer settles the key: the next payment gets a new one
+    password.settle()
     const body = res.data
     if (body?.code !== 0) {
       deps.toast(String(body?.msg ?? ''))
       return
     }
-    idempotencyKey = null
     password.close()
     password.clear()
     state.payShown = false

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { getChatOpenType, contactKefu, openChatUrl, isHaveEmpower, chatPlatformTable, open53kefu } from './chatOpen'
+import { getChatOpenType, contactKefu, openChatUrl, isHaveEmpower, chatPlatformTable, open53kefu, type AfterSalesOrder } from './chatOpen'
 import { CAMERA, READ_EXTERNAL_STORAGE } from '@/platform/permissions'
 
 vi.mock('@/util/request', () => ({ request: vi.fn() }))
@@ -90,7 +90,7 @@ describe('isHaveEmpower', () => {
 })
 
 describe('open53kefu', () => {
-  const order = { orderSn: 'DD2027001', isSeller: true, user: { userId: '600002', nickName: 'A&B 夜行' } }
+  const order: AfterSalesOrder = { orderSn: 'DD2027001', isSeller: true, user: { userId: '600002', nickName: 'A&B 夜行' } }
   const orderIm = (system: string) => conf([{ platform: system, im: [{ key: `${system}:order_im`, platform: 'IM_CENTER', keyName: '售后', groupCode: 'g2' }] }])
   const run = async (platform: string, homeConfig: unknown, token: string | null, o = order) => {
     const push = vi.fn()

@@ -21,8 +21,9 @@ import { orderApi } from './order'
 import { selfGoodsApi } from './selfGoods'
 import { purchaseApi } from './purchase'
 import { couponApi } from './coupon'
+import { fundsApi } from './funds'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, orderApi, selfGoodsApi, purchaseApi, couponApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, orderApi, selfGoodsApi, purchaseApi, couponApi, fundsApi, storageApi, devApi]

@@ -4,7 +4,6 @@ import type { Db } from '../db'
 import { testServer, signedHeaders, form } from '../testing'
 import { payDigest } from '../payPassword'
 import { PURCHASE_SEED } from '../db/seed/purchase'
-import { couponReduction } from '../coupons'
 import { MSG } from './purchase'
 
 let app: FastifyInstance
@@ -93,7 +92,7 @@ describe('api/order/placeOrder, boosting order', () => {
     expect(goods(sn).show_sign).toBe(4)
     const order = db.prepare('SELECT * FROM orders WHERE goods_sn = ?').get(sn) as Record<string, number>
     expect(order).toMatchObject({ order_type_id: 8, seller_id: expect.any(Number), total_price_cents: 8800, deposit_level_cents: 2600, safety_level_cents: 1300 })
-    expect(db.prepare('SELECT amount_cents FROM funds_records WHERE order_sn = ?').all(res.data.orderSn)).toEqual([{ amount_cents: -3900 }])
+    expect(db.prepare('SELECT action, amount_cents FROM funds_records WHERE remark LIKE ?').all(`%${res.data.orderSn}`)).toEqual([{ action: 2, amount_cents: -3900 }])
     await devUser({ phone: FRESH, authStatus: 2, faceAuth: 1, coin: '1000', payPassword: '123456' })
     expect(await take(await login(FRESH), sn)).toMatchObject({ code: 1, msg: MSG.TAKEN })
     expect(ordersOf(sn)).toBe(1)
@@ -152,9 +151,9 @@ describe('api/order/placeOrder, merchant listing', () => {
     const refusals: [Record<string, string | number>, string][] = [
       [{ goodsNum: 6 }, MSG.NUM],
       [{ goodsNum: 0 }, MSG.NUM],
-      [{ goodsNum: 1, couponId: couponOf('满100减20').id }, MSG.COUPON],
-      [{ goodsNum: 1, couponId: couponOf('已使用的券').id }, MSG.COUPON],
-      [{ goodsNum: 1, couponId: couponOf('过期的券').id }, MSG.COUPON],
+      [{ goodsNum: 1, couponId: couponOf('满100减10').id }, MSG.COUPON],
+      [{ goodsNum: 1, couponId: couponOf('全场九折券').id }, MSG.COUPON],
+      [{ goodsNum: 1, couponId: couponOf('老用户回馈券').id }, MSG.COUPON],
     ]
     for (const [over, msg] of refusals) expect(await take(c, sn, over), JSON.stringify(over)).toMatchObject({ code: 1, msg })
     // a discount of 0.8 on 5 × 19.9 = 99.50 takes 19.90
@@ -172,16 +171,6 @@ describe('api/order/placeOrder, merchant listing', () => {
     expect(await take(c, sn)).toMatchObject({ code: 1, msg: MSG.NOT_ON_SALE })
   })
 
-  it('coupon reductions: cash, discount rounded half up, never beyond the amount', () => {
-    const cases: [type: number, value: number, amount: number, off: number][] = [
-      [1, 1000, 5970, 1000],
-      [1, 1000, 500, 500],
-      [2, 80, 9950, 1990],
-      [2, 80, 1999, 400],
-      [2, 100, 1999, 0],
-    ]
-    for (const [type_id, value_cents, amount, off] of cases) expect(couponReduction({ type_id, value_cents }, amount)).toBe(off)
-  })
 })
 
 describe('api/order/createPwGoods', () => {
@@ -206,11 +195,11 @@ describe('api/order/createPwGoods', () => {
   })
 })
 
-describe('api/coupon/findUserCoupon and the merchant search', () => {
+describe('the demo customer\'s usable coupons and the merchant search', () => {
   it('lists the caller\'s usable coupons, highest first; a shop name part narrows the merchant list', async () => {
     const list = (await call(await login(CUSTOMER), 'GET', '/api/coupon/findUserCoupon', { status: 1 })).data
-    expect(list.map((c: { name: string }) => c.name)).toEqual(['满100减20', '商家通用券', '新人现金券', '八折优惠券'])
-    expect(list[3]).toMatchObject({ typeId: 2, value: 0.8, threshold: 0, status: 1 })
+    expect(list.map((c: { name: string }) => c.name).sort()).toEqual(['代练八五折券', '八折优惠券', '商家通用券', '新人无门槛券', '满100减10'].sort())
+    expect(list.find((c: { name: string }) => c.name === '八折优惠券')).toMatchObject({ typeId: 2, value: 0.8, threshold: 0, status: 1 })
     expect((await call(await login(BOOSTER), 'GET', '/api/coupon/findUserCoupon', { status: 1 })).data).toEqual([])
     const shops = async (keyWord: string) => (await call('', 'GET', '/api/goods/getBoosterList', { gameId: 3, pages: 1, pageSize: 999, goodsTypeId: 7, keyWord })).data.boosterList
     expect((await shops('')).length).toBeGreaterThan(2)

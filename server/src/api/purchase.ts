@@ -7,17 +7,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { fields, userId } from '../auth'
-import { ok, fail, CODE } from '../envelope'
+import { ok, fail, CODE, type Envelope } from '../envelope'
 import { fromJson } from '../db'
-import { parseCents } from '../money'
+import { FUNDS_ACTION, addFundsRecord, idempotencyKeyOf, parseCents, runMoneyMove } from '../money'
 import { payPasswordProblem } from '../payPassword'
 import { SHOW_SIGN, goodsRecord, mayTake, optionsOf, type GoodsViewRow } from '../listings'
 import { ORDER_TYPE, insertOrder } from '../orders'
 import { orderOpened } from '../orderOpened'
 import { gameFilter, positiveInt } from './goods'
-import { couponForOrder, useCoupon } from '../coupons'
-import { recordFunds } from '../funds'
-import { idempotent } from '../idempotency'
+import { couponReductionCents, ownCoupon, spendCoupon } from '../coupons'
 
 export const MSG = {
   NO_GOODS: '商品不存在',
@@ -43,9 +41,6 @@ export const MSG = {
 export const MAX_PW_HOURS = 24
 const MOBILE = /^1[3-9]\d{9}$/
 const GOODS_SN = /^[A-Za-z0-9]{1,40}$/
-
-/** A refusal inside a money transaction: thrown to roll it back, answered with its text. */
-class Refusal extends Error {}
 
 const GOODS_VIEW = `SELECT g.*, games.name AS game_name, u.nick_name AS user_name, u.actor AS user_img
   FROM goods g LEFT JOIN games ON games.id = g.game_id LEFT JOIN users u ON u.id = g.pub_id`
@@ -198,19 +193,15 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     return payPasswordProblem(ctx.db, me, digest)
   }
 
-  /** Runs a money move; a Refusal thrown inside rolls it back and becomes the answer. */
-  function settle<T>(run: () => T) {
-    try {
-      return ok(ctx.db.transaction(run)())
-    } catch (e) {
-      if (e instanceof Refusal) return refuse(e.message)
-      throw e
-    }
-  }
+  /**
+   * Every order is one money move: the checks, the conditional updates and the
+   * order row run in one transaction, a refusal rolls back whatever was
+   * written, and a repeated Idempotency-Key answers the first success.
+   */
+  const moneyMove = (req: FastifyRequest, move: () => Envelope) =>
+    runMoneyMove(ctx.db, { userId: userId(req), route: req.routeOptions.url ?? req.url, key: idempotencyKeyOf(req.headers), now: ctx.now() }, move, refuse)
 
-  app.post('/api/order/placeOrder', user, async (req) =>
-    idempotent(ctx.db, req, userId(req), ctx.now(), () => placeOrder(req)),
-  )
+  app.post('/api/order/placeOrder', user, async (req) => moneyMove(req, () => placeOrder(req)))
 
   function placeOrder(req: FastifyRequest) {
     const me = userId(req)
@@ -235,16 +226,16 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
       const deposit = row.deposit_level_cents ?? 0
       const safety = row.safety_level_cents ?? 0
       const frozen = deposit + safety
-      return settle(() => {
+      {
         // the listing changes hands once: the second of two takers finds it no longer on sale
         const taken = ctx.db
           .prepare('UPDATE goods SET show_sign = ?, update_time = ? WHERE id = ? AND show_sign = ?')
           .run(SHOW_SIGN.IN_TRADE, now, row.id, SHOW_SIGN.ON_SALE).changes
-        if (taken !== 1) throw new Refusal(MSG.TAKEN)
+        if (taken !== 1) return refuse(MSG.TAKEN)
         const froze = ctx.db
           .prepare('UPDATE users SET coin = coin - ?, freeze_coin = freeze_coin + ? WHERE id = ? AND coin >= ?')
           .run(frozen, frozen, me, frozen).changes
-        if (froze !== 1) throw new Refusal(MSG.COIN)
+        if (froze !== 1) return refuse(MSG.COIN)
         const order = insertOrder(ctx.db, {
           goodsId: row.id,
           goodsSn: row.goods_sn,
@@ -265,10 +256,10 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
           serRecode,
           createTime: now,
         })
-        if (frozen > 0) recordFunds(ctx.db, { userId: me, kind: 'freeze', amountCents: -frozen, orderSn: order.orderSn, title: '接单冻结保证金', now })
+        if (frozen > 0) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.FREEZE, amountCents: -frozen, remark: `接单冻结保证金 ${order.orderSn}`, at: now })
         orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: ORDER_TYPE.BOOSTING, buyerId: row.pub_id, sellerId: me, now })
-        return { orderSn: order.orderSn }
-      })
+        return ok({ orderSn: order.orderSn })
+      }
     }
 
     // a merchant listing, by quantity
@@ -279,23 +270,25 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     let couponId: number | null = null
     let reduction = 0
     if (f.couponId !== undefined && f.couponId !== '' && f.couponId !== '0') {
-      const c = couponForOrder(ctx.db, me, positiveInt(f.couponId), amount, now)
-      if (!c) return refuse(MSG.COUPON)
+      const id = positiveInt(f.couponId)
+      const c = id == null ? undefined : ownCoupon(ctx.db, me, id)
+      const off = c ? couponReductionCents(c, amount, now) : null
+      if (!c || off == null) return refuse(MSG.COUPON)
       couponId = c.id
-      reduction = c.reductionCents
+      reduction = off
     }
     const due = Math.max(0, amount - reduction)
-    return settle(() => {
+    {
       const left = ctx.db
         .prepare(
           `UPDATE goods SET goods_num = goods_num - ?, show_sign = CASE WHEN goods_num - ? = 0 THEN ? ELSE show_sign END, update_time = ?
            WHERE id = ? AND show_sign = ? AND goods_num >= ?`,
         )
         .run(num, num, SHOW_SIGN.OFF_SHELF, now, row.id, SHOW_SIGN.ON_SALE, num).changes
-      if (left !== 1) throw new Refusal(MSG.STOCK)
-      if (couponId != null && !useCoupon(ctx.db, me, couponId, now)) throw new Refusal(MSG.COUPON)
+      if (left !== 1) return refuse(MSG.STOCK)
+      if (couponId != null && !spendCoupon(ctx.db, me, couponId, now)) return refuse(MSG.COUPON)
       const paid = ctx.db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?').run(due, me, due).changes
-      if (paid !== 1) throw new Refusal(MSG.COIN)
+      if (paid !== 1) return refuse(MSG.COIN)
       const order = insertOrder(ctx.db, {
         goodsId: row.id,
         goodsSn: row.goods_sn,
@@ -316,15 +309,13 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
         serRecode,
         createTime: now,
       })
-      if (due > 0) recordFunds(ctx.db, { userId: me, kind: 'pay', amountCents: -due, orderSn: order.orderSn, title: '购买商品', now })
+      if (due > 0) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: -due, remark: `购买商品 ${order.orderSn}`, at: now })
       orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: ORDER_TYPE.GOODS, buyerId: me, sellerId: row.pub_id, now })
-      return { orderSn: order.orderSn }
-    })
+      return ok({ orderSn: order.orderSn })
+    }
   }
 
-  app.post('/api/order/createPwGoods', user, async (req) =>
-    idempotent(ctx.db, req, userId(req), ctx.now(), () => createPwGoods(req)),
-  )
+  app.post('/api/order/createPwGoods', user, async (req) => moneyMove(req, () => createPwGoods(req)))
 
   function createPwGoods(req: FastifyRequest) {
     const me = userId(req)
@@ -349,9 +340,9 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     if (problem) return refuse(problem)
     const unit = pwPriceCents(g.price)
     const total = unit * hours
-    return settle(() => {
+    {
       const paid = ctx.db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?').run(total, me, total).changes
-      if (paid !== 1) throw new Refusal(MSG.COIN)
+      if (paid !== 1) return refuse(MSG.COIN)
       const order = insertOrder(ctx.db, {
         pwGameId: g.id,
         gameId: g.game_id,
@@ -367,9 +358,9 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
         serRecode: (f.serRecode ?? '').trim().slice(0, 32),
         createTime: now,
       })
-      if (total > 0) recordFunds(ctx.db, { userId: me, kind: 'pay', amountCents: -total, orderSn: order.orderSn, title: '购买陪玩', now })
+      if (total > 0) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: -total, remark: `购买陪玩 ${order.orderSn}`, at: now })
       orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: ORDER_TYPE.COMPANION, buyerId: me, sellerId: g.owner, now })
-      return { orderSn: order.orderSn }
-    })
+      return ok({ orderSn: order.orderSn })
+    }
   }
 }

@@ -10,13 +10,14 @@ import { seedSellForm } from './sellForm'
 import { seedUpperConfs } from './upperConfs'
 import { seedIdentity } from './identity'
 import { seedDiscounts } from './discounts'
+import { seedWallet } from './wallet'
 import { seedOrders } from './orders'
 import { seedPurchase } from './purchase'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedOrders, seedPurchase]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedWallet, seedOrders, seedPurchase]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()

@@ -1,6 +1,5 @@
 // What the goods detail, taking and buying need beyond the hall's listings:
-// the demo customer's coupons (cash 5 and 10, one behind a threshold of 100,
-// a discount of 0.8), merchant listings at 19.9 with a purchase limit of 5 and
+// two more coupons of the demo customer (cash 10, a discount of 0.8), merchant listings at 19.9 with a purchase limit of 5 and
 // of 1, a boosting order whose deposits are beyond the demo booster's
 // balance, the rules of one game's boosting orders (so one detail shows the
 // rules text and the others the fixed rules), the game's adverts (one with a
@@ -31,15 +30,12 @@ export function seedPurchase(db: Db): void {
   const now = Date.now()
   const uid = (phone: string) => (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
   const customer = uid(DEMO_CUSTOMER_PHONE)
+  // beside the wallet's coupons (cash 5, 满100减10, used and expired ones): a cash 10 and a discount of 0.8 without threshold
   const addCoupon = db.prepare(
-    'INSERT INTO coupons (user_id, name, type_id, value_cents, threshold_cents, status, expire_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO coupons (user_id, name, type_id, value_hundredths, threshold_cents, status, expire_at, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
   )
-  addCoupon.run(customer, '新人现金券', 1, 500, 0, 1, now + 90 * DAY)
-  addCoupon.run(customer, '商家通用券', 1, 1000, 0, 1, now + 60 * DAY)
-  addCoupon.run(customer, '满100减20', 1, 2000, 10000, 1, now + 30 * DAY)
-  addCoupon.run(customer, '八折优惠券', 2, 80, 0, 1, now + 30 * DAY)
-  addCoupon.run(customer, '已使用的券', 1, 3000, 0, 2, now + 30 * DAY)
-  addCoupon.run(customer, '过期的券', 1, 3000, 0, 1, now - DAY)
+  addCoupon.run(customer, '商家通用券', 1, 1000, 0, now + 60 * DAY, now)
+  addCoupon.run(customer, '八折优惠券', 2, 80, 0, now + 30 * DAY, now)
 
   const insert = listingInserter(db)
   const shop = uid(PURCHASE_SEED.shopOwner)
