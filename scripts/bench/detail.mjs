@@ -6,7 +6,7 @@
 // idle: the purchase popups are not among them, since they load on the
 // first "立即接单" or "立即购买".
 import { gzipSync } from 'node:zlib'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { devices } from '@playwright/test'
 
@@ -31,12 +31,6 @@ async function tapOnce(browser, base) {
   const cdp = await context.newCDPSession(page)
   await page.goto(`${base}/#/pages/home/takeOrder/takeOrder`)
   await page.waitForSelector('.mv-page[data-page="pages/home/takeOrder/takeOrder"] [data-test="goods-item"]')
-  // what loads from here on is the detail's: the hall fetches its chunk while idle, the tap the rest
-  const assets = new Set()
-  page.on('response', (r) => {
-    const u = new URL(r.url())
-    if (/\.(js|css)$/.test(u.pathname)) assets.add(u.pathname)
-  })
   await page.waitForTimeout(1000)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.evaluate((detail) => {
@@ -64,18 +58,45 @@ async function tapOnce(browser, base) {
   await page.waitForTimeout(300)
   const t = await page.evaluate(() => window.__detail)
   await context.close()
-  return { frame: t.frame - t.tap, record: t.record ? t.record - t.tap : NaN, assets }
+  return { frame: t.frame - t.tap, record: t.record ? t.record - t.tap : NaN }
+}
+
+/**
+ * The detail's own chunks in the build: the page chunk and what it imports
+ * statically, less what the start-up already loads, with the CSS of each.
+ */
+export function detailChunks(root) {
+  const dir = join(root, 'dist', 'assets')
+  const files = readdirSync(dir)
+  const importsOf = (f) => [...readFileSync(join(dir, f), 'utf8').matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1])
+  const closure = (start) => {
+    const seen = new Set()
+    const walk = (f) => {
+      if (seen.has(f) || !files.includes(f)) return
+      seen.add(f)
+      importsOf(f).forEach(walk)
+    }
+    start.forEach(walk)
+    return seen
+  }
+  const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8')
+  const startup = closure([...html.matchAll(/assets\/([\w.-]+\.js)/g)].map((m) => m[1]))
+  const page = files.find((f) => /^productDetail-[\w-]+\.js$/.test(f))
+  const own = [...closure([page])].filter((f) => !startup.has(f))
+  const css = files.filter((f) => f.endsWith('.css') && own.some((js) => f.startsWith(js.replace(/-[\w]+\.js$/, '-'))))
+  return [...own, ...css]
 }
 
 export async function benchDetail(browser, base, root) {
   await fetch(`${base}/dev/reset`, { method: 'POST' })
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await tapOnce(browser, base))
+  const chunks = detailChunks(root)
   let bytes = 0
-  for (const p of runs[0].assets) bytes += gzipSync(readFileSync(join(root, 'dist', p))).length
+  for (const f of chunks) bytes += gzipSync(readFileSync(join(root, 'dist', 'assets', f))).length
   const frame = median(runs.map((r) => r.frame))
   const record = median(runs.map((r) => r.record))
   console.log(`goods detail: frame drawn ${frame.toFixed(0)} ms after the tap, listing ${Number.isNaN(record) ? '-' : record.toFixed(0)} ms (median of ${RUNS}, 4x CPU; budget ${DETAIL_BUDGET_MS} ms)`)
-  console.log(`goods detail chunks, JS + CSS: ${(bytes / 1024).toFixed(1)} KB gzip over ${runs[0].assets.size} files (budget ${DETAIL_BUDGET_KB} KB)`)
+  console.log(`goods detail chunks, JS + CSS: ${(bytes / 1024).toFixed(1)} KB gzip over ${chunks.length} files (budget ${DETAIL_BUDGET_KB} KB)`)
   return { frame, record, kb: bytes / 1024 }
 }

@@ -11,12 +11,21 @@ const SECRET_FIELDS: [module: string, record: string, field: string][] = [
   ['goods', 'requestData', 'gamePassWord'],
 ]
 
+/**
+ * The state as it is stored: the live state with copies only where a secret
+ * is left out, so one JSON pass writes it (the live records are not changed).
+ */
 export function withoutSecrets(state: Stored): Stored {
+  let out = state
   for (const [m, r, f] of SECRET_FIELDS) {
-    const rec = state[m]?.[r]
-    if (rec && typeof rec === 'object') delete (rec as Record<string, unknown>)[f]
+    const rec = out[m]?.[r]
+    if (!rec || typeof rec !== 'object' || !(f in rec)) continue
+    const { [f]: _secret, ...kept } = rec as Record<string, unknown>
+    void _secret
+    if (out === state) out = { ...state }
+    out[m] = { ...out[m], [r]: kept }
   }
-  return state
+  return out
 }
 
 /**
@@ -35,7 +44,7 @@ export function statePersistence(pinia: Pinia) {
       store.$patch((s) => Object.assign(s, next))
     }
     store.$onAction(({ after }) => {
-      after(() => setStorageSync(STATE_KEY, withoutSecrets(JSON.parse(JSON.stringify(pinia.state.value)) as Stored)))
+      after(() => setStorageSync(STATE_KEY, withoutSecrets(pinia.state.value as Stored)))
     })
   }
 }
