@@ -26,13 +26,19 @@ const toEnd = (page: Page, selector: string) =>
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
 test('the message tab lists the chat orders, asks page 2 at the end and says so after the last', async ({ page, request }) => {
+  // every order of the customer's in whose chat groups the customer is a member (more than one page)
+  const chats = (await (await request.get('/dev/chat-orders?phone=13800000001')).json()).data as { groups: unknown[] }[]
+  const total = chats.filter((o) => o.groups.length > 0).length
+  expect(total).toBeGreaterThan(10)
   await open(page, request, MESSAGE, '13800000001')
   const rows = topPage(page).locator('[data-test="order-row"]')
   await expect(rows).toHaveCount(10)
   await expect(rows.first()).toContainText('订单编号：')
   await expect(topPage(page).getByText('已经到底了~')).toHaveCount(0)
-  await toEnd(page, '[data-test="order-list"]')
-  await expect(rows).toHaveCount(12)
+  for (let shown = 10; shown < total; shown = Math.min(total, shown + 10)) {
+    await toEnd(page, '[data-test="order-list"]')
+    await expect(rows).toHaveCount(Math.min(total, shown + 10))
+  }
   await expect(topPage(page).getByText('已经到底了~')).toBeVisible()
 })
 

@@ -14,6 +14,7 @@ import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/arti
 import { benchMine } from './bench/mine.mjs'
 import { benchHall } from './bench/hall.mjs'
 import { benchBulletins } from './bench/bulletins.mjs'
+import { benchDetail } from './bench/detail.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 import { benchPosters } from './bench/posters.mjs'
 import { benchBoosterEnter } from './bench/boosterEnter.mjs'
@@ -87,6 +88,7 @@ await benchHall(browser, base, root)
 const entry = await benchBoosterEnter({ browser, base, root, devices })
 await benchOrderList({ browser, base, devices })
 await benchBulletins(browser, base, root)
+await benchDetail(browser, base, root)
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 

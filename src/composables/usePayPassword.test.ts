@@ -71,3 +71,19 @@ describe('payment-password entry: digest', () => {
     expect(lax.e.digest()).toBe('d41d8cd98f00b204e9800998ecf8427e')
   })
 })
+
+describe('payment-password entry: the Idempotency-Key', () => {
+  it('is made when the entry opens, kept across retries and reopenings until an answer settles it', async () => {
+    let n = 0
+    const e = usePayPassword({ form: 'sheet', preCheck: false }, { userInfo: () => null, showModal: vi.fn(), navigateTo: vi.fn(), toast: vi.fn(), newKey: () => `key-${++n}` })
+    await e.open()
+    expect(e.idempotencyHeader()).toEqual({ 'Idempotency-Key': 'key-1' })
+    // a send without answer, then the user opens the entry again: same key
+    e.close()
+    await e.open()
+    expect(e.idempotencyHeader()).toEqual({ 'Idempotency-Key': 'key-1' })
+    e.settle()
+    await e.open()
+    expect(e.idempotencyHeader()).toEqual({ 'Idempotency-Key': 'key-2' })
+  })
+})

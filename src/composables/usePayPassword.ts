@@ -8,6 +8,7 @@ import { $store } from '@/store'
 import { navigateTo } from '@/platform/navigation'
 import { showModal, showToast, type ModalOptions } from '@/platform/ui'
 import { md5Hex } from '@/util/md5'
+import { IDEMPOTENCY_HEADER, newIdempotencyKey } from '@/util/idempotency'
 
 export const CHANGE_PAY_PWD_PAGE = '/pages/mine/changePayPwd/changePayPwd'
 export const NO_PAY_PASSWORD_TEXT = '您还没有设置您的支付密码，请先前往个人中心设置'
@@ -37,6 +38,7 @@ export interface PayPasswordDeps {
   showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
   navigateTo: (url: string) => unknown
   toast: (text: string) => void
+  newKey?: () => string
 }
 
 const defaultDeps = (): PayPasswordDeps => ({
@@ -64,10 +66,27 @@ export function usePayPassword(options: PayPasswordOptions, deps: PayPasswordDep
     ...options,
   }
   const state = reactive({ password: '', shown: false })
+  // The payment's Idempotency-Key: made when the entry opens and kept while
+  // the user retries. Only an answer settles it; after a send that got no
+  // answer (the money may have moved) the next opening keeps the same key,
+  // so the server answers the retry with the first success.
+  let key = ''
 
   function show() {
     if (opts.clearOnOpen) state.password = ''
+    if (!key) key = (deps.newKey ?? newIdempotencyKey)()
     state.shown = true
+  }
+
+  /** The header of the payment request. */
+  function idempotencyHeader(): Record<string, string> {
+    if (!key) key = (deps.newKey ?? newIdempotencyKey)()
+    return { [IDEMPOTENCY_HEADER]: key }
+  }
+
+  /** The payment got an answer (success or refusal): the next opening makes a new key. */
+  function settle() {
+    key = ''
   }
 
   /**
@@ -113,7 +132,7 @@ export function usePayPassword(options: PayPasswordOptions, deps: PayPasswordDep
     return payPasswordDigest(state.password)
   }
 
-  return { options: opts, state, open, close, clear, input, forgot, digest }
+  return { options: opts, state, open, close, clear, input, forgot, digest, idempotencyHeader, settle }
 }
 
 export type PayPasswordEntry = ReturnType<typeof usePayPassword>

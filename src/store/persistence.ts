@@ -5,6 +5,29 @@ export const STATE_KEY = 'morvik-state'
 
 type Stored = Record<string, Record<string, unknown>>
 
+/** Fields held in memory only: a listing's game password never reaches the device storage. */
+const SECRET_FIELDS: [module: string, record: string, field: string][] = [
+  ['goods', 'productInfo', 'gamePassWord'],
+  ['goods', 'requestData', 'gamePassWord'],
+]
+
+/**
+ * The state as it is stored: the live state with copies only where a secret
+ * is left out, so one JSON pass writes it (the live records are not changed).
+ */
+export function withoutSecrets(state: Stored): Stored {
+  let out = state
+  for (const [m, r, f] of SECRET_FIELDS) {
+    const rec = out[m]?.[r]
+    if (!rec || typeof rec !== 'object' || !(f in rec)) continue
+    const { [f]: _secret, ...kept } = rec as Record<string, unknown>
+    void _secret
+    if (out === state) out = { ...state }
+    out[m] = { ...out[m], [r]: kept }
+  }
+  return out
+}
+
 /**
  * statePersistence: each module starts from its defaults with the stored
  * fields laid over them; after every mutation the whole state (all four
@@ -21,7 +44,7 @@ export function statePersistence(pinia: Pinia) {
       store.$patch((s) => Object.assign(s, next))
     }
     store.$onAction(({ after }) => {
-      after(() => setStorageSync(STATE_KEY, JSON.parse(JSON.stringify(pinia.state.value))))
+      after(() => setStorageSync(STATE_KEY, withoutSecrets(pinia.state.value as Stored)))
     })
   }
 }

@@ -73,6 +73,17 @@ describe('state persistence', () => {
   })
 })
 
+describe('stored state without secrets', () => {
+  it('keeps a listing\'s game password in memory only', () => {
+    const s = createStore()
+    s.goods.updateProductInfo({ goodsSn: 'DL1', gameAccount: 'qq1', gamePassWord: 'secret' })
+    s.goods.updateRequestData({ goodsSn: 'DL1', gamePassWord: 'secret' })
+    expect(s.goods.productInfo.gamePassWord).toBe('secret')
+    expect(JSON.stringify(stored())).not.toContain('secret')
+    expect(stored().goods.productInfo).toMatchObject({ goodsSn: 'DL1', gameAccount: 'qq1' })
+  })
+})
+
 describe('mutations', () => {
   it('updateUsers with userStatus 1 clears like resetUsers', () => {
     const s = createStore()

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { getChatOpenType, contactKefu, openChatUrl, isHaveEmpower, chatPlatformTable } from './chatOpen'
+import { getChatOpenType, contactKefu, openChatUrl, isHaveEmpower, chatPlatformTable, open53kefu, type AfterSalesOrder } from './chatOpen'
 import { CAMERA, READ_EXTERNAL_STORAGE } from '@/platform/permissions'
 
 vi.mock('@/util/request', () => ({ request: vi.fn() }))
@@ -86,5 +86,30 @@ describe('isHaveEmpower', () => {
   ])('%s camera %s storage %s → %s', async (platform, camera, storage, expected) => {
     const check = vi.fn(async (p: string) => (p === CAMERA ? camera : p === READ_EXTERNAL_STORAGE ? storage : false))
     expect(await isHaveEmpower(platform, check)).toBe(expected)
+  })
+})
+
+describe('open53kefu', () => {
+  const order: AfterSalesOrder = { orderSn: 'DD2027001', isSeller: true, user: { userId: '600002', nickName: 'A&B 夜行' } }
+  const orderIm = (system: string) => conf([{ platform: system, im: [{ key: `${system}:order_im`, platform: 'IM_CENTER', keyName: '售后', groupCode: 'g2' }] }])
+  const run = async (platform: string, homeConfig: unknown, token: string | null, o = order) => {
+    const push = vi.fn()
+    const request = vi.fn(async () => ({ statusCode: 200, header: {}, data: { code: 0, msg: '', data: { imToken: 'i', authToken: 'a' } } }))
+    await open53kefu(o, { platform, homeConfig: () => homeConfig as never, token: () => token, push, request: request as never, workerUrl: 'https://kf.example/worker' })
+    return push.mock.calls.map((c) => c[0] as string)
+  }
+  it.each([
+    ['seller with "&" in the nickname', order, 'u_cust_id=600002&u_cust_name=DD2027001-%E5%8D%96%E5%AE%B6-A%26B%20%E5%A4%9C%E8%A1%8C&u_custom_info='],
+    ['buyer without a user number', { ...order, isSeller: false, user: { nickName: '晴川' } }, 'u_cust_id=999&u_cust_name=DD2027001-%E4%B9%B0%E5%AE%B6-%E6%99%B4%E5%B7%9D&u_custom_info='],
+  ])('worker link: %s', async (_n, o, query) => {
+    const [pushed] = await run('android', null, 't', o)
+    expect(decodeURIComponent(pushed.slice(WEB.length))).toBe(`https://kf.example/worker?${query}`)
+  })
+  it('the IM centre for the order_im entry, after a login, with no permission mark', async () => {
+    expect(await run('android', orderIm('Android'), null)).toEqual(['/pages/login/login/login'])
+    const [pushed] = await run('android', orderIm('Android'), 't')
+    expect(decodeURIComponent(pushed.slice(WEB.length))).toMatch(/\/chat\/#\/h5\?token=i&authToken=a&groupCode=g2&auth=0$/)
+    // iOS has no entry in this table: the worker link
+    expect(decodeURIComponent((await run('ios', orderIm('Android'), 't'))[0])).toContain('u_cust_name=')
   })
 })

@@ -7,7 +7,7 @@ import { seedIfNew } from '../db/seed'
 import { ok, fail, CODE } from '../envelope'
 import { loginAnswer, userInfoOf } from './user'
 import { homeConfigs } from '../db/seed/core'
-import { parseCents } from '../money'
+import { addFundsRecord, parseCents, type FundsAction } from '../money'
 import { setOrClearPayPassword } from '../payPassword'
 import { boosterOf, shopQuickInfo, NO_BOOSTER_MSG } from './booster'
 
@@ -108,6 +108,39 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
       .prepare('UPDATE boosters SET status = ?, deposit_cents = COALESCE(?, deposit_cents), updated_at = ? WHERE id = ?')
       .run(status, cents, ctx.now(), row.id)
     return ok(shopQuickInfo(boosterOf(ctx.db, id)!))
+  })
+
+  // Adds balance records (the balances stay as they are): `records` is a
+  // number of generated records, or a list of { action, amount, remark?, createTime? }
+  // with the amount as signed yuan text.
+  app.post('/dev/funds', open, async (req) => {
+    const b = body(req)
+    const id = userOfPhone(ctx.db, b.phone)
+    if (id == null) return noUser()
+    const now = ctx.now()
+    type Given = { action?: unknown; amount?: unknown; remark?: unknown; createTime?: unknown }
+    const count = devInteger(b.records)
+    const given: Given[] | null =
+      count != null && count >= 0 && count <= 100_000
+        ? Array.from({ length: count }, (_, i) => ({ action: (i % 5) + 1, amount: i % 2 ? `-${(i % 97) + 1}.5` : `${(i % 89) + 1}.25`, remark: `明细 ${i + 1}`, createTime: now - i * 60_000 }))
+        : Array.isArray(b.records)
+          ? (b.records as Given[])
+          : null
+    if (!given) return fail('records 须为条数或记录列表', CODE.FAIL)
+    const rows: { action: FundsAction; cents: number; remark: string; at: number }[] = []
+    for (const r of given) {
+      const action = devInteger(r?.action)
+      const text = typeof r?.amount === 'number' ? String(r.amount) : typeof r?.amount === 'string' ? r.amount.trim() : ''
+      const negative = text.startsWith('-')
+      const cents = parseCents(negative ? text.slice(1) : text)
+      const at = r?.createTime === undefined ? now : devInteger(r.createTime)
+      if (action == null || action < 1 || action > 5 || cents == null || at == null) return fail('记录须有 action 1–5 与金额', CODE.FAIL)
+      rows.push({ action: action as FundsAction, cents: negative ? -cents : cents, remark: typeof r.remark === 'string' ? r.remark : '资金变动', at })
+    }
+    ctx.db.transaction(() => {
+      for (const r of rows) addFundsRecord(ctx.db, { userId: id, action: r.action, amountCents: r.cents, remark: r.remark, at: r.at })
+    })()
+    return ok({ added: rows.length })
   })
 
   app.post('/dev/im/deliver', open, async (req) => {

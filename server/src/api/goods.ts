@@ -95,12 +95,15 @@ export function goodsApi(app: FastifyInstance, ctx: Ctx) {
     const goodsTypeId = f.goodsTypeId ? Number(f.goodsTypeId) : BOOSTER_GOODS
     if (goodsTypeId !== BOOSTER_GOODS) return ok({ boosterList: [] })
     const { limit, offset } = paging(f, 20)
+    // the search of the merchant list: a part of the shop's name, taken literally
+    const keyWord = (f.keyWord ?? '').trim().slice(0, 50)
+    const like = `%${keyWord.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
     const rows = ctx.db
       .prepare(
         `SELECT s.user_id, s.shop_name, s.shop_brief, s.shop_logo FROM shops s JOIN shop_games sg ON sg.shop_id = s.id
-         WHERE sg.game_id = ? ORDER BY s.sort DESC, s.id LIMIT ? OFFSET ?`,
+         WHERE sg.game_id = ? AND (? = '' OR s.shop_name LIKE ? ESCAPE '\\') ORDER BY s.sort DESC, s.id LIMIT ? OFFSET ?`,
       )
-      .all(gameId, limit, offset) as ShopRow[]
+      .all(gameId, keyWord, like, limit, offset) as ShopRow[]
     return ok({ boosterList: rows.map((r) => ({ shopLogo: r.shop_logo, shopName: r.shop_name, shopBrief: r.shop_brief, userId: r.user_id })) })
   })
 

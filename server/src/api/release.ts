@@ -9,7 +9,7 @@ import type { Db } from '../db'
 import { fromJson, toJson } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
-import { debitCoin, parseCents, yuan } from '../money'
+import { addFundsRecord, debitCoin, FUNDS_ACTION, parseCents, yuan } from '../money'
 import { payPasswordProblem } from '../payPassword'
 import { SHOW_SIGN, listingInserter, type NewListing } from '../listings'
 
@@ -250,6 +250,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
         createTime: now,
       })
       ctx.db.prepare('UPDATE goods SET ensure_id = ?, ensure_open = ?, recode = ? WHERE id = ?').run(parsed.ensureId, parsed.ensureOpen, parsed.recode, id)
+      if (paid) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: -paid, remark: `发布代练订单 ${parsed.listing.bigTitle}`.trim(), at: now })
       ctx.db.prepare('INSERT OR REPLACE INTO goods_releases (user_id, body_hash, goods_id, created_at) VALUES (?, ?, ?, ?)').run(me, hash, id, now)
       return answered(id)
     })()

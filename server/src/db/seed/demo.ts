@@ -9,6 +9,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   { phone: '13800000001', password: 'Morvik2027', role: '客户（已实名，支付密码 123456，推广员）' },
   { phone: '13800000002', password: 'Booster2027', role: '代练（已实名，已入驻商户）' },
   { phone: '13800000003', password: 'Risk2027', role: '风险账户（登录后提示账户风险）' },
+  { phone: '13800000008', password: 'Wallet2027', role: '钱包账户（已实名，支付密码 123456，余额 500，无提现账户）' },
   { phone: '13800000009', password: 'Cancel2027', role: '无余额账户（可注销账号）' },
   { phone: '13800000004', password: 'Verify2027', role: '未实名' },
   { phone: '13800000005', password: 'Verify2027', role: '实名审核中' },
@@ -27,3 +28,6 @@ export const demoAccounts: readonly DemoAccount[] = [
 
 /** The payment password of the demo customer, as typed. */
 export const DEMO_PAY_PASSWORD = '123456'
+
+/** The wallet account: real-name passed, payment password, a balance of 500 and nothing else. */
+export const WALLET_PHONE = '13800000008'

@@ -15,11 +15,13 @@ import { seedBoosterEntry } from './boosterEntry'
 import { seedOrders } from './orders'
 import { seedChat } from './chat'
 import { seedMessages } from './messages'
+import { seedWallet } from './wallet'
+import { seedPurchase } from './purchase'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedPromoter, seedBoosterEntry, seedOrders, seedChat, seedMessages]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedPromoter, seedBoosterEntry, seedOrders, seedChat, seedMessages, seedWallet, seedPurchase]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
