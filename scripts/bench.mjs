@@ -13,6 +13,7 @@ import { benchSellForm } from './bench/sellForm.mjs'
 import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
 import { benchMine } from './bench/mine.mjs'
 import { benchHall } from './bench/hall.mjs'
+import { benchFunds } from './bench/funds.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 
 const RUNS = 7
@@ -80,6 +81,7 @@ const article = await measureArticle(browser, base)
 await benchMine(browser, base, root)
 const form = await measureForm(browser, base, root)
 await benchHall(browser, base, root)
+await benchFunds(browser, base)
 await browser.close()
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')

@@ -4,7 +4,7 @@ import { createStore } from '@/store'
 import { request } from '@/util/request'
 import { navigateTo } from '@/platform/navigation'
 import { requestFake, flush } from '../requestFake.fixture'
-import { fundsBalances, recordsPage, showsEmptyState, RECORDS_URL, EMPTY_TEXT } from './myFunds'
+import { fundsBalances, recordsPage, showsEmptyState, visibleRange, RECORDS_URL, EMPTY_TEXT } from './myFunds'
 import MyFunds from './myFunds.vue'
 
 vi.mock('@/util/request', async (orig) => ({ ...(await orig<object>()), request: vi.fn() }))
@@ -83,5 +83,17 @@ describe('the funds page', () => {
     await p.wrapper.find('[data-test="recharge"]').trigger('click')
     await flush()
     expect(navigateTo).toHaveBeenCalledWith('/pages/mine/recharge/recharge')
+  })
+})
+
+describe('the drawn rows of a long list', () => {
+  it.each<[string, number, number, number, { start: number; end: number }]>([
+    ['top of the page', 300, 800, 1000, { start: 0, end: 16 }],
+    ['scrolled into the list', -6500, 800, 1000, { start: 92, end: 121 }],
+    ['the end', -64200, 800, 1000, { start: 979, end: 1000 }],
+    ['a short list', 300, 800, 3, { start: 0, end: 3 }],
+    ['empty', 0, 800, 0, { start: 0, end: 0 }],
+  ])('%s', (_n, top, viewport, count, range) => {
+    expect(visibleRange(top, viewport, 65, count)).toEqual(range)
   })
 })

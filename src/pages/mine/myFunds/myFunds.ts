@@ -55,3 +55,21 @@ export function showsEmptyState(page: number, count: number, rows: unknown): boo
   if (page * FUNDS_PAGE_SIZE < count) return false
   return page === 1 && (rows === undefined || rows === null)
 }
+
+/** Height of a record row, in rpx (the row's own CSS height). */
+export const RECORD_ROW_RPX = 130
+/** Rows drawn beyond each edge of the window. */
+export const RECORD_BUFFER = 8
+
+/**
+ * The rows of a long record list that are drawn: those in the window plus a
+ * buffer, from where the list's top currently is on screen (negative once it
+ * has scrolled above the window). Every row has the same height, so the rest
+ * of the list is only its height.
+ */
+export function visibleRange(listTop: number, viewport: number, rowPx: number, count: number, buffer = RECORD_BUFFER) {
+  if (count <= 0 || rowPx <= 0) return { start: 0, end: 0 }
+  const start = Math.max(0, Math.floor(-listTop / rowPx) - buffer)
+  const end = Math.min(count, Math.max(0, Math.ceil((viewport - listTop) / rowPx)) + buffer)
+  return { start: Math.min(start, end), end }
+}
