@@ -15,6 +15,9 @@ import { benchMine } from './bench/mine.mjs'
 import { benchHall } from './bench/hall.mjs'
 import { benchFunds } from './bench/funds.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
+import { benchPosters } from './bench/posters.mjs'
+import { benchBoosterEnter } from './bench/boosterEnter.mjs'
+import { benchOrderList } from './bench/orderList.mjs'
 
 const RUNS = 7
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3)
@@ -81,10 +84,33 @@ const article = await measureArticle(browser, base)
 await benchMine(browser, base, root)
 const form = await measureForm(browser, base, root)
 await benchHall(browser, base, root)
+const entry = await benchBoosterEnter({ browser, base, root, devices })
+await benchOrderList({ browser, base, devices })
 await benchFunds(browser, base)
 await browser.close()
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
+
+// The posters: a build whose image base is the other loopback name, so the
+// pictures of a poster come from another origin.
+const posterDist = mkdtempSync(join(tmpdir(), 'morvik-bench-dist-'))
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', posterDist, '--emptyOutDir'], {
+  env: { ...process.env, VITE_IMAGE_ADDRESS: `http://localhost:${port}/img/` },
+})
+await new Promise((r) => setTimeout(r, 300))
+const posterServer = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  env: { ...process.env, PORT: String(port), MORVIK_DATA: mkdtempSync(join(tmpdir(), 'morvik-bench-')), MORVIK_DEV: '1', MORVIK_DIST: posterDist },
+  stdio: 'ignore',
+})
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(`${base}/health`)).ok) break
+  } catch {}
+  await new Promise((r) => setTimeout(r, 100))
+}
+const posterResults = await benchPosters(browser, base)
+await browser.close()
+posterServer.kill('SIGTERM')
 
 let bytes = 0
 for (const p of assets) bytes += gzipSync(readFileSync(join(root, 'dist', p))).length
@@ -93,11 +119,13 @@ const kb = bytes / 1024
 console.log(`entry page JS + CSS: ${kb.toFixed(1)} KB gzip over ${assets.size} files (budget ${BUDGET_KB} KB)${kb > BUDGET_KB ? '  OVER BUDGET' : ''}`)
 console.log(`JS chunks in the build: ${pageChunks}`)
 console.log(`publish tab drawn (median): ${median(drawn).toFixed(0)} ms after navigation start`)
+if (posterResults.some((r) => !r.ok)) process.exitCode = 1
 console.log(`first contentful paint, median of ${RUNS}, 4x CPU: publish tab ${median(app).toFixed(0)} ms, blank page ${median(blank).toFixed(0)} ms, ratio ${(median(app) / median(blank)).toFixed(2)}`)
 const sanitiser = sanitiserChunks(join(root, 'dist'))
 console.log(
   `article of ${(article.bytes / 1024).toFixed(0)} KB drawn ${article.median.toFixed(0)} ms after its answer (median, 4x CPU; budget ${ARTICLE_BUDGET_MS} ms)${article.median > ARTICLE_BUDGET_MS ? '  OVER BUDGET' : ''}`,
 )
+if (process.env.BENCH_VERBOSE) console.log(`merchant entry files: ${entry.files.join(', ')}`)
 console.log(`sanitiser chunks: ${sanitiser.length} (${sanitiser.join(', ')})${sanitiser.length === 1 ? '' : '  NOT ONE CHUNK'}`)
 reportForm(form)
 if (lh) printLighthouse(lh, LH_RUNS)

@@ -51,6 +51,7 @@ describe('form upload', () => {
       const got = await app.inject({ method: 'GET', url: `/img/${KEY}${suffix}` })
       expect([got.statusCode, got.headers['content-type']], suffix).toEqual([200, 'image/png'])
       expect(got.rawPayload.equals(PNG)).toBe(true)
+      expect(got.headers['access-control-allow-origin']).toBe('*')
     }
   })
 

@@ -218,7 +218,11 @@ export async function registerStorage(app: FastifyInstance, o: StorageOptions): 
       file = seeded
       type = BY_EXTENSION[extname(seeded).toLowerCase()] ?? 'application/octet-stream'
     }
-    reply.header('x-content-type-options', 'nosniff').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      // Posters re-fetch their pictures with CORS; without this they drop out of the image.
+      .header('access-control-allow-origin', '*')
     if (notModified(req, reply, stat)) return reply
     return reply
       .type(type)

@@ -1,7 +1,7 @@
 // The new-message banner of a page: while the page is shown, every
-// "updateMessage" opens its newMsgTips. The page's subscription is made on
-// show and removed on hide and unload, and never twice: only the live, shown
-// page opens its banner.
+// "updateMessage" opens its newMsgTips. The page subscribes on show, never
+// twice; hiding it removes every subscription to the event, whichever page
+// made it (only the page in front listens), and leaving it removes its own.
 import type { Ref } from 'vue'
 import { on, off } from '@/platform/events'
 import { onShow, onHide, onUnload } from '@/platform/navigation'
@@ -15,13 +15,17 @@ export function useNewMsgBanner(tips: Ref<{ openTips: () => void } | null | unde
     listener = () => tips.value?.openTips()
     on(UPDATE_MESSAGE, listener)
   }
+  const hide = () => {
+    off(UPDATE_MESSAGE)
+    listener = null
+  }
   const stop = () => {
     if (!listener) return
     off(UPDATE_MESSAGE, listener)
     listener = null
   }
   onShow(start)
-  onHide(stop)
+  onHide(hide)
   onUnload(stop)
-  return { start, stop }
+  return { start, hide, stop }
 }

@@ -123,4 +123,18 @@ describe('usePagedList', () => {
     await s.answer(2)
     expect([l.list.value.length, l.list.value[0].k, l.hasMore.value]).toEqual([4, 'c', false])
   })
+
+  it('a reload with clear empties the rows at once; without it they stay until the answer', async () => {
+    const s = fakeServer(() => 5)
+    const l = usePagedList({ pageSize: 10, fetch: s.fetch })
+    void l.reload('a')
+    await s.answer(0)
+    void l.reload('b')
+    expect(l.list.value).toHaveLength(5)
+    await s.answer(1)
+    void l.reload('c', { clear: true })
+    expect(l.list.value).toEqual([])
+    await s.answer(2)
+    expect(l.list.value.map((r) => r.k)).toEqual(['c', 'c', 'c', 'c', 'c'])
+  })
 })

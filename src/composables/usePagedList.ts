@@ -110,12 +110,15 @@ export function usePagedList<K, T>(o: PagedListOptions<K, T>) {
     o.onPage?.(result, ask.key, ask.page)
   }
 
-  /** Loads page 1 of a key; the list is replaced when its answer comes. */
-  function reload(k: K): Promise<void> {
+  /**
+   * Loads page 1 of a key; the list is replaced when its answer comes, or
+   * emptied at once with `clear` (a search or tab whose old rows must not stay up).
+   */
+  function reload(k: K, opts: { clear?: boolean } = {}): Promise<void> {
     const sameAsRunning = running && running.page === 1 && same(running.key, k)
     wantedKey = k
     hasWanted = true
-    if (o.clearOnReload) {
+    if (opts.clear ?? o.clearOnReload) {
       list.value = []
       hasMore.value = false
     }

@@ -36,6 +36,7 @@ const STATUS = { role: 'status', 'aria-live': 'polite' }
 
 let currentToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
+let loadingMessage = ''
 
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
@@ -59,6 +60,7 @@ export function hideToast(): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const message = opts.title ?? '加载中'
+  loadingMessage = message
   if (loading) {
     loading.message = message
     return
@@ -147,4 +149,9 @@ export function showActionSheet(o: { itemList: string[]; itemColor?: string }): 
     })
     app.mount(host)
   })
+}
+
+/** The title of the loading indicator shown, or null when none shows. */
+export function loadingTitle(): string | null {
+  return loading ? loadingMessage : null
 }

@@ -76,11 +76,14 @@ export function setup(tokens: { token?: string | null; refreshToken?: string | n
     disconnectSaw.push(users.isRongInit)
   })
   const navigateTo = vi.fn()
+  // The page on top as the layer sees it; a test puts the login page there.
+  const top = { path: '/pages/home/postOrder/postOrder' }
   const request = createRequestLayer({
     getStore: () => ({ users, global }),
     http,
     ui,
     navigateTo,
+    topPagePath: () => top.path,
     disconnectIm,
     now: () => Date.now(),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -107,7 +110,7 @@ export function setup(tokens: { token?: string | null; refreshToken?: string | n
   }
   const sentTo = (path: string) => sent.filter((s) => s.path === path)
 
-  return { users, global, http, sent, ui, disconnectIm, disconnectSaw, navigateTo, request, call, calls, next, sentTo }
+  return { users, global, http, sent, ui, disconnectIm, disconnectSaw, navigateTo, top, request, call, calls, next, sentTo }
 }
 
 /** Lets every promise continuation that is already due run. */

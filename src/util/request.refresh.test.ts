@@ -173,4 +173,21 @@ describe('login ends without a refresh token', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(f.navigateTo).toHaveBeenCalledTimes(1)
   })
+
+  it('opens no second login page when a screen put one on top within the 500 ms', async () => {
+    const f = setup({ refreshToken: null })
+    f.call({ url: 'api/booster/getBoosterInfo' })
+    f.next().answer(expired())
+    await vi.advanceTimersByTimeAsync(100)
+    // the screen's own login check, on the same refusal
+    f.top.path = LOGIN
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(f.navigateTo).not.toHaveBeenCalled()
+    // later on, with another page on top, an expiry opens it again
+    f.top.path = '/pages/home/mine/mine'
+    f.call({ url: 'api/a' })
+    f.next('api/a').answer(expired())
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(f.navigateTo.mock.calls).toEqual([[LOGIN]])
+  })
 })

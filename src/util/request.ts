@@ -2,7 +2,7 @@
 // indicator, the visitor token (code 10) and the renewal of an expired login.
 import { httpRequest, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { showLoading, hideLoading, showToast, type ToastOptions } from '@/platform/ui'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, getCurrentPages } from '@/platform/navigation'
 import { disconnectIm } from '@/util/chatSystem'
 import { config } from '@/config'
 import { $store, type Store } from '@/store'
@@ -47,6 +47,8 @@ export interface RequestDeps {
     showToast: (o: ToastOptions) => void
   }
   navigateTo: (url: string) => unknown
+  /** Path of the page on top ("/pages/…"), when the layer can know it. */
+  topPagePath?: () => string | undefined
   disconnectIm: () => void
   now: () => number
   setTimeout: (fn: () => void, ms: number) => unknown
@@ -239,6 +241,9 @@ export function createRequestLayer(deps: RequestDeps) {
     redirectPending = true
     deps.setTimeout(async () => {
       redirectPending = false
+      // A screen that met the same refusal may have opened the login page in
+      // the meantime; a second one on top of it would be left behind after login.
+      if (deps.topPagePath?.() === LOGIN_PAGE) return
       try {
         await deps.navigateTo(LOGIN_PAGE)
       } catch (e) {
@@ -264,6 +269,11 @@ export const request: RequestFn = createRequestLayer({
     showToast: (o) => showToast(o),
   },
   navigateTo: (url) => navigateTo(url),
+  topPagePath: () => {
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1]
+    return top ? '/' + top.route : undefined
+  },
   disconnectIm: () => disconnectIm(),
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),

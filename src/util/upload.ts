@@ -37,3 +37,15 @@ export function makeQiniuUpload(deps: QiniuUploadDeps) {
 }
 
 export const qiniuUpload = makeQiniuUpload({ upload: uploadFile, now: () => Date.now(), url: () => config.uploadImageAddress })
+
+/** The storage answer's `key`: the key, "" for an answer without one, null for a body that is no JSON. */
+export function storageKey(body: string): string | null {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    return null
+  }
+  const key = (parsed as { key?: unknown } | null)?.key
+  return typeof key === 'string' && key ? key : ''
+}

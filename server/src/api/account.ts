@@ -1,6 +1,7 @@
 // Accounts: SMS codes, login by password or code, sign-up, password recovery,
 // and the slide captcha's pass that a recovery code needs.
 import type { FastifyInstance } from 'fastify'
+import { joinPromoter } from './promoter'
 import { createHmac, randomBytes, randomInt } from 'node:crypto'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
@@ -284,12 +285,14 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     const hash = await hashPasswordAsync(f.password)
     ctx.db.transaction(() => {
       const { next } = ctx.db.prepare('SELECT MAX(CAST(user_id AS INTEGER)) + 1 AS next FROM users').get() as { next: number | null }
-      ctx.db
+      const row = ctx.db
         .prepare(
           `INSERT INTO users (user_id, phone, user_name, nick_name, password_hash, invite_code, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(String(Math.max(next ?? 0, 600001)), phone, `mv${phone}`, `用户${phone.slice(-4)}`, hash, (f.inviteCode ?? '').slice(0, 32), ctx.now())
+      // An invited sign-up becomes a customer of the code's promoter.
+      joinPromoter(ctx.db, Number(row.lastInsertRowid), (f.inviteCode ?? '').trim(), ctx.now())
     })()
     return ok(null, '注册成功')
   })

@@ -9,6 +9,7 @@ import { loginAnswer, userInfoOf } from './user'
 import { homeConfigs } from '../db/seed/core'
 import { addFundsRecord, parseCents, type FundsAction } from '../money'
 import { setOrClearPayPassword } from '../payPassword'
+import { boosterOf, shopQuickInfo, NO_BOOSTER_MSG } from './booster'
 
 function body(req: FastifyRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
@@ -122,6 +123,24 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
       for (const r of rows) addFundsRecord(ctx.db, { userId: id, action: r.action, amountCents: r.cents, remark: r.remark, at: r.at })
     })()
     return ok({ added: rows.length })
+  })
+
+  // A reviewer's decision on a user's entry record: the status as given and,
+  // when sent, the deposit due (yuan text).
+  app.post('/dev/booster-status', open, async (req) => {
+    const b = body(req)
+    const id = userOfPhone(ctx.db, b.phone)
+    if (id == null) return noUser()
+    const status = devInteger(b.status)
+    if (status == null) return fail('status 须为整数', CODE.FAIL)
+    const cents = b.deposit === undefined ? null : parseCents(b.deposit)
+    if (b.deposit !== undefined && cents == null) return fail('deposit 须为金额，最多两位小数', CODE.FAIL)
+    const row = boosterOf(ctx.db, id)
+    if (!row) return fail(NO_BOOSTER_MSG, CODE.FAIL)
+    ctx.db
+      .prepare('UPDATE boosters SET status = ?, deposit_cents = COALESCE(?, deposit_cents), updated_at = ? WHERE id = ?')
+      .run(status, cents, ctx.now(), row.id)
+    return ok(shopQuickInfo(boosterOf(ctx.db, id)!))
   })
 
   app.post('/dev/im/deliver', open, async (req) => {

@@ -51,19 +51,7 @@ export function identityApi(app: FastifyInstance, ctx: Ctx) {
     return row ? ok({ inviteCode: row.invite_code }) : fail('用户不存在', CODE.FAIL)
   })
 
-  app.get('/api/user/promoterUserInfo', user, async (req) => {
-    const row = ctx.db.prepare('SELECT grade, grade_name, point, next_point FROM promoters WHERE user_id = ?').get(userId(req)) as
-      | { grade: number; grade_name: string; point: number; next_point: number }
-      | undefined
-    if (!row) return ok({ grade: 0, gradeName: '', point: 0, nextPoint: 0 })
-    return ok({ grade: row.grade, gradeName: row.grade_name, point: row.point, nextPoint: row.next_point })
-  })
-
-  // The orders tab completes this list; until then a caller gets an empty page of its own orders.
-  app.get('/api/order/queryOrderList', user, async (req) => {
-    userId(req)
-    return ok({ total: 0, orderList: [] })
-  })
+  // api/user/promoterUserInfo: the whole promoter record, in promoter.ts.
 
   app.get('/api/im/getImCenterToken', user, async (req) => {
     const id = userId(req)

@@ -15,14 +15,17 @@ import { updateApi } from './update'
 import { profileApi } from './profile'
 import { boosterApi } from './booster'
 import { upperConfApi } from './upperConf'
+import { promoterApi } from './promoter'
 import { identityApi } from './identity'
 import { webPagesApi } from '../pages'
 import { couponApi } from './coupon'
 import { fundsApi } from './funds'
 import { payApi } from './pay'
 import { payPagesApi } from '../pages/pay'
+import { orderApi } from './order'
+import { selfGoodsApi } from './selfGoods'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, couponApi, fundsApi, payApi, payPagesApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, promoterApi, orderApi, selfGoodsApi, couponApi, fundsApi, payApi, payPagesApi, storageApi, devApi]

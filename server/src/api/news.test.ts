@@ -21,7 +21,16 @@ describe('api/comm/getNews', () => {
     const all = (await news({ pages: 1, pageSize: 20, newsType: 1 })).data
     expect(all.count).toBe(all.list.length)
     expect(all.count).toBeGreaterThanOrEqual(3)
-    for (const n of all.list) expect(n).toEqual({ id: expect.any(Number), newsType: 1, title: expect.any(String) })
+    for (const n of all.list)
+      expect(n).toEqual({
+        id: expect.any(Number),
+        newsId: n.id,
+        newsType: 1,
+        title: expect.any(String),
+        showTime: expect.any(String),
+        createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        url: expect.any(String),
+      })
 
     const second = (await news({ pages: 2, pageSize: 2, newsType: 1 })).data
     expect(second.count).toBe(all.count)

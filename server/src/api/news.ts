@@ -4,11 +4,15 @@ import type { Ctx } from '../context'
 import { fields } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { paging } from './goods'
+import { timeText } from '../timeText'
 
 interface NewsRow {
   id: number
   news_type: number
   title: string
+  show_time: string
+  url: string
+  created_at: number
 }
 
 interface ArticleRow extends NewsRow {
@@ -27,9 +31,19 @@ export function newsApi(app: FastifyInstance, ctx: Ctx) {
     const { limit, offset } = paging(f, 20)
     const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM news WHERE news_type = ?').get(newsType) as { count: number }
     const rows = ctx.db
-      .prepare('SELECT id, news_type, title FROM news WHERE news_type = ? ORDER BY sort DESC, created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare('SELECT id, news_type, title, show_time, url, created_at FROM news WHERE news_type = ? ORDER BY sort DESC, created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(newsType, limit, offset) as NewsRow[]
-    return ok({ count, list: rows.map((r) => ({ id: r.id, newsType: r.news_type, title: r.title })) })
+    // The list item and its article share one row: `newsId` opens the article.
+    const list = rows.map((r) => ({
+      id: r.id,
+      newsId: r.id,
+      newsType: r.news_type,
+      title: r.title,
+      showTime: r.show_time,
+      createTime: timeText(r.created_at),
+      url: r.url,
+    }))
+    return ok({ count, list })
   })
 
   // One article by id; a `newsType`, when sent, must be the article's own.
@@ -41,5 +55,21 @@ export function newsApi(app: FastifyInstance, ctx: Ctx) {
     const row = ctx.db.prepare('SELECT * FROM news WHERE id = ?').get(Number(f.newsId)) as ArticleRow | undefined
     if (!row || (hasType && row.news_type !== Number(f.newsType))) return fail(NO_ARTICLE_MSG, CODE.FAIL)
     return ok({ id: row.id, newsType: row.news_type, title: row.title, newsName: row.news_name, content: row.content })
+  })
+
+  // The first article of `newsIds` (ids joined by ",") that exists: the
+  // goods detail and the order detail ask for a game's own rules first and a
+  // general article after it.
+  app.get('/api/comm/newsInfo2', { config: { access: 'visitor' } }, async (req) => {
+    const ids = (fields(req).newsIds ?? '').split(',').map((s) => s.trim())
+    if (ids.length === 0 || ids.length > 10 || !ids.every((id) => /^\d{1,18}$/.test(id))) return fail('缺少资讯编号', CODE.FAIL)
+    const one = ctx.db.prepare('SELECT * FROM news WHERE id = ?')
+    for (const id of ids) {
+      const n = Number(id)
+      if (!Number.isSafeInteger(n)) continue
+      const row = one.get(n) as ArticleRow | undefined
+      if (row) return ok({ id: row.id, newsType: row.news_type, title: row.title, newsName: row.news_name, content: row.content })
+    }
+    return fail(NO_ARTICLE_MSG, CODE.FAIL)
   })
 }

@@ -15,6 +15,13 @@ export const demoAccounts: readonly DemoAccount[] = [
   { phone: '13800000005', password: 'Verify2027', role: '实名审核中' },
   { phone: '13800000006', password: 'Verify2027', role: '实名被驳回' },
   { phone: '13800000007', password: 'Verify2027', role: '已实名，未人脸认证' },
+  { phone: '13800000221', password: 'Enter2027', role: '商户入驻：审核中' },
+  { phone: '13800000222', password: 'Enter2027', role: '商户入驻：审核被驳回' },
+  { phone: '13800000223', password: 'Enter2027', role: '商户入驻：审核通过，待付保证金 99.50（支付密码 123456）' },
+  { phone: '13800000224', password: 'Enter2027', role: '商户入驻：审核通过，未设支付密码' },
+  { phone: '13800000225', password: 'Enter2027', role: '商户入驻：审核通过，余额 50.00 不足（支付密码 123456）' },
+  { phone: '13800000226', password: 'Enter2027', role: '商户入驻：实名审核中' },
+  { phone: '13800000227', password: 'Enter2027', role: '商户入驻：未实名' },
 ]
 
 /** The payment password of the demo customer, as typed. */

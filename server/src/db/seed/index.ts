@@ -11,11 +11,14 @@ import { seedUpperConfs } from './upperConfs'
 import { seedIdentity } from './identity'
 import { seedDiscounts } from './discounts'
 import { seedWallet } from './wallet'
+import { seedPromoter } from './promoter'
+import { seedBoosterEntry } from './boosterEntry'
+import { seedOrders } from './orders'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedWallet]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedPromoter, seedBoosterEntry, seedOrders, seedWallet]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()

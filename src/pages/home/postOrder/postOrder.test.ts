@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createStore, type Store } from '@/store'
-import { on, emit, listenerCount, off } from '@/platform/events'
+import { off } from '@/platform/events'
 import { installPackage, openURL, type DownloadResult, type InstallRequest } from '@/platform/update'
 import type { ModalOptions } from '@/platform/ui'
 import { usePostOrder, resetUpdateRun, USER_AGREEMENT_PAGE, PRIVACY_POLICY_PAGE, type PostOrderDeps, type UpdateEntry } from './postOrder'
@@ -36,7 +36,6 @@ function setup(f: Fixture = {}) {
     tabBar: [] as ('hide' | 'show')[],
     restarts: 0,
     quits: 0,
-    tips: 0,
   }
   const deps: PostOrderDeps = {
     request: async (o) => {
@@ -73,11 +72,9 @@ function setup(f: Fixture = {}) {
     hideTabBar: () => calls.tabBar.push('hide'),
     showTabBar: () => calls.tabBar.push('show'),
     navigateTo: (url) => calls.pushed.push(url),
-    on,
-    off,
     log: () => {},
   }
-  const page = usePostOrder({ openTips: () => calls.tips++ }, deps)
+  const page = usePostOrder(deps)
   depsOf.set(calls, deps)
   const tabBarShown = () => calls.tabBar[calls.tabBar.length - 1] !== 'hide'
   return { page, calls, tabBarShown }
@@ -163,7 +160,7 @@ describe('update check', () => {
     const restart = () => reloads.push('reload')
     const t = setup({ platform: 'android', answer: updateAnswer({ actionId: 2, apkUrl: APK, tag: '新版本' }), download: { ms: 1500, status: 200 } })
     const deps = { install: installPackage, openURL, restart }
-    const page = usePostOrder({ openTips: () => {} }, { ...tDeps(t), ...deps })
+    const page = usePostOrder({ ...tDeps(t), ...deps })
     const done = page.hotPullList()
     await vi.advanceTimersByTimeAsync(3000)
     await done
@@ -173,7 +170,7 @@ describe('update check', () => {
     expect(t.tabBarShown()).toBe(true)
 
     // the tab built again in this run (a relaunch) checks nothing and asks nothing
-    const again = usePostOrder({ openTips: () => {} }, { ...tDeps(t), ...deps })
+    const again = usePostOrder({ ...tDeps(t), ...deps })
     await again.hotPullList()
     expect(t.calls.modals).toHaveLength(1)
   })
@@ -246,14 +243,9 @@ describe('privacy consent', () => {
 
   it('stays open with the tab bar hidden across a visit to either agreement page', () => {
     const { page, calls, tabBarShown } = setup()
-    page.show()
     page.hideSkeleton()
     page.goUserAgreement()
-    page.hide()
-    page.show()
     page.goPrivacyPolicy()
-    page.hide()
-    page.show()
     expect(calls.pushed).toEqual([USER_AGREEMENT_PAGE, PRIVACY_POLICY_PAGE])
     expect([page.state.showPrivacy, tabBarShown()]).toEqual([true, false])
   })
@@ -356,22 +348,3 @@ describe('back key', () => {
   })
 })
 
-describe('new-message banner', () => {
-  it('opens on "updateMessage" while shown, once per event also when shown twice', () => {
-    const { page, calls } = setup()
-    emit('updateMessage')
-    page.show()
-    page.show()
-    emit('updateMessage')
-    expect(calls.tips).toBe(1)
-  })
-
-  it('removes every subscription to the event when hidden, whichever page made it', () => {
-    const { page, calls } = setup()
-    on('updateMessage', () => {})
-    page.show()
-    page.hide()
-    emit('updateMessage')
-    expect([calls.tips, listenerCount('updateMessage')]).toEqual([0, 0])
-  })
-})

@@ -6,7 +6,6 @@ import { request, type RequestOptions, type RequestAnswer } from '@/util/request
 import { showModal, type ModalOptions } from '@/platform/ui'
 import { navigateTo, hideTabBar, showTabBar, quitApp } from '@/platform/navigation'
 import { getPlatform } from '@/platform/system'
-import { on, off } from '@/platform/events'
 import {
   getAppProperty,
   downloadPackage,
@@ -26,7 +25,6 @@ import { $store, type Store } from '@/store'
 export const HOT_PULL_URL = 'api/comm/hotPullList'
 export const USER_AGREEMENT_PAGE = '/pages/mine/userAgreement/userAgreement'
 export const PRIVACY_POLICY_PAGE = '/pages/mine/privacyPolicy/privacyPolicy'
-export const UPDATE_MESSAGE = 'updateMessage'
 /** Delay of the progress popup after a download starts, and of the start-up popups. */
 export const DOWNLOAD_POPUP_DELAY_MS = 1000
 export const STARTUP_POPUP_DELAY_MS = 1000
@@ -64,8 +62,6 @@ export interface PostOrderDeps {
   hideTabBar: () => void
   showTabBar: () => void
   navigateTo: (url: string) => unknown
-  on: (name: string, fn: () => void) => void
-  off: (name: string, fn?: () => void) => void
   log: (...args: unknown[]) => void
 }
 
@@ -84,8 +80,6 @@ export function postOrderDeps(): PostOrderDeps {
     hideTabBar,
     showTabBar,
     navigateTo: (url) => navigateTo(url),
-    on,
-    off,
     log: (...args) => console.log(...args),
   }
 }
@@ -123,13 +117,7 @@ export function noticeImage(popUpNotification: unknown): string | null {
   return typeof img === 'string' && img ? img : null
 }
 
-/** What the logic needs of the page's own view. */
-export interface PostOrderView {
-  /** Opens the new-message banner. */
-  openTips: () => void
-}
-
-export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrderDeps()) {
+export function usePostOrder(deps: PostOrderDeps = postOrderDeps()) {
   const state = reactive({
     goodsType: GOODS_TYPE_BOOSTING,
     showOrHiddenSkeleton: true,
@@ -316,20 +304,9 @@ export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrde
     return true
   }
 
-  const onUpdateMessage = () => view.openTips()
-  function show() {
-    // A tab shown again without having been hidden must not listen twice.
-    deps.off(UPDATE_MESSAGE, onUpdateMessage)
-    deps.on(UPDATE_MESSAGE, onUpdateMessage)
-  }
-  function hide() {
-    deps.off(UPDATE_MESSAGE)
-  }
-
   function dispose() {
     for (const t of timers) clearTimeout(t)
     timers.clear()
-    deps.off(UPDATE_MESSAGE, onUpdateMessage)
   }
 
   return {
@@ -345,8 +322,6 @@ export function usePostOrder(view: PostOrderView, deps: PostOrderDeps = postOrde
     closeActivity,
     closeMessage,
     backPress,
-    show,
-    hide,
     dispose,
   }
 }

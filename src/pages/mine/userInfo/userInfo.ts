@@ -7,7 +7,9 @@ import { getPlatform } from '@/platform/system'
 import { chooseImage, type ChooseImageOptions, type ChooseImageResult, type ImageSource } from '@/platform/media'
 import { androidUploadImageAuth, type AuthTips, type PermissionResult } from '@/util/appAuth'
 import { ImageTools } from '@/util/imageTools'
-import { qiniuUpload } from '@/util/upload'
+import { qiniuUpload, storageKey } from '@/util/upload'
+
+export { storageKey }
 import type { UploadResult } from '@/platform/upload'
 import { $store, type Store } from '@/store'
 import { LOGIN_PAGE, FORGET_PWD_PAGE } from '@/util/login'
@@ -69,18 +71,6 @@ export function userInfoDeps(popups: Pick<UserInfoDeps, 'authPopup' | 'nickNameb
 }
 
 const msgOf = (data: { msg?: unknown } | null | undefined) => (typeof data?.msg === 'string' ? data.msg : '')
-
-/** The storage answer's `key`: the key, "" for an answer without one, null for a body that is no JSON. */
-export function storageKey(body: string): string | null {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(body)
-  } catch {
-    return null
-  }
-  const key = (parsed as { key?: unknown } | null)?.key
-  return typeof key === 'string' && key ? key : ''
-}
 
 export function createUserInfoPage(deps: UserInfoDeps) {
   const state = reactive({

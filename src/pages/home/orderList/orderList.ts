@@ -1,0 +1,121 @@
+// Rules of the orders tab: the two lists, the status filters, what a list
+// request sends, how an item reads, and where a tap leads.
+import type { RequestFn } from '@/util/request'
+import type { PageResult } from '@/composables/usePagedList'
+import { depositSum, hoursOf, itemPrice, SHOP_GOODS_TYPE } from '@/util/orderItem'
+import { handleOrderTime } from '@/util/date'
+
+export const ORDER_DETAIL_PAGE = '/pages/mine/orderDetail/orderDetail'
+export const PAGE_SIZE = 10
+export const LIST_URL = 'api/order/queryOrderList'
+
+/** 1 "我的接单" (the orders the user took), 3 "我的订单" (the orders the user placed). */
+export type ListType = 1 | 3
+export const TOP_TYPES: { type: ListType; name: string }[] = [
+  { type: 1, name: '我的接单' },
+  { type: 3, name: '我的订单' },
+]
+
+export interface StatusIds {
+  status: number | string
+  secondStatus: number | string
+}
+
+export const ORDER_TYPE_LIST: { name: string; ids: StatusIds }[] = [
+  { name: '全部', ids: { status: '', secondStatus: '' } },
+  { name: '已支付', ids: { status: 1, secondStatus: '' } },
+  { name: '代练中', ids: { status: 2, secondStatus: 1 } },
+  { name: '待验收', ids: { status: 2, secondStatus: 2 } },
+  { name: '已验收', ids: { status: 2, secondStatus: 3 } },
+  { name: '已完单', ids: { status: 3, secondStatus: '' } },
+  { name: '异常', ids: { status: '7,8', secondStatus: '' } },
+]
+
+/**
+ * What a list shows: the list, the marked filter (its index and, once one was
+ * tapped, its status fields; 0 before) and the search word. Every request
+ * belongs to one key, so an answer for a key no longer chosen is dropped.
+ */
+export interface OrderListKey {
+  type: ListType
+  index: number
+  starts: StatusIds | 0
+  keyword: string
+}
+
+export const sameKey = (a: OrderListKey, b: OrderListKey) =>
+  a.type === b.type && a.index === b.index && (a.starts === 0) === (b.starts === 0) && a.keyword === b.keyword
+
+/** A list type from `goods.orderTap`; anything but 3 is the taken list. */
+export const listTypeOf = (orderTap: unknown): ListType => (Number(orderTap) === 3 ? 3 : 1)
+
+/** The fields of one list request: `belong` 1 for the taken list, 0 for the placed one. */
+export function orderListQuery(key: OrderListKey, pages: number, pageSize = PAGE_SIZE): Record<string, string | number> {
+  const q: Record<string, string | number> = { pages, pageSize, belong: key.type === 1 ? 1 : 0, keyword: key.keyword }
+  if (key.starts !== 0) {
+    q.status = key.starts.status
+    q.secondStatus = key.starts.secondStatus
+  }
+  return q
+}
+
+export interface OrderListItem {
+  bigTitle?: string
+  details?: unknown
+  goodsTypeId?: number | string
+  totalPrice?: unknown
+  price?: unknown
+  orderSn?: string
+  createTime?: unknown
+  orderTypeName?: string
+  gameId?: unknown
+  [k: string]: unknown
+}
+
+/** `details` as the record it should be; a missing, empty or broken text, or a field that is no text, reads "". */
+export function parseDetails(details: unknown): Record<string, unknown> {
+  if (details && typeof details === 'object' && !Array.isArray(details)) return details as Record<string, unknown>
+  if (typeof details !== 'string' || !details.trim()) return {}
+  try {
+    const v = JSON.parse(details) as unknown
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The lines of one order item. */
+export function orderItemView(item: OrderListItem) {
+  const d = parseDetails(item.details)
+  const shop = Number(item.goodsTypeId) === SHOP_GOODS_TYPE
+  return {
+    title: text(item.bigTitle),
+    place: `${text(d.gameName)} ${text(d.areaName)}-${text(d.serverName)}`,
+    deposit: shop ? null : depositSum(d.depositLevel, d.safetyLevel),
+    hours: shop ? null : hoursOf(d.proxyLevel),
+    price: itemPrice(item),
+    orderSn: text(item.orderSn),
+    time: handleOrderTime(item.createTime),
+    badge: text(item.orderTypeName),
+  }
+}
+
+/** The order detail of a tapped item, for the side of the shown list. */
+export const orderDetailUrl = (orderSn: unknown, type: ListType) => `${ORDER_DETAIL_PAGE}?orderSn=${text(orderSn)}&isSeller=${type === 1 ? 1 : 0}`
+
+/** A listed order with its lines, worked out once when its page arrives (a longer list never redraws the earlier items). */
+export interface ShownOrder {
+  item: OrderListItem
+  view: ReturnType<typeof orderItemView>
+}
+
+/** One page of a key through the request layer, without a loading indicator. */
+export async function fetchOrderPage(request: RequestFn, key: OrderListKey, page: number): Promise<PageResult<ShownOrder>> {
+  const res = await request({ url: LIST_URL, method: 'GET', data: orderListQuery(key, page), noToast: true })
+  const body = res.data
+  if (body?.code !== 0) return { ok: false, answer: body }
+  const rows: OrderListItem[] = Array.isArray(body.data?.orderList) ? body.data.orderList : []
+  return { ok: true, rows: rows.map((item) => ({ item, view: orderItemView(item) })), total: body.data?.total, answer: body }
+}
