@@ -87,7 +87,6 @@ await benchHall(browser, base, root)
 const entry = await benchBoosterEnter({ browser, base, root, devices })
 await benchOrderList({ browser, base, devices })
 await benchFunds(browser, base)
-await browser.close()
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 

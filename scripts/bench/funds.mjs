@@ -26,6 +26,7 @@ export async function measureFunds(browser, base) {
     global: { showPrivacyPolicy: false },
   })
   const drawn = []
+  const fromApplied = []
   let scroll = null
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
@@ -66,6 +67,8 @@ export async function measureFunds(browser, base) {
     await page.waitForFunction(() => window.__funds.drawn > 0 && window.__funds.answer > 0, null, { timeout: 60_000 })
     const t = await page.evaluate(() => window.__funds)
     drawn.push(t.drawn - t.answer)
+    const applied = await page.evaluate(() => performance.getEntriesByName('funds:applied').at(-1)?.startTime ?? NaN)
+    fromApplied.push(t.drawn - applied)
     if (i === RUNS - 1) {
       scroll = await page.evaluate(
         ({ page, step }) =>
@@ -94,14 +97,16 @@ export async function measureFunds(browser, base) {
     }
     await context.close()
   }
-  return { ms: median(drawn), all: drawn, scroll }
+  return { ms: median(drawn), all: drawn, applied: median(fromApplied), scroll }
 }
 
-export function reportFunds({ ms, all, scroll }) {
+export function reportFunds({ ms, all, applied, scroll }) {
   const longest = scroll.long.length ? Math.max(...scroll.long) : 0
   console.log(
     `funds page, ${RECORDS} records at 4x CPU (median of ${RUNS}: ${all.map((x) => x.toFixed(0)).join(', ')}): drawn ${ms.toFixed(0)} ms after the answer (budget ${FUNDS_BUDGET_MS} ms)${ms > FUNDS_BUDGET_MS ? '  OVER BUDGET' : ''}`,
   )
+  // The answer often arrives while the page is still being mounted; this part is the list's own.
+  console.log(`funds page: ${applied.toFixed(0)} ms from the answer handed to the list to the drawn frame (median)`)
   console.log(
     `funds page, scrolled to the end (${scroll.height} px, ${scroll.seconds.toFixed(1)} s): ${scroll.long.length} long tasks over 50 ms, longest ${longest.toFixed(0)} ms${longest > 50 ? '  OVER BUDGET' : ''}`,
   )
