@@ -15,6 +15,7 @@ import { benchMine } from './bench/mine.mjs'
 import { benchHall } from './bench/hall.mjs'
 import { benchBulletins } from './bench/bulletins.mjs'
 import { benchDetail } from './bench/detail.mjs'
+import { benchFunds } from './bench/funds.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 import { benchPosters } from './bench/posters.mjs'
 import { benchBoosterEnter } from './bench/boosterEnter.mjs'
@@ -89,6 +90,7 @@ const entry = await benchBoosterEnter({ browser, base, root, devices })
 await benchOrderList({ browser, base, devices })
 await benchBulletins(browser, base, root)
 await benchDetail(browser, base, root)
+await benchFunds(browser, base)
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 

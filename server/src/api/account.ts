@@ -17,8 +17,10 @@ export const OPERATIONS = ['LOGIN', 'REGISTER', 'FORGOT_PASSWORD'] as const
 /** Codes sent to the phone bound to the logged-in account (`api/comm/v2/sendBindPhoneSms`). */
 export const BIND_PHONE_OPERATIONS = ['CHANGE_PAY_PASSWORD', 'ACCOUNT_CANCELLATION_VERIFICATION_CODE'] as const
 export type BindPhoneOperation = (typeof BIND_PHONE_OPERATIONS)[number]
-export type Operation = (typeof OPERATIONS)[number] | BindPhoneOperation
-const ALL_OPERATIONS: readonly Operation[] = [...OPERATIONS, ...BIND_PHONE_OPERATIONS]
+/** Codes of `api/comm/sendBindPhoneSms` (no operation sent): binding a withdrawal account. */
+export const BIND_ACCOUNT = 'BIND_ACCOUNT'
+export type Operation = (typeof OPERATIONS)[number] | BindPhoneOperation | typeof BIND_ACCOUNT
+const ALL_OPERATIONS: readonly Operation[] = [...OPERATIONS, ...BIND_PHONE_OPERATIONS, BIND_ACCOUNT]
 
 export const CODE_LENGTH = 5
 export const CODE_TTL_MS = 5 * 60_000

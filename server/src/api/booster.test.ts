@@ -166,6 +166,8 @@ describe('api/booster/balancePayBooster', () => {
     expect((await get('/api/user/userInfo', { Authorization: token })).data.isBooster).toBe(1)
     expect(await pay(PAYER)).toMatchObject({ code: 1, msg: ENTRY_MSG.paid })
     expect(coinOf(PAYER)).toBe(before - 9950)
+    const records = db.prepare('SELECT action, amount_cents, remark FROM funds_records WHERE user_id = (SELECT id FROM users WHERE phone = ?)').all(PAYER)
+    expect(records).toEqual([{ action: 4, amount_cents: -9950, remark: '缴纳入驻保证金' }])
   })
 
   it.each([

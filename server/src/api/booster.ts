@@ -5,7 +5,7 @@ import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
-import { yuan, debitCoin } from '../money'
+import { yuan, debitCoin, addFundsRecord, FUNDS_ACTION } from '../money'
 import { isUploadOf } from '../storage'
 import { payPasswordProblem } from '../payPassword'
 
@@ -204,6 +204,7 @@ export function boosterApi(app: FastifyInstance, ctx: Ctx) {
           .run(BOOSTER_STATUS.ENTERED, ctx.now(), ctx.now(), row.id, BOOSTER_STATUS.APPROVED)
         if (!moved.changes) return refuse(ENTRY_MSG.paid)
         if (!debitCoin(ctx.db, id, row.deposit_cents)) throw new LowBalance()
+        if (row.deposit_cents > 0) addFundsRecord(ctx.db, { userId: id, action: FUNDS_ACTION.SPEND, amountCents: -row.deposit_cents, remark: '缴纳入驻保证金', at: ctx.now() })
         ctx.db.prepare('UPDATE users SET is_booster = 1 WHERE id = ?').run(id)
         return ok(null, '支付成功')
       })()

@@ -25,8 +25,10 @@ import { devNewsApi } from './devNews'
 import { purchaseApi } from './purchase'
 import { couponApi } from './coupon'
 import { fundsApi } from './funds'
+import { payApi } from './pay'
+import { payPagesApi } from '../pages/pay'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, promoterApi, orderApi, selfGoodsApi, chatDevApi, devNewsApi, purchaseApi, couponApi, fundsApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, promoterApi, orderApi, selfGoodsApi, chatDevApi, devNewsApi, purchaseApi, couponApi, fundsApi, payApi, payPagesApi, storageApi, devApi]

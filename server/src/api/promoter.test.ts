@@ -87,6 +87,8 @@ describe('promoter endpoints', () => {
     expect((await get(me, 'api/user/promoterUserInfo')).data.balance).toBe(256.8)
     const top = (await get(me, 'api/pay/promoterBalanceDetails', { pages: 1, pageSize: 1, transactionSubType: 3 })).data.data[0]
     expect(top).toMatchObject({ transactionType: 2, amount: 100, promoterBalance: 256.8 })
+    const record = (await get(me, 'api/user/findBalanceRecord', { pages: 1, pageSize: 1, action: 1 })).data.data[0]
+    expect(record).toMatchObject({ remark: '佣金提到余额', amount: 100 })
 
     expect((await post(me, 'api/pay/promoterBalanceToBalance', { balance: '256.80' })).code).toBe(0)
     expect((await post(me, 'api/pay/promoterBalanceToBalance', { balance: '0.01' })).msg).toBe('可用佣金不足')

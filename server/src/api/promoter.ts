@@ -8,7 +8,7 @@ import type { Db } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { paging } from './goods'
-import { parseCents, yuan, creditCoin } from '../money'
+import { parseCents, yuan, creditCoin, addFundsRecord, FUNDS_ACTION } from '../money'
 import { timeText } from '../timeText'
 
 export const NOT_PROMOTER = '您还不是推广员'
@@ -230,6 +230,7 @@ export function promoterApi(app: FastifyInstance, ctx: Ctx) {
       const after = p.balance_cents - cents
       db.prepare('UPDATE promoters SET balance_cents = ? WHERE user_id = ?').run(after, uid)
       creditCoin(db, uid, cents)
+      addFundsRecord(db, { userId: uid, action: FUNDS_ACTION.RECHARGE, amountCents: cents, remark: '佣金提到余额', at: ctx.now() })
       db.prepare(
         `INSERT INTO promoter_ledger (promoter_id, transaction_type, transaction_sub_type, amount_cents, balance_after_cents, order_sn, notes, created_at)
          VALUES (?, 2, ?, ?, ?, '', '提到余额', ?)`,

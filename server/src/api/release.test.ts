@@ -81,6 +81,8 @@ describe('releaseGoods', () => {
     await start()
     const token = await login(CUSTOMER)
     const before = coin(CUSTOMER)
+    const spends = () => (db.prepare('SELECT COUNT(*) AS n FROM funds_records WHERE user_id = ? AND action = 4 AND amount_cents = -3300').get(idOf(CUSTOMER)) as { n: number }).n
+    const spendsBefore = spends()
     const body = demand({ pubId: idOf(BOOSTER), showSign: 3, goodsSn: 'FORGED', totalPrice: '0.01', id: 1 })
     const first = await call('POST', '/api/goods/releaseGoods', token, body)
     expect(first).toMatchObject({ code: 0, data: { goodsSn: expect.stringMatching(/^DL\d+$/) } })
@@ -96,6 +98,8 @@ describe('releaseGoods', () => {
     expect(await call('POST', '/api/goods/releaseGoods', token, body)).toMatchObject({ code: 0, data: { goodsSn: first.data.goodsSn } })
     expect(coin(CUSTOMER)).toBe(before - 3300)
     expect(goodsCount()).toBe(count)
+    // one spending record for the one payment
+    expect(spends() - spendsBefore).toBe(1)
   })
 
   it('refuses a short balance with the exact text, and moves nothing', async () => {

@@ -17,7 +17,7 @@ main{padding:24px 20px;text-align:center}h1{font-size:18px;margin:8px 0 16px}p{c
 button{margin-top:20px;width:80%;height:44px;border:0;border-radius:22px;background:#ff9600;color:#333;font-size:16px}
 button:disabled{opacity:.5}.msg{min-height:1.5em;color:#e54d42}.box{background:#fff;border-radius:12px;padding:14px;margin:12px 0;text-align:left}`
 
-function page(reply: FastifyReply, title: string, body: string, script: string) {
+export function page(reply: FastifyReply, title: string, body: string, script: string) {
   return reply
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')

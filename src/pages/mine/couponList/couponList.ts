@@ -1,0 +1,59 @@
+// The coupons page: four tabs, each one unpaged load, and the texts of a coupon row.
+import type { RequestOptions } from '@/util/request'
+
+export const COUPON_URL = 'api/coupon/findUserCoupon'
+export const MINE_TAB = '/pages/home/mine/mine'
+export const PUBLISH_TAB = '/'
+export const EMPTY_TEXT = '暂时还没有优惠券哟~'
+
+export const TABS = [
+  { label: '全部', status: undefined },
+  { label: '未使用', status: 1 },
+  { label: '已使用', status: 2 },
+  { label: '已过期', status: 3 },
+] as const
+
+export interface CouponItem {
+  id: number
+  name: string
+  typeId: number
+  value: number | string
+  threshold: number | string
+  status: number
+  expireTime: string
+}
+
+/** The tab of the query's `headerIndex`: 0 to 3, anything else "全部". */
+export function tabOfQuery(headerIndex: unknown): number {
+  if (headerIndex === undefined || headerIndex === null || headerIndex === '') return 0
+  const n = Number(headerIndex)
+  return Number.isInteger(n) && n >= 0 && n <= 3 ? n : 0
+}
+
+export function couponRequest(tab: number): RequestOptions {
+  const status = TABS[tab]?.status
+  return { url: COUPON_URL, method: 'GET', noToast: true, data: status === undefined ? {} : { status } }
+}
+
+/**
+ * Ten times a rate, worked on its decimal text so no float rounding shows
+ * (0.57 → "5.7", 0.8 → "8", 0.85 → "8.5").
+ */
+export function tenTimes(value: number | string): string {
+  const text = String(value).trim()
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || text === '' || text === '.') return String(Number(value) * 10)
+  const whole = m[1] || '0'
+  const frac = m[2] ?? ''
+  const shifted = (whole + (frac[0] ?? '0')).replace(/^0+(?=\d)/, '')
+  const rest = frac.slice(1).replace(/0+$/, '')
+  return rest ? `${shifted}.${rest}` : shifted
+}
+
+/** "5元" for a cash coupon, "8.5折" for any other. */
+export const valueText = (c: Pick<CouponItem, 'typeId' | 'value'>): string => (Number(c.typeId) === 1 ? `${c.value}元` : `${tenTimes(c.value)}折`)
+
+/** "满100可用" above 0, else "无门槛使用". */
+export const thresholdText = (threshold: unknown): string => (Number(threshold) > 0 ? `满${threshold}可用` : '无门槛使用')
+
+export const usable = (c: Pick<CouponItem, 'status'>): boolean => Number(c.status) === 1

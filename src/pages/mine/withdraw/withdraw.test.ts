@@ -1,0 +1,119 @@
+import { describe, it, expect, vi } from 'vitest'
+import { arrivalOf, confirmProblem, openProblem, useWithdraw, withdrawTypeOf, CASH_ADVANCE_URL, USER_INFO_URL } from './withdraw'
+import { usePayPassword } from '@/composables/usePayPassword'
+import { requestFake } from '../requestFake.fixture'
+
+describe('"提现" checks, in order', () => {
+  it.each<[string, number, string]>([
+    ['', 0, '请输入提现金额'],
+    ['', -1, '请输入提现金额'],
+    ['abc', -1, '提现金额格式有误'],
+    ['0', 0, '提现金额格式有误'],
+    ['10.005', 0, '提现金额格式有误'],
+    ['9.99', -1, '提现金额必须大于10'],
+    ['10', -1, '请选择提现方式'],
+    ['10', 0, ''],
+    ['99999', 1, ''],
+  ])('%j with type %i → %j', (money, type, problem) => {
+    expect(openProblem(money, type)).toBe(problem)
+  })
+})
+
+describe('"确 定" checks, in order', () => {
+  it.each<[string, number, string, string]>([
+    ['', -1, '', '请输入提现金额'],
+    ['x', -1, '', '提现金额格式有误'],
+    ['9.99', 0, '', '请输入支付密码'],
+    ['50', -1, '', '请选择提现方式'],
+    ['50', 0, '', '请输入支付密码'],
+    ['50', 1, '123456', ''],
+  ])('%j type %i password %j → %j', (money, type, pwd, problem) => {
+    expect(confirmProblem(money, type, pwd)).toBe(problem)
+  })
+})
+
+describe('the withdrawal method', () => {
+  it.each<[string, Record<string, string>, number, unknown]>([
+    ['Alipay', { aliAccount: 'a@b.cn' }, 0, { kind: 'alipay', account: 'a@b.cn' }],
+    ['bank card', { bankAccount: '6222020000001234' }, 1, { kind: 'bank', account: '**** 1234' }],
+    ['both', { aliAccount: 'a@b.cn', bankAccount: '6222020000001234' }, 0, { kind: 'alipay', account: 'a@b.cn' }],
+    ['none', { aliAccount: '', bankAccount: '' }, -1, { kind: 'none' }],
+  ])('%s → type %i and its box', (_n, user, type, box) => {
+    expect(withdrawTypeOf(user)).toBe(type)
+    expect(arrivalOf(user)).toEqual(box)
+  })
+})
+
+function page(user: Record<string, unknown>) {
+  const fake = requestFake()
+  const toast = vi.fn()
+  const updateUsers = vi.fn()
+  let n = 0
+  const entry = usePayPassword({ form: 'sheet', preCheck: false }, { userInfo: () => null, showModal: vi.fn(), navigateTo: vi.fn(), toast, newKey: () => `key-${++n}` })
+  const w = useWithdraw({ request: fake.request, toast, user: () => user, updateUsers, entry, log: vi.fn() })
+  return { w, entry, fake, toast, updateUsers }
+}
+
+describe('the withdrawal', () => {
+  it('sends cashWay from the record at the tap, the digest and the key; success clears the amount and the password and reloads', async () => {
+    const user: Record<string, unknown> = { aliAccount: '', bankAccount: '6222020000001234', coin: 500 }
+    const { w, entry, fake, toast, updateUsers } = page(user)
+    w.allOut()
+    expect(w.state.money).toBe('500')
+    w.state.money = '50'
+    await w.showPayPwdModal()
+    expect(entry.state.shown).toBe(true)
+    // an Alipay account bound meanwhile counts at "确 定"
+    user.aliAccount = 'a@b.cn'
+    entry.input('123456')
+    const done = w.withdraw()
+    // a second "确 定" while the request runs sends nothing
+    await w.withdraw()
+    expect(fake.sent(CASH_ADVANCE_URL)).toHaveLength(1)
+    const call = fake.calls[0]!
+    expect(call.data).toEqual({ cashNum: '50', cashWay: 1, payPassword: 'e10adc3949ba59abbe56e057f20f883e' })
+    expect(call.options.header).toEqual({ 'Idempotency-Key': 'key-1' })
+    expect(entry.state.shown).toBe(false)
+    await call.answer({ code: 0, msg: '提现申请已提交' })
+    await fake.calls[1]!.answer({ code: 0, data: { coin: 450 } })
+    await done
+    expect(fake.calls[1]!.url).toBe(USER_INFO_URL)
+    expect(updateUsers).toHaveBeenCalledWith({ coin: 450 })
+    expect([w.state.money, entry.state.password]).toEqual(['', ''])
+    expect(toast).toHaveBeenLastCalledWith('提现申请已提交')
+  })
+
+  it('a refusal keeps amount and password, the sheet closed; no answer keeps the key for the retry', async () => {
+    const { w, entry, fake, toast } = page({ aliAccount: 'a@b.cn', coin: 500 })
+    w.state.money = '50'
+    await w.showPayPwdModal()
+    entry.input('000000')
+    const first = w.withdraw()
+    await fake.calls[0]!.answer({ code: 1, msg: '支付密码错误' })
+    await first
+    expect(toast).toHaveBeenCalledWith('支付密码错误')
+    expect([w.state.money, entry.state.password, entry.state.shown]).toEqual(['50', '000000', false])
+
+    await w.showPayPwdModal()
+    const second = w.withdraw()
+    expect(fake.calls[1]!.options.header).toEqual({ 'Idempotency-Key': 'key-2' })
+    await fake.calls[1]!.fail()
+    await second
+    await w.showPayPwdModal()
+    const third = w.withdraw()
+    expect(fake.calls[2]!.options.header).toEqual({ 'Idempotency-Key': 'key-2' })
+    await fake.calls[2]!.answer({ code: 0, msg: 'ok' })
+    await fake.calls[3]!.answer({ code: 0, data: {} })
+    await third
+  })
+
+  it('an empty password leaves the sheet open and sends nothing', async () => {
+    const { w, entry, fake, toast } = page({ aliAccount: 'a@b.cn' })
+    w.state.money = '10'
+    await w.showPayPwdModal()
+    await w.withdraw()
+    expect(toast).toHaveBeenCalledWith('请输入支付密码')
+    expect(entry.state.shown).toBe(true)
+    expect(fake.calls).toHaveLength(0)
+  })
+})
