@@ -6,7 +6,7 @@
 // "YYYY-MM-DD HH:mm:ss" texts in answers.
 import { randomInt } from 'node:crypto'
 import type { Db } from './db'
-import { yuan } from './money'
+import { addFundsRecord, FUNDS_ACTION, yuan } from './money'
 
 /** Order types (`orderTypeId`), which are also the goods types the orders come from. */
 export const ORDER_TYPE = { GOODS: 7, BOOSTING: 8, COMPANION: 11 } as const
@@ -351,6 +351,9 @@ export function finishOrder(db: Db, orderId: number, now: number, secondStatus: 
       (db.prepare('SELECT freeze_coin FROM users WHERE id = ?').get(r.seller_id) as { freeze_coin: number } | undefined)?.freeze_coin ?? 0,
     )
     db.prepare('UPDATE users SET coin = coin + ? + ?, freeze_coin = freeze_coin - ? WHERE id = ?').run(r.total_price_cents, freed, freed, r.seller_id)
+    // The freed deposits are a balance movement of their own kind; the funds
+    // records know no kind for an order's income, so the price goes without one.
+    if (freed > 0) addFundsRecord(db, { userId: r.seller_id, action: FUNDS_ACTION.UNFREEZE, amountCents: freed, remark: `订单完成，解冻保证金（${r.order_sn}）`, at: now })
     return true
   })()
 }

@@ -130,6 +130,11 @@ describe('the task flow', () => {
     expect(await detail()).toMatchObject({ status: 3, statusName: '已完单' })
     // price 88 to the seller, deposits 26 + 13 freed
     expect(coinOf(BOOSTER)).toEqual({ coin: before.coin + 8800 + 3900, freeze_coin: before.freeze_coin - 3900 })
+    // the freed deposits leave an unfreeze record, once
+    const unfrozen = db
+      .prepare("SELECT amount_cents FROM funds_records WHERE action = 5 AND remark LIKE '%' || ? || '%'")
+      .all(SEED_ORDER.acceptance) as { amount_cents: number }[]
+    expect(unfrozen).toEqual([{ amount_cents: 3900 }])
   })
 
   it('refuses a step on an open record of an older task', async () => {
