@@ -133,7 +133,7 @@ describe('the task flow', () => {
     // the freed deposits leave an unfreeze record, once
     const unfrozen = db
       .prepare("SELECT amount_cents FROM funds_records WHERE action = 5 AND remark LIKE '%' || ? || '%'")
-      .all(SEED_ORDER.acceptance) as { amount_cents: number }[]
+      .all(SEED_ORDER.boosting) as { amount_cents: number }[]
     expect(unfrozen).toEqual([{ amount_cents: 3900 }])
   })
 
