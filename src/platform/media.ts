@@ -154,8 +154,11 @@ export interface PreviewHandle {
 
 /** The full-screen preview, swiping among `urls` only; the kit's preview and action sheet are loaded on first use. */
 export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandle> {
-  const [{ ImagePreview, ActionSheet }] = await Promise.all([
-    import('vant'),
+  // Each component from its own module: a dynamic import of the kit's index
+  // would have to keep every export of the kit, and bundle all of it.
+  const [{ ImagePreview }, { ActionSheet }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/action-sheet'),
     import('vant/es/image-preview/style/index'),
     import('vant/es/action-sheet/style/index'),
   ])
