@@ -46,6 +46,8 @@ test.describe('app shell', () => {
     await page.locator('.mv-tabbar__item').nth(2).click()
     await page.evaluate(() => (location.hash = '#/pages/mine/orderDetail/orderDetail?orderSn=A1'))
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/orderDetail/orderDetail')
+    // the launch's visitor token is in the store before the state is compared
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('morvik-state') || '{}').users?.touristsToken)).toBeTruthy()
     const before = await page.evaluate(() => JSON.parse(localStorage.getItem('morvik-state') || '{}'))
     expect(before.navigater.fromTabUrl).toBe('/pages/home/orderList/orderList')
     await page.reload()
