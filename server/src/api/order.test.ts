@@ -82,6 +82,14 @@ describe('one order', () => {
     }
   })
 
+  it('gives every seeded order the goods number the detail shows and copies', async () => {
+    const c = await login(CUSTOMER)
+    for (const orderSn of Object.values(SEED_ORDER)) {
+      const info = (await call(c, 'GET', '/api/order/orderDetail', { orderSn })).data
+      expect(info.goodsSn, orderSn).toMatch(/^[A-Z]+\d+$/)
+    }
+  })
+
   it('answers the fields the order detail and the chat read', async () => {
     const info = (await call(await login(CUSTOMER), 'GET', '/api/order/orderDetail', { orderSn: SEED_ORDER.boosting })).data
     expect(info).toMatchObject({

@@ -122,9 +122,15 @@ export function seedOrders(db: Db): void {
   boosting(SEED_ORDER.abnormal, `${game} 熟练度满级（异常）`, 66, { status: 7 })
   boosting(SEED_ORDER.closed, `${game} 青铜到黄金（已关闭）`, 35, { status: 8 })
 
-  // merchant goods, paid and not yet served: no deposits, no hours
+  // merchant goods, paid and not yet served: no deposits, no hours; bought
+  // from one of the booster's own service listings, so it has a goods number
+  const service = db
+    .prepare('SELECT id, goods_sn FROM goods WHERE pub_id = ? AND game_id = 3 AND goods_type_id = 7 ORDER BY id LIMIT 1')
+    .get(booster) as { id: number; goods_sn: string } | undefined
   insertOrder(db, {
     orderSn: SEED_ORDER.paidGoods,
+    goodsId: service?.id,
+    goodsSn: service?.goods_sn,
     gameId: 3,
     goodsTypeId: 7,
     buyerId: customer,
