@@ -46,15 +46,16 @@ test.describe('app shell', () => {
     await page.locator('.mv-tabbar__item').nth(2).click()
     await page.evaluate(() => (location.hash = '#/pages/mine/orderDetail/orderDetail?orderSn=A1'))
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/orderDetail/orderDetail')
-    // the launch's visitor token is in the store before the state is compared
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('morvik-state') || '{}').users?.touristsToken)).toBeTruthy()
     const before = await page.evaluate(() => JSON.parse(localStorage.getItem('morvik-state') || '{}'))
     expect(before.navigater.fromTabUrl).toBe('/pages/home/orderList/orderList')
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/orderDetail/orderDetail')
     const after = await page.evaluate(() => JSON.parse(localStorage.getItem('morvik-state') || '{}'))
     expect(after.navigater.fromTabUrl).toBe('/pages/home/postOrder/postOrder')
-    expect(after.users).toEqual(before.users)
+    // a visitor token may arrive on either side of the reload (the launch asks for one when the server
+    // answers code 10); the rest of the users module must come back as it was
+    const withoutVisitor = (u: Record<string, unknown>) => ({ ...u, touristsToken: undefined })
+    expect(withoutVisitor(after.users)).toEqual(withoutVisitor(before.users))
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
   })
