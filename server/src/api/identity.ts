@@ -59,12 +59,6 @@ export function identityApi(app: FastifyInstance, ctx: Ctx) {
     return ok({ grade: row.grade, gradeName: row.grade_name, point: row.point, nextPoint: row.next_point })
   })
 
-  // The orders tab completes this list; until then a caller gets an empty page of its own orders.
-  app.get('/api/order/queryOrderList', user, async (req) => {
-    userId(req)
-    return ok({ total: 0, orderList: [] })
-  })
-
   app.get('/api/im/getImCenterToken', user, async (req) => {
     const id = userId(req)
     let title = ''

@@ -42,4 +42,20 @@ export function newsApi(app: FastifyInstance, ctx: Ctx) {
     if (!row || (hasType && row.news_type !== Number(f.newsType))) return fail(NO_ARTICLE_MSG, CODE.FAIL)
     return ok({ id: row.id, newsType: row.news_type, title: row.title, newsName: row.news_name, content: row.content })
   })
+
+  // The first article of `newsIds` (ids joined by ",") that exists: the
+  // goods detail and the order detail ask for a game's own rules first and a
+  // general article after it.
+  app.get('/api/comm/newsInfo2', { config: { access: 'visitor' } }, async (req) => {
+    const ids = (fields(req).newsIds ?? '').split(',').map((s) => s.trim())
+    if (ids.length === 0 || ids.length > 10 || !ids.every((id) => /^\d{1,18}$/.test(id))) return fail('缺少资讯编号', CODE.FAIL)
+    const one = ctx.db.prepare('SELECT * FROM news WHERE id = ?')
+    for (const id of ids) {
+      const n = Number(id)
+      if (!Number.isSafeInteger(n)) continue
+      const row = one.get(n) as ArticleRow | undefined
+      if (row) return ok({ id: row.id, newsType: row.news_type, title: row.title, newsName: row.news_name, content: row.content })
+    }
+    return fail(NO_ARTICLE_MSG, CODE.FAIL)
+  })
 }

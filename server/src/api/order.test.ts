@@ -1,0 +1,202 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
+import { testServer, signedHeaders, form } from '../testing'
+import { SEED_ORDER, FILLER_ORDERS } from '../db/seed/orders'
+
+let app: FastifyInstance
+let db: Db
+beforeEach(async () => {
+  ;({ app, db } = await testServer())
+})
+afterEach(() => app.close())
+
+const CUSTOMER = '13800000001'
+const BOOSTER = '13800000002'
+const STRANGER = '13800000004'
+
+async function login(phone: string) {
+  return (await app.inject({ method: 'POST', url: '/dev/login', payload: { phone } })).json().data.token.access_token as string
+}
+async function call(token: string, method: 'GET' | 'POST', url: string, data: Record<string, string | number> = {}) {
+  const headers = signedHeaders(undefined, Date.now(), token ? { Authorization: token } : {})
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url: `${url}?${form(data)}`, headers })
+      : await app.inject({ method, url, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: form(data) })
+  return res.json() as { code: number; msg: string; data: any }
+}
+const coinOf = (phone: string) => db.prepare('SELECT coin, freeze_coin FROM users WHERE phone = ?').get(phone) as { coin: number; freeze_coin: number }
+
+describe('api/order/queryOrderList', () => {
+  it('lists each side its own orders by belong, status, secondStatus and keyword', async () => {
+    const c = await login(CUSTOMER)
+    const b = await login(BOOSTER)
+    const list = async (t: string, f: Record<string, string | number>) => (await call(t, 'GET', '/api/order/queryOrderList', { pages: 1, pageSize: 10, ...f })).data
+    const placed = await list(c, { belong: 0 })
+    const taken = await list(b, { belong: 1 })
+    expect(placed.total).toBe(10 + FILLER_ORDERS)
+    expect(taken.total).toBe(placed.total)
+    expect((await list(c, { belong: 1 })).total).toBe(0)
+    expect((await list(b, { belong: 0 })).total).toBe(0)
+    const cases: [Record<string, string>, string[]][] = [
+      [{ status: '2', secondStatus: '1' }, [SEED_ORDER.boosting, SEED_ORDER.olderTask]],
+      [{ status: '2', secondStatus: '2' }, [SEED_ORDER.acceptance]],
+      [{ status: '2', secondStatus: '3' }, [SEED_ORDER.accepted]],
+      [{ status: '1', secondStatus: '' }, [SEED_ORDER.paidGoods]],
+      [{ status: '7,8', secondStatus: '' }, [SEED_ORDER.abnormal, SEED_ORDER.closed]],
+      [{ status: '', secondStatus: '', keyword: '急单' }, [SEED_ORDER.boosting]],
+      [{ keyword: SEED_ORDER.companion }, [SEED_ORDER.companion]],
+      [{ keyword: `x' OR '1'='1` }, []],
+      [{ keyword: '%' }, []],
+    ]
+    for (const [f, want] of cases) {
+      const got = (await list(c, { belong: 0, ...f })).orderList.map((o: { orderSn: string }) => o.orderSn)
+      expect(got.sort(), JSON.stringify(f)).toEqual([...want].sort())
+    }
+    const item = (await list(c, { belong: 0, keyword: SEED_ORDER.boosting })).orderList[0]
+    expect(item).toMatchObject({ goodsTypeId: 8, orderTypeName: '代练', totalPrice: 88, createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(JSON.parse(item.details)).toMatchObject({ gameName: '王者荣耀', depositLevel: 26, safetyLevel: 13, proxyLevel: 24 })
+    expect((await list(c, { belong: 0, keyword: SEED_ORDER.noDetails })).orderList[0].details).toBe('')
+    expect((await list(c, { belong: 0, pages: 3 })).orderList).toHaveLength(placed.total - 20)
+    expect((await call(c, 'GET', '/api/order/queryOrderList', { belong: 0, status: '2;DROP' })).code).not.toBe(0)
+    expect((await call('', 'GET', '/api/order/queryOrderList', { belong: 0 })).code).not.toBe(0)
+  })
+})
+
+describe('one order', () => {
+  it('is shown, with its task flow and pictures, to its two sides only', async () => {
+    const routes = ['/api/order/orderDetail', '/api/im/getTaskFlowPayOrderProcess', '/api/order/getOrderImages']
+    for (const phone of [CUSTOMER, BOOSTER]) {
+      const t = await login(phone)
+      for (const url of routes) expect((await call(t, 'GET', url, { orderSn: SEED_ORDER.acceptance })).code, url).toBe(0)
+    }
+    const s = await login(STRANGER)
+    for (const url of routes) {
+      expect((await call(s, 'GET', url, { orderSn: SEED_ORDER.acceptance })).code, url).not.toBe(0)
+      expect((await call(s, 'GET', url, { orderSn: "1' OR '1'='1" })).code, url).not.toBe(0)
+    }
+  })
+
+  it('answers the fields the order detail and the chat read', async () => {
+    const info = (await call(await login(CUSTOMER), 'GET', '/api/order/orderDetail', { orderSn: SEED_ORDER.boosting })).data
+    expect(info).toMatchObject({
+      id: expect.any(Number),
+      orderSn: SEED_ORDER.boosting,
+      goodsSn: expect.any(String),
+      status: 2,
+      secondStatus: 1,
+      statusName: '代练中',
+      orderTypeId: 8,
+      gameId: 3,
+      totalPrice: 88,
+      unitPrice: 88,
+      details: expect.any(String),
+      detailMap: { gameName: '王者荣耀', areaName: '微信区', serverName: '微信198区', proxyLevel: 24, depositLevel: 26, safetyLevel: 13 },
+    })
+    const flow = (await call(await login(BOOSTER), 'GET', '/api/im/getTaskFlowPayOrderProcess', { orderSn: SEED_ORDER.olderTask })).data
+    expect(flow.currentTaskId).toBe(2)
+    expect(flow.taskFlowPayOrderProcessRecord.map((r: { taskId: number; status: number }) => [r.taskId, r.status])).toEqual([
+      [1, 0],
+      [2, 0],
+    ])
+  })
+})
+
+describe('the task flow', () => {
+  it('takes each step from its own side only, once, and pays the seller at acceptance', async () => {
+    const c = await login(CUSTOMER)
+    const b = await login(BOOSTER)
+    const flow = async (t: string) => (await call(t, 'GET', '/api/im/getTaskFlowPayOrderProcess', { orderSn: SEED_ORDER.boosting })).data
+    const open = (f: any, code: string) => f.taskFlowPayOrderProcessRecord.find((r: any) => r.taskFlowCode === code && r.status < 2)
+    const training = open(await flow(b), 'TRAINING_SESSION')
+    expect((await call(c, 'POST', '/api/im/trainingSession', { changeStatus: 2, recordContent: '', id: training.id })).code).not.toBe(0)
+    expect((await call(b, 'POST', '/api/im/acceptancePend', { recordContent: '', id: training.id })).code).not.toBe(0)
+    expect((await call(b, 'POST', '/api/im/trainingSession', { changeStatus: 2, recordContent: '', id: training.id })).code).toBe(0)
+    expect((await call(b, 'POST', '/api/im/trainingSession', { changeStatus: 2, recordContent: '', id: training.id })).code).not.toBe(0)
+    const detail = async () => (await call(c, 'GET', '/api/order/orderDetail', { orderSn: SEED_ORDER.boosting })).data
+    expect(await detail()).toMatchObject({ status: 2, secondStatus: 2, statusName: '待验收' })
+
+    const acceptance = open(await flow(c), 'ACCEPTANCE_PEND')
+    expect(acceptance).toMatchObject({ handler: 3, taskId: training.taskId })
+    const before = coinOf(BOOSTER)
+    expect((await call(b, 'POST', '/api/im/acceptancePend', { recordContent: '', id: acceptance.id })).code).not.toBe(0)
+    expect((await call(c, 'POST', '/api/im/acceptancePend', { recordContent: '', id: acceptance.id })).code).toBe(0)
+    expect((await call(c, 'POST', '/api/im/acceptancePend', { recordContent: '', id: acceptance.id })).code).not.toBe(0)
+    expect(await detail()).toMatchObject({ status: 3, statusName: '已完单' })
+    // price 88 to the seller, deposits 26 + 13 freed
+    expect(coinOf(BOOSTER)).toEqual({ coin: before.coin + 8800 + 3900, freeze_coin: before.freeze_coin - 3900 })
+  })
+
+  it('refuses a step on an open record of an older task', async () => {
+    const b = await login(BOOSTER)
+    const flow = (await call(b, 'GET', '/api/im/getTaskFlowPayOrderProcess', { orderSn: SEED_ORDER.olderTask })).data
+    const [older, current] = flow.taskFlowPayOrderProcessRecord
+    expect((await call(b, 'POST', '/api/im/trainingSession', { changeStatus: 2, recordContent: '', id: older.id })).code).not.toBe(0)
+    expect((await call(b, 'POST', '/api/im/trainingSession', { changeStatus: 2, recordContent: '', id: current.id })).code).toBe(0)
+  })
+
+  it('lets the buyer finish companion play in service, and no one else', async () => {
+    const c = await login(CUSTOMER)
+    const b = await login(BOOSTER)
+    const id = (await call(c, 'GET', '/api/order/orderDetail', { orderSn: SEED_ORDER.companion })).data.id
+    expect((await call(b, 'POST', '/api/order/confirmRecGoods', { orderId: id })).code).not.toBe(0)
+    const boostingId = (await call(c, 'GET', '/api/order/orderDetail', { orderSn: SEED_ORDER.boosting })).data.id
+    expect((await call(c, 'POST', '/api/order/confirmRecGoods', { orderId: boostingId })).code).not.toBe(0)
+    const done = await call(c, 'POST', '/api/order/confirmRecGoods', { orderId: id })
+    expect(done.code).toBe(0)
+    expect(done.data).toMatchObject({ orderSn: SEED_ORDER.companion, status: 3 })
+    expect((await call(c, 'POST', '/api/order/confirmRecGoods', { orderId: id })).code).not.toBe(0)
+  })
+})
+
+describe('api/order/putOrderImages', () => {
+  it("takes the seller's own stored picture keys, whatever typeId says", async () => {
+    const c = await login(CUSTOMER)
+    const b = await login(BOOSTER)
+    const boosterId = (db.prepare('SELECT id FROM users WHERE phone = ?').get(BOOSTER) as { id: number }).id
+    const customerId = (db.prepare('SELECT id FROM users WHERE phone = ?').get(CUSTOMER) as { id: number }).id
+    const keys = ['img/9/sell/2027/01/01/1', 'img/9/sell/2027/01/01/2']
+    for (const k of keys) db.prepare('INSERT INTO stored_files (key, user_id, size, created_at) VALUES (?, ?, 1, 0)').run(k, boosterId)
+    db.prepare('INSERT INTO stored_files (key, user_id, size, created_at) VALUES (?, ?, 1, 0)').run('img/9/sell/2027/01/01/3', customerId)
+    const put = (t: string, orderImages: string, typeId = 2) => call(t, 'POST', '/api/order/putOrderImages', { orderSn: SEED_ORDER.boosting, orderImages, typeId })
+    expect((await put(c, keys[0], 2)).code).not.toBe(0)
+    expect((await put(b, 'img/9/sell/2027/01/01/3')).code).not.toBe(0)
+    expect((await put(b, 'undefined')).code).not.toBe(0)
+    expect((await put(b, `${keys[0]},`)).code).not.toBe(0)
+    expect((await put(b, keys.join(','), 3)).code).toBe(0)
+    const pics = (await call(c, 'GET', '/api/order/getOrderImages', { orderSn: SEED_ORDER.boosting })).data
+    expect(pics.map((p: { url: string; typeId: number }) => [p.url, p.typeId])).toEqual(keys.map((k) => [k, 2]))
+  })
+})
+
+describe('api/goods/selfPublishGoodsList', () => {
+  it("lists the caller's goods by showSign, goodsTypeId and keyword", async () => {
+    const c = await login(CUSTOMER)
+    const list = async (f: Record<string, string | number>) => (await call(c, 'GET', '/api/goods/selfPublishGoodsList', { pages: 1, pageSize: 10, ...f })).data
+    const all = await list({})
+    expect(all.total).toBeGreaterThan(20)
+    expect(all.goodsList).toHaveLength(10)
+    for (const showSign of [0, 1, 2, 3, 4]) {
+      const page = await list({ showSign })
+      expect(page.goodsList.every((g: { showSign: number }) => g.showSign === showSign)).toBe(true)
+    }
+    const sn = all.goodsList[0].goodsSn
+    expect((await list({ keyword: sn })).goodsList.map((g: { goodsSn: string }) => g.goodsSn)).toEqual([sn])
+    expect((await list({ keyword: '已出售' })).total).toBe(1)
+    expect((await list({ keyword: `' OR 1=1 --` })).total).toBe(0)
+    expect((await list({ goodsTypeId: 7 })).total).toBe(0)
+    const b = await login(BOOSTER)
+    expect((await call(b, 'GET', '/api/goods/selfPublishGoodsList', { goodsTypeId: 7 })).data.total).toBeGreaterThan(0)
+  })
+})
+
+describe('api/comm/newsInfo2', () => {
+  it('answers the first article of the ids that exists', async () => {
+    db.prepare("INSERT INTO news (id, news_type, title, content, created_at) VALUES (1020, 0, '代练要求', '<p>通用</p>', 0)").run()
+    const ask = async (newsIds: string) => call(await login(CUSTOMER), 'GET', '/api/comm/newsInfo2', { newsIds })
+    expect((await ask('9838,1020')).data.content).toBe('<p>通用</p>')
+    expect((await ask('9999999,8888888')).code).not.toBe(0)
+    expect((await ask("1020' OR 1=1")).code).not.toBe(0)
+  })
+})
