@@ -1,0 +1,163 @@
+// What the two order chat screens draw, as plain rules over the page state:
+// which cell a message gets, the header's rows, the tabs' badges and the
+// height of the native list. `W` is the web-rendered page, `N` the natively
+// rendered one.
+import dayjs from 'dayjs'
+import type { ImMessage } from '@/platform/im/types'
+import { formatMoney } from '@/util/money'
+
+export type ChatVariant = 'W' | 'N'
+
+/** Server messages drawn as a progress-screenshot card on the web-rendered page. */
+export const IMG_MSG_LIST = ['order_image', 'order_image_KF1', 'order_image_DL', 'order_image_KF2'] as const
+
+export const SHIPPED_EVALUATION = 'send_customer_service_evaluation_url'
+
+export type CellKind = 'recall' | 'left' | 'right' | 'none'
+export type ContentKind = 'image' | 'video' | 'comment' | 'progress' | 'shipped' | 'information' | 'rich'
+
+export interface CellChoice {
+  cell: CellKind
+  content: ContentKind | null
+}
+
+type CellMessage = Pick<ImMessage, 'messageType' | 'messageDirection'> & {
+  content?: Partial<ImMessage['content']> | null
+  expansion?: Record<string, string> | null
+}
+
+/**
+ * The cell of one message, first matching row. A recall notice is the recall
+ * line on either side: an own recall (the service hands it to the sender
+ * too, and history keeps it) would otherwise be an empty bubble at the right.
+ */
+export function cellOf(m: CellMessage, variant: ChatVariant): CellChoice {
+  if (m.messageType === 'RC:RcCmd' && (m.messageDirection === 1 || m.messageDirection === 2)) return { cell: 'recall', content: null }
+  if (m.messageDirection === 2) return { cell: 'left', content: receivedContent(m, variant) }
+  if (m.messageDirection === 1) {
+    const content = m.messageType === 'RC:ImgMsg' ? 'image' : m.messageType === 'RC:SightMsg' ? 'video' : 'rich'
+    return { cell: 'right', content }
+  }
+  return { cell: 'none', content: null }
+}
+
+function receivedContent(m: CellMessage, variant: ChatVariant): ContentKind {
+  const contentType = m.content?.extra?.contentType
+  const type = m.expansion?.type ?? ''
+  if (m.messageType === 'RC:ImgMsg') return 'image'
+  if (m.messageType === 'RC:SightMsg') return 'video'
+  if (contentType === 'comment') return 'comment'
+  if (variant === 'W' && (IMG_MSG_LIST as readonly string[]).includes(type)) return 'progress'
+  if (type === SHIPPED_EVALUATION) return 'shipped'
+  if (contentType === 'information') return 'information'
+  return 'rich'
+}
+
+/** The recall line: the sender's name between straight double quotation marks, a blank, the notice. */
+export function recallText(name: string): string {
+  return `"${name}" 撤回一条消息`
+}
+
+/** Message time in local time. */
+export function handleTime(sentTime: number): string {
+  return dayjs(sentTime).format('YYYY-MM-DD HH:mm')
+}
+
+/** The unread badge of a tab: nothing at 0, "99+" above 99. Only the inactive tab draws one. */
+export function tabBadge(count: number, active: boolean): string {
+  if (active || !(count > 0)) return ''
+  return count > 99 ? '99+' : String(count)
+}
+
+// Header ------------------------------------------------------------------
+
+export interface HeaderOrder {
+  orderTypeId?: number | string
+  status?: number | string
+  unitPrice?: number | string
+  totalPrice?: number | string
+  detailMap?: { cardAreaName?: string; cardServerName?: string; cardRoleName?: string } | null
+}
+
+/** `coinTypeGoodTypes` (comma list of order type ids) holds the order's type, written as decimal text. */
+export function computeCoinTypeShow(coinTypeGoodTypes: string | undefined | null, orderTypeId: unknown): boolean {
+  if (orderTypeId == null || orderTypeId === '') return false
+  return String(coinTypeGoodTypes ?? '')
+    .split(',')
+    .includes(String(orderTypeId))
+}
+
+export interface DeliveryRows {
+  /** "收货区服：" + area "-" server, or null when not drawn */
+  area: string | null
+  /** the role name after "收货角色：", or null when not drawn */
+  role: string | null
+}
+
+/** The seller's delivery rows: only for the seller, only for a coin-type order, each only with its names present. */
+export function deliveryRows(o: HeaderOrder, isSeller: boolean, coinTypeGoodTypes: string | undefined | null): DeliveryRows {
+  if (!isSeller || !computeCoinTypeShow(coinTypeGoodTypes, o.orderTypeId)) return { area: null, role: null }
+  const d = o.detailMap ?? {}
+  return {
+    area: d.cardAreaName && d.cardServerName ? `${d.cardAreaName}-${d.cardServerName}` : null,
+    role: d.cardRoleName ? d.cardRoleName : null,
+  }
+}
+
+/** The price of the header: the unit price for the seller, the total for the buyer, two decimals; "" without one. */
+export function headerPrice(o: HeaderOrder, isSeller: boolean): string {
+  const v = isSeller ? o.unitPrice : o.totalPrice
+  if (v == null || v === '') return ''
+  return formatMoney(v)
+}
+
+/** "确认收货": the buyer at status 2. */
+export function showRecGoods(o: HeaderOrder, isSeller: boolean): boolean {
+  return !isSeller && Number(o.status) === 2
+}
+
+/** The order takes input (the input bar is drawn) at status 1, 2 and 3. */
+export function takesInput(status: unknown): boolean {
+  const s = Number(status)
+  return status != null && status !== '' && (s === 1 || s === 2 || s === 3)
+}
+
+export type StatusIcon = 'doing' | 'delivered' | 'done' | 'other'
+
+/** One icon each for 1, 2 and 3 and one for any other status; none until the order type is known. */
+export function statusIconOf(o: HeaderOrder): StatusIcon | null {
+  if (o.orderTypeId == null || o.orderTypeId === '') return null
+  const s = Number(o.status)
+  return s === 1 ? 'doing' : s === 2 ? 'delivered' : s === 3 ? 'done' : 'other'
+}
+
+/** The second tab's caption by side and page. */
+export function peerTabTitle(isSeller: boolean, variant: ChatVariant): string {
+  if (variant === 'W') return isSeller ? '联系号主' : '联系打手'
+  return isSeller ? '联系买家' : '联系卖家'
+}
+
+// Native list height --------------------------------------------------------
+
+export interface ListHeightInput {
+  windowHeight: number
+  /** px per layout unit (1/750 of the width) */
+  rpx: number
+  groups: number
+  /** the loaded order's status; undefined before the order detail came */
+  status: unknown
+  reminder: boolean
+}
+
+/**
+ * `handListHeight`: the window less the fold strip (48), the tabs (106, with
+ * two groups), the input bar (116, while the order takes input) and 50 px
+ * while the offline reminder shows. Before the order detail arrives the bar's
+ * height is still reserved.
+ */
+export function handListHeight(i: ListHeightInput): number {
+  const orderHeight = 48 * i.rpx
+  const chatObjBoxHeight = i.groups >= 2 ? 106 * i.rpx : 0
+  const inputHeight = i.status === undefined || takesInput(i.status) ? 116 * i.rpx : 0
+  return i.windowHeight - orderHeight - chatObjBoxHeight - inputHeight - (i.reminder ? 50 : 0)
+}
