@@ -339,8 +339,12 @@ export function createNavigation(opts: NavigationOptions) {
         setTimeout(() => (quitting = false), 500)
       }
     },
-    /** Opens the first page(s): the page in the address over the entry page, or the entry page. */
-    async start(initialUrl?: string) {
+    /**
+     * Opens the first page(s): the page in the address over the entry page, or
+     * the entry page. `alone` opens the given page by itself, with no tab
+     * beneath it (a copy of one page served on its own address).
+     */
+    async start(initialUrl?: string, o: { alone?: boolean } = {}) {
       if (opts.history && typeof history !== 'undefined' && typeof window !== 'undefined') {
         history.replaceState({ mv: 'base' }, '', location.href)
         history.pushState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
@@ -364,6 +368,7 @@ export function createNavigation(opts: NavigationOptions) {
           }
         })
       }
+      if (o.alone && initialUrl) return api.reLaunch(initialUrl)
       await api.switchTab('/')
       if (initialUrl) {
         const r = parseUrl(initialUrl)

@@ -161,3 +161,10 @@ export function handListHeight(i: ListHeightInput): number {
   const inputHeight = i.status === undefined || takesInput(i.status) ? 116 * i.rpx : 0
   return i.windowHeight - orderHeight - chatObjBoxHeight - inputHeight - (i.reminder ? 50 : 0)
 }
+
+// Pictures on image storage --------------------------------------------------
+
+/** The avatar of a member without one (or of a sender who is no member), on the image base. */
+export const DEFAULT_AVATAR_KEY = 'img/110/wlox/2024/03/08/1709876543210'
+/** The icon beside the offline reminder's bubble. */
+export const OFFLINE_REMIND_ICON_KEY = 'img/110/wlox/2024/03/08/1709876543321'
