@@ -115,26 +115,6 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
     return ok(null)
   })
 
-  // A group message from one user, the group made with the named members first.
-  app.post('/dev/im/post', open, async (req) => {
-    const b = body(req)
-    const from = userOfPhone(ctx.db, b.from)
-    const members = Array.isArray(b.to) ? b.to.map((p) => userOfPhone(ctx.db, p)) : []
-    if (from == null || !members.length || members.some((m) => m == null)) return noUser()
-    const groupId = typeof b.groupId === 'string' && /^[\w.-]{1,64}$/.test(b.groupId) ? b.groupId : null
-    const message = b.message as { messageType?: unknown; content?: unknown; expansion?: unknown } | undefined
-    if (!groupId || !message || typeof message.messageType !== 'string' || !message.content || typeof message.content !== 'object') {
-      return fail('groupId 与 message { messageType, content } 必填', CODE.FAIL)
-    }
-    ctx.hub.ensureGroup(groupId, groupId, [from, ...(members as number[])])
-    const sent = ctx.hub.post(groupId, from, {
-      messageType: message.messageType,
-      content: message.content as Record<string, unknown>,
-      ...(message.expansion && typeof message.expansion === 'object' ? { expansion: message.expansion as Record<string, string> } : {}),
-    })
-    return ok(sent)
-  })
-
   // The seeded home configuration, with the start-up popups off ("default") or on ("popups").
   app.post('/dev/home-config', open, async (req) => {
     const name = body(req).name

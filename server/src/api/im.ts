@@ -1,10 +1,82 @@
+// Chat endpoints of the API server: connect tokens, and the groups of an
+// order with their members and offline reminder. Groups, members and
+// reminders are answered to the members of the group only.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { userId } from '../auth'
-import { ok } from '../envelope'
+import { fields, userId } from '../auth'
+import { ok, fail, CODE } from '../envelope'
+import { imUid } from '../im/hub'
+import { GROUP_TYPE, orderGroup, type OrderGroupRow } from '../im/orderGroups'
+
+export const NO_GROUP_MSG = '群组不存在'
+const ORDER_SN = /^[A-Za-z0-9]{1,40}$/
+const GROUP_ID = /^[A-Za-z0-9]{1,41}$/
+/** Most order numbers one group-map request may name. */
+export const MAX_MAP_ORDERS = 50
+
+export interface GroupMember {
+  imUid: string
+  nickName: string
+  avatar: string
+  isCurrent: boolean
+}
 
 export function imApi(app: FastifyInstance, ctx: Ctx) {
+  const user = { config: { access: 'user' as const } }
   for (const url of ['/api/im/getHomeRCloudToken', '/api/im/getRCloudToken']) {
-    app.get(url, { config: { access: 'user' } }, async (req) => ok({ token: ctx.tokens.issueIm(userId(req)) }))
+    app.get(url, user, async (req) => ok({ token: ctx.tokens.issueIm(userId(req)) }))
   }
+
+  /** The order group the caller belongs to, or undefined. */
+  function memberGroup(groupId: unknown, me: number): OrderGroupRow | undefined {
+    if (typeof groupId !== 'string' || !GROUP_ID.test(groupId)) return undefined
+    const g = orderGroup(ctx.db, groupId)
+    return g && ctx.hub.isMember(g.id, me) ? g : undefined
+  }
+
+  // `orderSnList`: order numbers joined by ",". Each order the caller has
+  // open groups in maps to them, the service group first; an order without
+  // any has no key.
+  app.post('/api/im/getImGroupIdMap', user, async (req) => {
+    const me = userId(req)
+    const sns = [...new Set(String(fields(req).orderSnList ?? '').split(',').map((s) => s.trim()))].filter((s) => ORDER_SN.test(s))
+    if (sns.length > MAX_MAP_ORDERS) return fail(`一次最多查询 ${MAX_MAP_ORDERS} 个订单`, CODE.FAIL)
+    const rows = ctx.db.prepare(
+      `SELECT g.id, g.group_type FROM im_groups g JOIN im_members m ON m.group_id = g.id AND m.user_id = ?
+       WHERE g.order_sn = ? AND g.closed = 0 ORDER BY CASE g.group_type WHEN 3 THEN 1 ELSE 0 END, g.group_type`,
+    )
+    const map: Record<string, { groupId: string; groupType: number }[]> = {}
+    for (const sn of sns) {
+      const groups = (rows.all(me, sn) as { id: string; group_type: number }[]).map((r) => ({ groupId: r.id, groupType: r.group_type }))
+      if (groups.length) map[sn] = groups
+    }
+    return ok(map)
+  })
+
+  // Members of a group. `isCurrent` marks whom the asker talks to: the
+  // worker on duty in a service group, the other side in the buyer-seller group.
+  app.get('/api/im/groupInfo', user, async (req) => {
+    const me = userId(req)
+    const g = memberGroup(fields(req).groupId, me)
+    if (!g) return fail(NO_GROUP_MSG, CODE.FAIL)
+    const rows = ctx.db
+      .prepare(
+        `SELECT u.id, u.nick_name, u.actor, (w.user_id IS NOT NULL) AS worker FROM im_members m JOIN users u ON u.id = m.user_id
+         LEFT JOIN im_service_workers w ON w.user_id = u.id WHERE m.group_id = ? ORDER BY m.joined_at, u.id`,
+      )
+      .all(g.id) as { id: number; nick_name: string; actor: string; worker: number }[]
+    const members: GroupMember[] = rows.map((r) => ({
+      imUid: imUid(r.id),
+      nickName: r.nick_name,
+      avatar: r.actor,
+      isCurrent: g.group_type === GROUP_TYPE.BUYER_SELLER ? r.id !== me && !r.worker : r.id === g.service_id,
+    }))
+    return ok(members)
+  })
+
+  app.get('/api/im/isOfflineRemind', user, async (req) => {
+    const g = memberGroup(fields(req).groupId, userId(req))
+    if (!g) return fail(NO_GROUP_MSG, CODE.FAIL)
+    return ok({ sendOfflineRemind: g.offline_remind === 1, msg: g.offline_msg })
+  })
 }

@@ -19,8 +19,9 @@ import { identityApi } from './identity'
 import { webPagesApi } from '../pages'
 import { orderApi } from './order'
 import { selfGoodsApi } from './selfGoods'
+import { chatDevApi } from './chatDev'
 
 export type ApiModule = (app: FastifyInstance, ctx: Ctx) => void | Promise<void>
 
 /** Every API area; each module registers its own routes with their full paths. */
-export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, orderApi, selfGoodsApi, storageApi, devApi]
+export const apiModules: ApiModule[] = [distApi, userApi, commApi, imApi, accountApi, updateApi, commUploadApi, goodsApi, newsApi, profileApi, boosterApi, upperConfApi, identityApi, webPagesApi, releaseApi, orderApi, selfGoodsApi, storageApi, devApi, chatDevApi]

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { testServer, signedHeaders, form } from '../testing'
 import { SEED_ORDER, FILLER_ORDERS } from '../db/seed/orders'
+import { CHAT_SEED_ORDERS } from '../db/seed/chat'
 
 let app: FastifyInstance
 let db: Db
@@ -35,7 +36,7 @@ describe('api/order/queryOrderList', () => {
     const list = async (t: string, f: Record<string, string | number>) => (await call(t, 'GET', '/api/order/queryOrderList', { pages: 1, pageSize: 10, ...f })).data
     const placed = await list(c, { belong: 0 })
     const taken = await list(b, { belong: 1 })
-    expect(placed.total).toBe(10 + FILLER_ORDERS)
+    expect(placed.total).toBe(10 + FILLER_ORDERS + CHAT_SEED_ORDERS)
     expect(taken.total).toBe(placed.total)
     expect((await list(c, { belong: 1 })).total).toBe(0)
     expect((await list(b, { belong: 0 })).total).toBe(0)

@@ -170,14 +170,20 @@ describe('history, recall, unread and expansion', () => {
     expect((await a.call('unread', group)).data).toBe(1)
   })
 
-  it('lets only the sender change the expansion', async () => {
-    const [a, b, outsider] = [await connect(users.a), await connect(users.b), await connect(users.outsider)]
-    const sent = (await a.call('send', { ...text('card'), expansion: { type: 'init' } })).data
-    expect((await b.call('expansion', { messageUId: sent.messageUId, expansion: { type: 'send_goods' } })).code).toBe(40300)
-    expect((await outsider.call('expansion', { messageUId: sent.messageUId, expansion: { type: 'x' } })).code).toBe(40400)
-    expect((await a.call('expansion', { messageUId: sent.messageUId, expansion: { done: '1' } })).code).toBe(0)
-    const [stored] = (await a.call('history', { ...group, timestamp: 0, count: 1 })).data.list
-    expect(stored.expansion).toEqual({ type: 'init', done: '1' })
+  it('leaves expansions and cards to the server: client sends with them and expansion updates are refused', async () => {
+    const [a, b] = [await connect(users.a), await connect(users.b)]
+    const card = { ...text('SN100'), content: { content: 'SN100', extra: { status: 1, contentType: 'comment' } } }
+    for (const frame of [{ ...text('notice'), expansion: { type: 'create_buyerAndSeller_group' } }, card]) {
+      expect(await a.call('send', frame)).toMatchObject({ code: 40300 })
+    }
+    const sent = (await a.call('send', text('plain'))).data
+    for (const who of [a, b]) expect((await who.call('expansion', { messageUId: sent.messageUId, expansion: { type: 'init' } })).code).toBe(40300)
+    const list = (await b.call('history', { ...group, timestamp: 0, count: 20 })).data.list
+    expect(list).toHaveLength(1)
+    expect(list[0].expansion).toBeUndefined()
+    // The server's own post carries them.
+    const posted = app.ctx.hub.post('SN100o', users.a, { messageType: 'RC:TxtMsg', content: { content: 'x', extra: { status: 1 } }, expansion: { type: 'transfer_order' } })
+    expect(posted.expansion).toEqual({ type: 'transfer_order' })
   })
 })
 

@@ -35,6 +35,10 @@ export interface ImHub {
   isMember(groupId: string, userId: number): boolean
   /** A message of the server's own making (cards, group notices), sent as `senderUserId` and delivered to every member. */
   post(groupId: string, senderUserId: number, message: { messageType: string; content: Record<string, unknown>; expansion?: Record<string, string> }): WireMessage
+  /** Recalls a message as the service does (no sender check); null when there is no such message or it is a notice already. */
+  recallAsService(messageUId: string): WireMessage | null
+  /** What `unread` answers the user for the group. */
+  unread(groupId: string, userId: number): number
   /** Development: what a restart does to clients: every connection closes, and new ones are refused for `downMs`. */
   restart(downMs: number): void
   /** Closes every open connection of a user (their logins ended). */
@@ -58,8 +62,6 @@ const MAX_PAGE = 100
 const MAX_HANDOVER = 200
 const MESSAGE_TYPE = /^[A-Za-z][\w:.-]{0,31}$/
 const TARGET_ID = /^[\w.-]{1,64}$/
-const EXPANSION_KEY = /^[\w.-]{1,32}$/
-const MAX_EXPANSION_KEYS = 32
 // Raster images and videos only: files are served from the app's own origin,
 // where an uploaded page or SVG would run as the app.
 const FILE_TYPE = /^(image\/(jpeg|png|gif|webp|bmp|heic|heif)|video\/(mp4|quicktime|webm|3gpp|x-m4v))$/
@@ -83,16 +85,6 @@ interface Conn {
 type Frame = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-function expansionOf(v: unknown): Record<string, string> {
-  if (!isRecord(v)) refuse(CODE.BAD_REQUEST, 'expansion must be a record')
-  const entries = Object.entries(v as Record<string, unknown>)
-  if (entries.length > MAX_EXPANSION_KEYS) refuse(CODE.BAD_REQUEST, 'too many expansion keys')
-  for (const [k, val] of entries) {
-    if (!EXPANSION_KEY.test(k) || typeof val !== 'string') refuse(CODE.BAD_REQUEST, 'bad expansion entry')
-  }
-  return v as Record<string, string>
-}
 
 export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): Promise<ImHub> {
   const store = new ImStore(opts.db, opts.now)
@@ -153,8 +145,14 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       const { messageType, content } = frame
       if (typeof messageType !== 'string' || !MESSAGE_TYPE.test(messageType) || messageType === RECALL_TYPE) refuse(CODE.BAD_REQUEST, 'bad messageType')
       if (!isRecord(content)) refuse(CODE.BAD_REQUEST, 'content must be a record')
-      const expansion = frame.expansion == null ? null : expansionOf(frame.expansion)
-      const m = store.addMessage(groupId, userId, { messageType: messageType as string, content: content as Record<string, unknown>, expansion })
+      // Cards and group notices are the server's own: the app acts on a
+      // message's expansion and on `extra.contentType`, so a member who could
+      // set them would forge cards and notices for the others.
+      if (frame.expansion != null) refuse(CODE.FORBIDDEN, 'expansions are set by the server only')
+      const extra = (content as Record<string, unknown>).extra
+      if (isRecord(extra) && extra.contentType != null) refuse(CODE.FORBIDDEN, 'card messages are sent by the server only')
+      if (store.isClosed(groupId)) refuse(CODE.FORBIDDEN, 'this group is closed')
+      const m = store.addMessage(groupId, userId, { messageType: messageType as string, content: content as Record<string, unknown>, expansion: null })
       fanOut(m, conn)
       return toWire(m, userId)
     },
@@ -189,14 +187,10 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       return undefined
     },
 
-    expansion(frame, userId) {
-      const m = typeof frame.messageUId === 'string' ? store.message(frame.messageUId) : null
-      if (!m || !store.isMember(m.groupId, userId)) return refuse(CODE.NOT_FOUND, 'no such message')
-      // The app reads `expansion.type` to flag order messages: only the sender sets it.
-      if (m.senderId !== userId) refuse(CODE.FORBIDDEN, 'only the sender may change the expansion')
-      const merged = expansionOf({ ...(m.expansion ?? {}), ...expansionOf(frame.expansion) })
-      store.setExpansion(m.uid, merged)
-      return undefined
+    // No screen changes an expansion, and the app reads `expansion.type` to
+    // flag order messages and group changes: clients may not change any.
+    expansion() {
+      return refuse(CODE.FORBIDDEN, 'expansions are set by the server only')
     },
   }
 
@@ -306,6 +300,14 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       fanOut(m)
       return toWire(m, senderUserId)
     },
+    recallAsService(messageUId) {
+      const m = store.message(messageUId)
+      if (!m || m.messageType === RECALL_TYPE) return null
+      const notice = store.recall(m.uid)
+      fanOut(notice)
+      return toWire(notice, notice.senderId)
+    },
+    unread: (groupId, userId) => store.unread(groupId, userId),
     restart(downMs) {
       downUntil = Date.now() + Math.max(0, downMs)
       for (const conn of [...all]) conn.socket.close(1012, 'restarting')

@@ -107,6 +107,11 @@ export class ImStore {
     return !!this.db.prepare('SELECT 1 FROM im_members WHERE group_id = ? AND user_id = ?').get(groupId, userId)
   }
 
+  /** A closed group keeps its history but takes no new messages. */
+  isClosed(groupId: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM im_groups WHERE id = ? AND closed = 1').get(groupId)
+  }
+
   members(groupId: string): number[] {
     return (this.db.prepare('SELECT user_id FROM im_members WHERE group_id = ? ORDER BY joined_at, user_id').all(groupId) as { user_id: number }[]).map(
       (r) => r.user_id,

@@ -14,6 +14,8 @@ export const demoAccounts: readonly DemoAccount[] = [
   { phone: '13800000005', password: 'Verify2027', role: '实名审核中' },
   { phone: '13800000006', password: 'Verify2027', role: '实名被驳回' },
   { phone: '13800000007', password: 'Verify2027', role: '已实名，未人脸认证' },
+  { phone: '13800000091', password: 'Service2027', role: '客服小美（订单群值班客服）' },
+  { phone: '13800000092', password: 'Service2027', role: '客服阿杰（转接客服）' },
 ]
 
 /** The payment password of the demo customer, as typed. */

@@ -11,11 +11,12 @@ import { seedUpperConfs } from './upperConfs'
 import { seedIdentity } from './identity'
 import { seedDiscounts } from './discounts'
 import { seedOrders } from './orders'
+import { seedChat } from './chat'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedOrders]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedOrders, seedChat]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()
