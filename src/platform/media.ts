@@ -135,6 +135,8 @@ export interface PreviewImageOptions {
   current?: number | string
   /** "number" shows "n / total"; "none" hides it */
   indicator?: 'number' | 'default' | 'none'
+  /** the last picture swipes on to the first (default false) */
+  loop?: boolean
   /** items offered on a long press; `onSelect` gets the item and the picture's index */
   longPressActions?: { itemList: string[]; onSelect?: (tapIndex: number, index: number) => void }
 }
@@ -169,7 +171,7 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
         images: o.urls,
         startPosition: index.value,
         showIndex: o.indicator !== 'none',
-        loop: false,
+        loop: !!o.loop,
         closeOnPopstate: true,
         onChange: (i: number) => (index.value = i),
         onLongPress: () => {

@@ -136,3 +136,48 @@ export async function contactKefu(deps: Partial<KefuDeps> = {}): Promise<void> {
   }
   goWaibuUrl(d.clientUrl, d.push)
 }
+
+export interface AfterSalesDeps extends ChatOpenDeps {
+  platform: string
+  token: () => string | null | undefined
+  workerUrl: string
+  homeConfig: () => Parameters<typeof getChatOpenType>[2]
+}
+
+/** The worker link of the outside web chat for an order's after-sales. */
+export function afterSalesWorkerLink(o: { orderSn: string; isSeller: boolean; userInfo?: { userId?: unknown; nickName?: unknown } | null }, workerUrl: string): string {
+  const u = o.userInfo ?? {}
+  const id = u.userId == null || u.userId === '' ? '999' : String(u.userId)
+  const nick = u.nickName == null ? '' : String(u.nickName)
+  return `${workerUrl}?u_cust_id=${id}&u_cust_name=${o.orderSn}-${o.isSeller ? '卖家' : '买家'}-${nick}&u_custom_info=`
+}
+
+/**
+ * After-sales from an order chat: the IM centre when the table says so for
+ * this phone (a login first, no permission mark), otherwise the outside web
+ * chat's worker link naming the order, the side and the user.
+ */
+export async function open53kefu(
+  o: { orderSn: string; isSeller: boolean; userInfo?: { userId?: unknown; nickName?: unknown } | null },
+  deps: Partial<AfterSalesDeps> = {},
+): Promise<void> {
+  const d: AfterSalesDeps = {
+    ...defaultDeps(),
+    platform: getPlatform(),
+    token: () => $store().users.token,
+    workerUrl: config.serviceChatWorkerUrl,
+    homeConfig: () => $store().global.homeConfig,
+    ...deps,
+  }
+  const system = chatSystemOf(d.platform)
+  const channel = system ? getChatOpenType(system, `${system}:order_im`, d.homeConfig()) : ''
+  if (channel && channel.platform === 'IM_CENTER') {
+    if (!d.token()) {
+      void d.push(LOGIN_PAGE)
+      return
+    }
+    await openChatUrl({ title: channel.keyName }, channel.groupCode ?? '', undefined, d)
+    return
+  }
+  goWaibuUrl(afterSalesWorkerLink(o, d.workerUrl), d.push)
+}
