@@ -13,7 +13,7 @@ import {
   type ImResult,
   type OutgoingMessage,
 } from '@/platform/im/types'
-import type { ChatVariant } from './chatView'
+import type { ChatVariant } from './chatLogic'
 
 export const SEND_FAILED_TEXT = '消息发送失败! '
 export const SOCKET_DOWN_TEXT = 'Socket 连接不可用~'

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { cellOf, deliveryRows, handListHeight, headerPrice, recallText, showRecGoods, tabBadge, takesInput, type ChatVariant } from './chatView'
+import { cellOf, deliveryRows, headerPrice, recallText, showRecGoods, tabBadge, takesInput, type ChatVariant } from './chatView'
 
 type Row = [dir: number, type: string, contentType: string | undefined, expansion: string | undefined, W: string, N: string]
 
@@ -41,17 +41,15 @@ describe('cellOf', () => {
 describe('header rules', () => {
   const detailMap = { cardAreaName: '电信一区', cardServerName: '艾欧尼亚', cardRoleName: 'R<1>' }
   it.each([
-    // side, coinTypeGoodTypes, orderTypeId, detailMap, area, role
-    [true, '22,27', 27, detailMap, '电信一区-艾欧尼亚', 'R<1>'],
-    [false, '22,27', 27, detailMap, null, null],
-    [true, '22,27', 1, detailMap, null, null],
-    [true, '122,27', 22, detailMap, null, null],
-    [true, '', 27, detailMap, null, null],
-    [true, '27', 27, { cardRoleName: 'R' }, null, 'R'],
-    [true, '27', 27, { cardAreaName: 'A', cardRoleName: '' }, null, null],
-    [true, '27', '27', { cardAreaName: 'A', cardServerName: 'S' }, 'A-S', null],
-  ])('seller %s, types "%s", order type %s', (isSeller, types, orderTypeId, d, area, role) => {
-    expect(deliveryRows({ orderTypeId, detailMap: d }, isSeller, types)).toEqual({ area, role })
+    // side, coin type, detailMap, area, role
+    [true, true, detailMap, '电信一区-艾欧尼亚', 'R<1>'],
+    [false, true, detailMap, null, null],
+    [true, false, detailMap, null, null],
+    [true, true, { cardRoleName: 'R' }, null, 'R'],
+    [true, true, { cardAreaName: 'A', cardRoleName: '' }, null, null],
+    [true, true, { cardAreaName: 'A', cardServerName: 'S' }, 'A-S', null],
+  ])('seller %s, coin type %s', (isSeller, coin, d, area, role) => {
+    expect(deliveryRows({ orderTypeId: 27, detailMap: d }, isSeller, coin)).toEqual({ area, role })
   })
 
   it.each([
@@ -80,20 +78,5 @@ describe('header rules', () => {
 
   it.each([[1, true], [2, true], [3, true], [4, false], ['3', true], [undefined, false], ['', false]])('status %s takes input: %s', (s, yes) => {
     expect(takesInput(s)).toBe(yes)
-  })
-})
-
-describe('handListHeight', () => {
-  const rpx = 0.5
-  it.each([
-    // groups, status, reminder, height
-    [1, 1, false, 800 - 24 - 58],
-    [2, 1, false, 800 - 24 - 53 - 58],
-    [2, 4, false, 800 - 24 - 53],
-    [1, 4, true, 800 - 24 - 50],
-    [2, 2, true, 800 - 24 - 53 - 58 - 50],
-    [0, undefined, false, 800 - 24 - 58],
-  ])('%i groups, status %s, reminder %s → %f', (groups, status, reminder, h) => {
-    expect(handListHeight({ windowHeight: 800, rpx, groups, status, reminder })).toBeCloseTo(h)
   })
 })

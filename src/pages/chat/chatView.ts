@@ -5,8 +5,9 @@
 import dayjs from 'dayjs'
 import type { ImMessage } from '@/platform/im/types'
 import { formatMoney } from '@/util/money'
+import type { ChatVariant } from './chatLogic'
 
-export type ChatVariant = 'W' | 'N'
+export type { ChatVariant }
 
 /** Server messages drawn as a progress-screenshot card on the web-rendered page. */
 export const IMG_MSG_LIST = ['order_image', 'order_image_KF1', 'order_image_DL', 'order_image_KF2'] as const
@@ -79,14 +80,6 @@ export interface HeaderOrder {
   detailMap?: { cardAreaName?: string; cardServerName?: string; cardRoleName?: string } | null
 }
 
-/** `coinTypeGoodTypes` (comma list of order type ids) holds the order's type, written as decimal text. */
-export function computeCoinTypeShow(coinTypeGoodTypes: string | undefined | null, orderTypeId: unknown): boolean {
-  if (orderTypeId == null || orderTypeId === '') return false
-  return String(coinTypeGoodTypes ?? '')
-    .split(',')
-    .includes(String(orderTypeId))
-}
-
 export interface DeliveryRows {
   /** "收货区服：" + area "-" server, or null when not drawn */
   area: string | null
@@ -94,9 +87,12 @@ export interface DeliveryRows {
   role: string | null
 }
 
-/** The seller's delivery rows: only for the seller, only for a coin-type order, each only with its names present. */
-export function deliveryRows(o: HeaderOrder, isSeller: boolean, coinTypeGoodTypes: string | undefined | null): DeliveryRows {
-  if (!isSeller || !computeCoinTypeShow(coinTypeGoodTypes, o.orderTypeId)) return { area: null, role: null }
+/**
+ * The seller's delivery rows: only for the seller, only for a coin-type order
+ * (`computeCoinTypeShow`), each only with its names present.
+ */
+export function deliveryRows(o: HeaderOrder, isSeller: boolean, coinTypeShow: boolean): DeliveryRows {
+  if (!isSeller || !coinTypeShow) return { area: null, role: null }
   const d = o.detailMap ?? {}
   return {
     area: d.cardAreaName && d.cardServerName ? `${d.cardAreaName}-${d.cardServerName}` : null,
@@ -122,49 +118,11 @@ export function takesInput(status: unknown): boolean {
   return status != null && status !== '' && (s === 1 || s === 2 || s === 3)
 }
 
-export type StatusIcon = 'doing' | 'delivered' | 'done' | 'other'
-
-/** One icon each for 1, 2 and 3 and one for any other status; none until the order type is known. */
-export function statusIconOf(o: HeaderOrder): StatusIcon | null {
-  if (o.orderTypeId == null || o.orderTypeId === '') return null
-  const s = Number(o.status)
-  return s === 1 ? 'doing' : s === 2 ? 'delivered' : s === 3 ? 'done' : 'other'
-}
-
 /** The second tab's caption by side and page. */
 export function peerTabTitle(isSeller: boolean, variant: ChatVariant): string {
   if (variant === 'W') return isSeller ? '联系号主' : '联系打手'
   return isSeller ? '联系买家' : '联系卖家'
 }
 
-// Native list height --------------------------------------------------------
-
-export interface ListHeightInput {
-  windowHeight: number
-  /** px per layout unit (1/750 of the width) */
-  rpx: number
-  groups: number
-  /** the loaded order's status; undefined before the order detail came */
-  status: unknown
-  reminder: boolean
-}
-
-/**
- * `handListHeight`: the window less the fold strip (48), the tabs (106, with
- * two groups), the input bar (116, while the order takes input) and 50 px
- * while the offline reminder shows. Before the order detail arrives the bar's
- * height is still reserved.
- */
-export function handListHeight(i: ListHeightInput): number {
-  const orderHeight = 48 * i.rpx
-  const chatObjBoxHeight = i.groups >= 2 ? 106 * i.rpx : 0
-  const inputHeight = i.status === undefined || takesInput(i.status) ? 116 * i.rpx : 0
-  return i.windowHeight - orderHeight - chatObjBoxHeight - inputHeight - (i.reminder ? 50 : 0)
-}
-
-// Pictures on image storage --------------------------------------------------
-
-/** The avatar of a member without one (or of a sender who is no member), on the image base. */
-export const DEFAULT_AVATAR_KEY = 'img/110/wlox/2024/03/08/1709876543210'
-/** The icon beside the offline reminder's bubble. */
+/** The icon beside the offline reminder's bubble, on the image base. */
 export const OFFLINE_REMIND_ICON_KEY = 'img/110/wlox/2024/03/08/1709876543321'
