@@ -14,6 +14,8 @@ export interface ChosenFile {
 }
 
 export interface ChooseImageOptions {
+  /** what the picker offers (default pictures) */
+  kind?: 'image' | 'video'
   /** most pictures to take in one pick (default 9) */
   count?: number
   /** default both */
@@ -31,7 +33,7 @@ export const CHOOSE_CANCEL = 'chooseImage:fail cancel'
 export function pickerAttributes(o: ChooseImageOptions): { accept: string; multiple: boolean; capture: string | null } {
   const sources = o.sourceType?.length ? o.sourceType : ['camera', 'album']
   const cameraOnly = sources.includes('camera') && !sources.includes('album')
-  return { accept: 'image/*', multiple: (o.count ?? 9) > 1, capture: cameraOnly ? 'environment' : null }
+  return { accept: o.kind === 'video' ? 'video/*' : 'image/*', multiple: (o.count ?? 9) > 1, capture: cameraOnly ? 'environment' : null }
 }
 
 export interface MediaBackend {
@@ -197,4 +199,65 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
   })
   app.mount(host)
   return { close: () => (show.value = false) }
+}
+
+export interface ChosenVideo {
+  /** blob: address of the picked file */
+  tempFilePath: string
+  file: File
+  size: number
+  name: string
+  /** length in seconds, 0 when the browser cannot tell */
+  duration: number
+}
+
+function videoDuration(path: string): Promise<number> {
+  if (typeof document === 'undefined') return Promise.resolve(0)
+  return new Promise((resolve) => {
+    const v = document.createElement('video')
+    const done = (d: number) => {
+      v.removeAttribute('src')
+      resolve(Number.isFinite(d) ? Math.round(d) : 0)
+    }
+    v.preload = 'metadata'
+    v.onloadedmetadata = () => done(v.duration)
+    v.onerror = () => done(0)
+    setTimeout(() => done(0), 3000)
+    v.src = path
+  })
+}
+
+/** Picks one video (the album by default); rejects with CHOOSE_CANCEL when none was picked. */
+export async function chooseVideo(o: { sourceType?: ImageSource[] } = {}): Promise<ChosenVideo> {
+  const files = (await backend.pick({ kind: 'video', count: 1, sourceType: o.sourceType ?? ['album'] })).filter((f) => !f.type || f.type.startsWith('video/'))
+  const file = files[0]
+  if (!file) throw new Error(CHOOSE_CANCEL)
+  const tempFilePath = URL.createObjectURL(file)
+  picked.set(tempFilePath, file)
+  return { tempFilePath, file, size: file.size, name: file.name, duration: await videoDuration(tempFilePath) }
+}
+
+export type ImageCompressor = (image: Blob, quality: number) => Promise<Blob | null>
+
+let compressor: ImageCompressor | null = null
+
+/** Tests and the native shell put their own compressor in place. */
+export function setImageCompressor(c: ImageCompressor | null): void {
+  compressor = c
+}
+
+/**
+ * The picture re-encoded as a JPEG at `quality` (0 to 100). The picture itself
+ * comes back when it cannot or should not be compressed (animated or vector
+ * pictures, a browser without a canvas, a result that would only grow).
+ * Rejects when the file cannot be read.
+ */
+export async function compressImage(o: { src: string | Blob; quality: number }): Promise<Blob> {
+  const source = typeof o.src === 'string' ? (picked.get(o.src) ?? (await backend.fetchBlob(o.src))) : o.src
+  if (/^image\/(gif|svg\+xml)$/.test(source.type)) return source
+  const run = compressor ?? (await import('@/util/imageTools')).canvasCompressor
+  const out = await run(source, Math.min(1, Math.max(0, o.quality / 100)))
+  if (!out || out.size >= source.size) return source
+  const name = source instanceof File ? source.name.replace(/\.[^.]*$/, '') + '.jpg' : `${Date.now()}.jpg`
+  return new File([out], name, { type: 'image/jpeg' })
 }

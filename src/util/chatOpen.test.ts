@@ -105,7 +105,7 @@ describe('open53kefu', () => {
 
   it('opens the IM centre without a permission mark, or the login page without a token', async () => {
     const table = conf([{ platform: 'IOS', im: [orderIm('IOS')] }])
-    const request = vi.fn(async () => ({ data: { code: 0, data: { imToken: 'i', authToken: 'a' } } }))
+    const request = vi.fn(async (_o: unknown) => ({ data: { code: 0, data: { imToken: 'i', authToken: 'a' } } }))
     const push = vi.fn()
     await open53kefu(order, { platform: 'ios', homeConfig: () => table as never, push, token: () => '', request: request as never })
     expect(push).toHaveBeenLastCalledWith('/pages/login/login/login')

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { takeWebChatEntry, handedOverToken, isWebChatCopy, WEB_CHAT_STATE_KEY } from './webChatEntry'
+import { takeWebChatEntry, isWebChatCopy, WEB_CHAT_STATE_KEY } from './webChatEntry'
+import { takeHandoverToken } from '@/pages/chat/handover'
 import { createStore } from '@/store'
 import { STATE_KEY } from '@/store/persistence'
 
@@ -22,7 +23,7 @@ describe('mobile-web chat entry', () => {
     const hist = { state: null, replaceState: vi.fn() }
     const e = takeWebChatEntry({ pathname: PATH, search, hash }, hist)
     expect(e).toEqual({ url, token })
-    expect(handedOverToken()).toBe(token)
+    expect(takeHandoverToken()).toBe(token || null)
     if (rewritten) expect(hist.replaceState).toHaveBeenCalledWith(null, '', PATH + search)
     else expect(hist.replaceState).not.toHaveBeenCalled()
   })

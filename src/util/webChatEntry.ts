@@ -4,9 +4,10 @@
 // "#token=<access token>"; it is taken off the address before anything else
 // reads it (the navigation layer would take the fragment for a page, and the
 // browser's history would keep the token), and handed to the chat page's
-// first load step. The copy keeps its persisted state under a key of its own:
+// first load step (pages/chat/handover). The copy keeps its persisted state under a key of its own:
 // on this one origin it must never write over the app's stored login.
 import { WEB_ORDER_CHAT_PATH } from './orderChat'
+import { handOverToken } from '@/pages/chat/handover'
 
 export const WEB_CHAT_STATE_KEY = 'morvik-webchat-state'
 
@@ -16,8 +17,6 @@ export interface WebChatEntry {
   /** the login handed over in the fragment, "" when none */
   token: string
 }
-
-let handedOver = ''
 
 /** Whether this document was opened as the mobile-web chat. */
 export function isWebChatCopy(pathname: string): boolean {
@@ -35,14 +34,9 @@ export function takeWebChatEntry(loc: Pick<Location, 'pathname' | 'search' | 'ha
     token = new URLSearchParams(loc.hash.slice(1)).get('token') ?? ''
     hist.replaceState(hist.state, '', loc.pathname + loc.search)
   }
-  handedOver = token
+  handOverToken(token)
   const query = new URLSearchParams(loc.search)
   query.delete('token')
   const q = query.toString()
   return { url: WEB_ORDER_CHAT_PATH + (q ? '?' + q : ''), token }
-}
-
-/** The login the entry took from the fragment (step 1 of the chat's load); "" when none. */
-export function handedOverToken(): string {
-  return handedOver
 }

@@ -2,7 +2,6 @@
 // which cell a message gets, the header's rows, the tabs' badges and the
 // height of the native list. `W` is the web-rendered page, `N` the natively
 // rendered one.
-import dayjs from 'dayjs'
 import type { ImMessage } from '@/platform/im/types'
 import { formatMoney } from '@/util/money'
 import type { ChatVariant } from './chatLogic'
@@ -57,11 +56,6 @@ function receivedContent(m: CellMessage, variant: ChatVariant): ContentKind {
 /** The recall line: the sender's name between straight double quotation marks, a blank, the notice. */
 export function recallText(name: string): string {
   return `"${name}" 撤回一条消息`
-}
-
-/** Message time in local time. */
-export function handleTime(sentTime: number): string {
-  return dayjs(sentTime).format('YYYY-MM-DD HH:mm')
 }
 
 /** The unread badge of a tab: nothing at 0, "99+" above 99. Only the inactive tab draws one. */
