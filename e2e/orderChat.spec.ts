@@ -42,6 +42,7 @@ async function customerPage(browser: Browser, baseURL: string, request: APIReque
 const list = (p: Page) => p.locator('[data-test="chat-list"]')
 
 test.describe('order chat, both sides', () => {
+  // eslint-disable-next-line no-empty-pattern -- the test info only
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'android', 'one run drives both profiles'))
   test.setTimeout(90_000)
 
