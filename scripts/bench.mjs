@@ -13,6 +13,7 @@ import { benchSellForm } from './bench/sellForm.mjs'
 import { measureArticle, sanitiserChunks, ARTICLE_BUDGET_MS } from './bench/article.mjs'
 import { benchMine } from './bench/mine.mjs'
 import { benchHall } from './bench/hall.mjs'
+import { benchChat, reportChat } from './bench/chat.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 
 const RUNS = 7
@@ -80,6 +81,7 @@ const article = await measureArticle(browser, base)
 await benchMine(browser, base, root)
 const form = await measureForm(browser, base, root)
 await benchHall(browser, base, root)
+const chat = await benchChat(browser, base, root)
 await browser.close()
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
@@ -98,4 +100,5 @@ console.log(
 )
 console.log(`sanitiser chunks: ${sanitiser.length} (${sanitiser.join(', ')})${sanitiser.length === 1 ? '' : '  NOT ONE CHUNK'}`)
 reportForm(form)
+reportChat(chat)
 if (lh) printLighthouse(lh, LH_RUNS)

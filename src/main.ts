@@ -41,6 +41,7 @@ document.addEventListener('visibilitychange', () => (document.hidden ? App.onHid
 // The chat copy shows its page alone, from the address's query (a reload
 // keeps the page's own address in the fragment; the query holds the same).
 const initial = webChat ? webChat.url : location.hash.startsWith('#/') ? location.hash.slice(1) : undefined
+performance.mark('morvik:start')
 void nav.start(initial, { alone: !!webChat }).then(() => {
   document.getElementById('splash')?.remove()
   performance.mark('morvik:first-page')
