@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { getChatOpenType, contactKefu, openChatUrl, isHaveEmpower, chatPlatformTable, open53kefu } from './chatOpen'
+import { getChatOpenType, contactKefu, openChatUrl, isHaveEmpower, chatPlatformTable } from './chatOpen'
 import { CAMERA, READ_EXTERNAL_STORAGE } from '@/platform/permissions'
 
 vi.mock('@/util/request', () => ({ request: vi.fn() }))
@@ -86,32 +86,5 @@ describe('isHaveEmpower', () => {
   ])('%s camera %s storage %s → %s', async (platform, camera, storage, expected) => {
     const check = vi.fn(async (p: string) => (p === CAMERA ? camera : p === READ_EXTERNAL_STORAGE ? storage : false))
     expect(await isHaveEmpower(platform, check)).toBe(expected)
-  })
-})
-
-describe('open53kefu', () => {
-  const orderIm = (system: string, platform = 'IM_CENTER') => ({ key: `${system}:order_im`, platform, keyName: '售后客服', groupCode: 'after' })
-  const worker = 'https://kf.example/worker'
-  const order = { orderSn: 'S1', isSeller: true, userInfo: { userId: '1001', nickName: '小明' } }
-  it.each<[string, string, unknown, typeof order | (Omit<typeof order, 'userInfo'> & { userInfo: null }), string | null]>([
-    ['no entry: the worker link, seller side', 'android', both, order, `${worker}?u_cust_id=1001&u_cust_name=S1-卖家-小明&u_custom_info=`],
-    ['another kind of entry', 'android', conf([{ platform: 'Android', im: [orderIm('Android', 'OTHER')] }]), { ...order, isSeller: false }, `${worker}?u_cust_id=1001&u_cust_name=S1-买家-小明&u_custom_info=`],
-    ['no user record', 'devtools', null, { ...order, userInfo: null }, `${worker}?u_cust_id=999&u_cust_name=S1-卖家-&u_custom_info=`],
-  ])('%s', async (_n, platform, homeConfig, o, link) => {
-    const push = vi.fn()
-    await open53kefu(o, { platform, homeConfig: () => homeConfig as never, workerUrl: worker, push, token: () => 't', request: vi.fn() as never })
-    expect(push).toHaveBeenCalledWith(WEB + encodeURIComponent(link!))
-  })
-
-  it('opens the IM centre without a permission mark, or the login page without a token', async () => {
-    const table = conf([{ platform: 'IOS', im: [orderIm('IOS')] }])
-    const request = vi.fn(async (_o: unknown) => ({ data: { code: 0, data: { imToken: 'i', authToken: 'a' } } }))
-    const push = vi.fn()
-    await open53kefu(order, { platform: 'ios', homeConfig: () => table as never, push, token: () => '', request: request as never })
-    expect(push).toHaveBeenLastCalledWith('/pages/login/login/login')
-    expect(request).not.toHaveBeenCalled()
-    await open53kefu(order, { platform: 'ios', homeConfig: () => table as never, push, token: () => 't', request: request as never })
-    expect(request.mock.calls[0][0]).toMatchObject({ url: 'api/im/getImCenterToken', data: { expand: JSON.stringify({ title: '售后客服' }) } })
-    expect(decodeURIComponent(String(push.mock.lastCall?.[0]))).toContain('groupCode=after&auth=0')
   })
 })

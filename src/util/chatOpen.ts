@@ -137,6 +137,13 @@ export async function contactKefu(deps: Partial<KefuDeps> = {}): Promise<void> {
   goWaibuUrl(d.clientUrl, d.push)
 }
 
+export interface AfterSalesOrder {
+  orderSn: string
+  /** the user is the order's seller (taker) */
+  isSeller: boolean
+  user: { userId?: unknown; nickName?: unknown } | null | undefined
+}
+
 export interface AfterSalesDeps extends ChatOpenDeps {
   platform: string
   token: () => string | null | undefined
@@ -144,23 +151,19 @@ export interface AfterSalesDeps extends ChatOpenDeps {
   homeConfig: () => Parameters<typeof getChatOpenType>[2]
 }
 
-/** The worker link of the outside web chat for an order's after-sales. */
-export function afterSalesWorkerLink(o: { orderSn: string; isSeller: boolean; userInfo?: { userId?: unknown; nickName?: unknown } | null }, workerUrl: string): string {
-  const u = o.userInfo ?? {}
-  const id = u.userId == null || u.userId === '' ? '999' : String(u.userId)
-  const nick = u.nickName == null ? '' : String(u.nickName)
-  return `${workerUrl}?u_cust_id=${id}&u_cust_name=${o.orderSn}-${o.isSeller ? '卖家' : '买家'}-${nick}&u_custom_info=`
+/** The outside worker chat of an order: each value of its query URI-encoded, so a nickname with "&" stays one value. */
+export function afterSalesWorkerUrl(o: AfterSalesOrder, workerUrl: string = config.serviceChatWorkerUrl): string {
+  const userId = o.user?.userId != null && o.user.userId !== '' ? String(o.user.userId) : '999'
+  const name = `${o.orderSn}-${o.isSeller ? '卖家' : '买家'}-${String(o.user?.nickName ?? '')}`
+  return `${workerUrl}?u_cust_id=${encodeURIComponent(userId)}&u_cust_name=${encodeURIComponent(name)}&u_custom_info=`
 }
 
 /**
- * After-sales from an order chat: the IM centre when the table says so for
- * this phone (a login first, no permission mark), otherwise the outside web
- * chat's worker link naming the order, the side and the user.
+ * After-sales service of an order chat: the IM centre when the table says so
+ * for this phone (a login first), otherwise the outside worker chat with the
+ * order and the user's side in its query.
  */
-export async function open53kefu(
-  o: { orderSn: string; isSeller: boolean; userInfo?: { userId?: unknown; nickName?: unknown } | null },
-  deps: Partial<AfterSalesDeps> = {},
-): Promise<void> {
+export async function open53kefu(o: AfterSalesOrder, deps: Partial<AfterSalesDeps> = {}): Promise<void> {
   const d: AfterSalesDeps = {
     ...defaultDeps(),
     platform: getPlatform(),
@@ -179,5 +182,5 @@ export async function open53kefu(
     await openChatUrl({ title: channel.keyName }, channel.groupCode ?? '', undefined, d)
     return
   }
-  goWaibuUrl(afterSalesWorkerLink(o, d.workerUrl), d.push)
+  goWaibuUrl(afterSalesWorkerUrl(o, d.workerUrl), d.push)
 }

@@ -48,3 +48,12 @@ describe('order groups', () => {
     expect(onDuty).toBeGreaterThan(0)
   })
 })
+
+describe('a new order', () => {
+  it('gets its groups from the hook that taking and buying call inside their transaction', async () => {
+    const { orderOpened } = await import('../orderOpened')
+    const { d, buyer, seller } = db()
+    d.transaction(() => orderOpened(d, { id: 1, orderSn: 'S9', orderTypeId: 8, buyerId: buyer, sellerId: seller, now: 1 }))()
+    expect(['S9b', 'S9s', 'S9o'].map((g) => orderGroup(d, g)?.group_type)).toEqual([1, 2, 3])
+  })
+})

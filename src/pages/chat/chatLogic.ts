@@ -108,7 +108,7 @@ export interface OrderChatDeps {
   copy: (text: string) => Promise<void>
   setTitle: (title: string) => void
   preview: (o: PreviewImageOptions) => Promise<PreviewHandle>
-  open53kefu: (o: { orderSn: string; isSeller: boolean; userInfo: ChatStore['users']['userInfo'] }) => unknown
+  open53kefu: (o: { orderSn: string; isSeller: boolean; user: ChatStore['users']['userInfo'] }) => unknown
   imageAddress: string
   /** W: the login token the mobile-web entry handed over (the address's fragment), if any */
   handoverToken?: () => string | null | undefined
@@ -353,7 +353,7 @@ export function createOrderChat(deps: OrderChatDeps) {
   }
 
   function open53kefu() {
-    return deps.open53kefu({ orderSn: state.orderSn, isSeller: state.isSeller, userInfo: users().userInfo ?? {} })
+    return deps.open53kefu({ orderSn: state.orderSn, isSeller: state.isSeller, user: users().userInfo ?? {} })
   }
 
   function copy(text: string) {

@@ -223,3 +223,24 @@ describe('calls', () => {
     expect(t.socket().sent.map((f) => f.op)).toEqual(['connect'])
   })
 })
+
+describe('overlapping connects', () => {
+  it('a connect while one is up or under way keeps that socket, and what it asked still gets its answer', async () => {
+    const t = setup((s) => {
+      s.answer = (f: { op: string }): object | undefined => (f.op === 'connect' ? { code: 0, data: { userId: '7' } } : f.op === 'history' ? { code: 0, data: { list: [], hasMore: false } } : undefined)
+    })
+    const first = t.client.connect('a')
+    const second = t.client.connect('b')
+    await expect(first).resolves.toEqual({ code: 0, data: { userId: '7' } })
+    await expect(second).resolves.toEqual({ code: 0, data: { userId: '7' } })
+    const history = t.client.getHistoryMessages(conv, { timestamp: 0, count: 20 })
+    await expect(t.client.connect('c')).resolves.toEqual({ code: 0, data: { userId: '7' } })
+    await expect(history).resolves.toMatchObject({ code: 0 })
+    expect(t.sockets).toHaveLength(1)
+    expect(t.events).toEqual(['connecting', 'connected'])
+    // After a disconnect the next connect opens a new socket.
+    await t.client.disconnect()
+    await t.client.connect('d')
+    expect(t.sockets).toHaveLength(2)
+  })
+})

@@ -93,6 +93,8 @@ interface Link {
   ws: SocketLike
   connected: boolean
   token: string
+  /** the connect answer's data, once connected */
+  user?: unknown
   pending: Map<number, (r: ImResult<any>) => void>
   closed: Promise<void>
 }
@@ -218,9 +220,13 @@ export function createWsImClient(opts: WsImClientOptions): ImClient {
     // A disconnect asked for while the answer travelled has closed the socket already.
     if (link !== l || l.ws.readyState !== OPEN) return { code: ImCode.NOT_CONNECTED }
     l.connected = true
+    l.user = result.data
     emit('connected')
     return { code: ImCode.SUCCESS, data: result.data }
   }
+
+  // The connect under way, so that a second one can wait for it.
+  let establishing: Promise<ImResult<any>> | null = null
 
   const client: ImClient = {
     ConversationType,
@@ -241,9 +247,28 @@ export function createWsImClient(opts: WsImClientOptions): ImClient {
     },
 
     async connect(token) {
+      // A launch and a chat page may each fetch a token of the same login and
+      // connect at once. Replacing the socket would fail whatever the first
+      // connection already asked (a group map's history, say): a connect
+      // while one is up or under way keeps that one. A login that ends closes
+      // the connection first, so a new user always starts afresh.
+      if (establishing) {
+        const r = await establishing
+        if (r.code === ImCode.SUCCESS && link?.connected) {
+          wanted = token
+          return r
+        }
+      } else if (link?.connected) {
+        wanted = token
+        return { code: ImCode.SUCCESS, data: link.user }
+      }
       stopRetrying()
       if (link) await close(link)
-      const result = await establish(token)
+      const run = establish(token)
+      establishing = run
+      const result = await run.finally(() => {
+        if (establishing === run) establishing = null
+      })
       if (result.code === ImCode.SUCCESS) wanted = token
       return result
     },

@@ -1,0 +1,173 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { initEmoji } from '@/platform/emoji'
+import { makeQiniuUpload } from '@/util/upload'
+import { createStore } from '@/store'
+import { emojiBack, sendTxtInfo, createImageRoad, SENDING_TEXT, NO_TOKEN_TEXT, UPLOAD_FAILED_TEXT, type ImageRoadDeps } from './chatInput'
+
+const lib = initEmoji({ size: 24, lang: 'en' })
+
+describe('composing', () => {
+  it.each([
+    ['a library emoji goes whole', 'hi😀', 'hi'],
+    ['a bracketed part typed by the user goes whole', 'ab[1]', 'ab'],
+    ['a plain letter', 'abc', 'ab'],
+    ['an emoji with a variation selector', 'ok✌️', 'ok'],
+    ['a "]" without any "[" loses one character', 'a]b]', 'a]b'],
+    ['the last of several emoji', '😀👍', '😀'],
+    ['empty', '', ''],
+  ])('backspace: %s', (_n, text, want) => expect(emojiBack(text, lib)).toBe(want))
+
+  it.each<[string, string | null]>([
+    ['   ', null],
+    ['  你好 😀 ', '你好 😀'],
+    ['x', 'x'],
+  ])('send %j → %j, the field emptied', (text, send) => expect(sendTxtInfo(text)).toEqual({ send, field: '' }))
+
+  it('converts both ways, leaving unknown names', () => {
+    expect(lib.toSymbols('a😀b')).toBe('a[大笑]b')
+    expect(lib.toEmoji('[大笑][不知道]')).toBe('😀[不知道]')
+  })
+})
+
+describe('the image road', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function road(o: { token?: () => Promise<unknown>; upload?: ImageRoadDeps['upload']; compress?: ImageRoadDeps['compress'] } = {}) {
+    const sent: string[] = []
+    const ui = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+    const deps: ImageRoadDeps = {
+      request: vi.fn(async () => ({ data: await (o.token ?? (async () => ({ code: 0, data: { token: 'T', distId: '001' } })))() })),
+      pick: vi.fn(async (n: number) => Array.from({ length: n }, (_, i) => new Blob([String(i)], { type: 'image/png' }))),
+      compress: o.compress ?? (async (f) => f),
+      upload: o.upload ?? (async (f) => ({ statusCode: 200, data: JSON.stringify({ key: `k/${await f.text()}` }) })),
+      appendFile: async (a) => `appended:${a.path}`,
+      imageAddress: 'https://img/',
+      ui,
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      sent: (_a, address) => sent.push(address),
+      log: vi.fn(),
+    }
+    return { r: createImageRoad(deps), deps, ui, sent }
+  }
+
+  it('nine pictures: one "发送中..." and nine sends in upload-completion order, the mask closed after the last', async () => {
+    // Picture i finishes its upload after (9 - i) × 100 ms.
+    const { r, ui, sent } = road({
+      upload: async (f) => {
+        const i = Number(await f.text())
+        await new Promise((res) => setTimeout(res, (9 - i) * 100))
+        return { statusCode: 200, data: JSON.stringify({ key: `k/${i}` }) }
+      },
+    })
+    const done = r.sendImg()
+    await vi.advanceTimersByTimeAsync(2000)
+    await done
+    expect(ui.showLoading.mock.calls).toEqual([[{ title: SENDING_TEXT, mask: true }]])
+    expect(sent).toEqual([8, 7, 6, 5, 4, 3, 2, 1, 0].map((i) => `https://img/k/${i}`))
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts the compressions 50 ms apart', async () => {
+    const started: number[] = []
+    const { r } = road({ compress: async (f) => (started.push(Date.now()), f) })
+    const t0 = Date.now()
+    const done = r.sendImg()
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(started.map((t) => t - t0)).toEqual([0, 50, 100, 150, 200, 250, 300, 350, 400])
+  })
+
+  it.each<[string, Partial<Parameters<typeof road>[0]>, string | null]>([
+    ['an upload answer without a key', { upload: async () => ({ statusCode: 200, data: '{"hash":"h"}' }) }, UPLOAD_FAILED_TEXT],
+    ['a failed transfer', { upload: async () => Promise.reject(new Error('offline')) }, UPLOAD_FAILED_TEXT],
+    ['a failed compression', { compress: async () => Promise.reject(new Error('bad picture')) }, UPLOAD_FAILED_TEXT],
+    ['no token from this tap and none held', { token: async () => ({ code: 1, msg: '无权上传' }) }, NO_TOKEN_TEXT],
+  ])('%s: its toast, nothing sent, the mask closed', async (_n, o, toast) => {
+    const { r, ui, sent, deps } = road(o)
+    ;(deps.pick as ReturnType<typeof vi.fn>).mockResolvedValueOnce([new Blob(['0'])])
+    const done = r.sendImg()
+    await vi.advanceTimersByTimeAsync(100)
+    await done
+    expect(sent).toEqual([])
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: toast, icon: 'none' })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('a picture ready before the token answer waits for it; a later refusal keeps the token held', async () => {
+    let answer!: (v: unknown) => void
+    const { r, sent, ui, deps } = road({ token: () => new Promise((res) => (answer = res)) })
+    ;(deps.pick as ReturnType<typeof vi.fn>).mockResolvedValue([new Blob(['0'])])
+    const first = r.sendImg()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sent).toEqual([])
+    answer({ code: 0, data: { token: 'T', distId: '001' } })
+    await vi.advanceTimersByTimeAsync(0)
+    await first
+    expect(sent).toEqual(['https://img/k/0'])
+    const second = r.sendImg()
+    answer({ code: 1, msg: '稍后再试' })
+    await vi.advanceTimersByTimeAsync(100)
+    await second
+    expect(sent).toHaveLength(2)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '稍后再试', icon: 'none' })
+  })
+
+  it('uploads under "img/<distId>/im/YYYY/MM/DD/<ms>"', async () => {
+    vi.setSystemTime(new Date(2027, 0, 5, 10, 0, 0))
+    const upload = vi.fn(async () => ({ statusCode: 200, data: '{"key":"x"}' }))
+    const qiniu = makeQiniuUpload({ upload, now: () => Date.now(), url: () => '/upload' })
+    const { r, deps } = road({ upload: (f, t, d, p) => qiniu(f, t, d, p) })
+    ;(deps.pick as ReturnType<typeof vi.fn>).mockResolvedValueOnce([new Blob(['0'])])
+    const done = r.sendImg()
+    await vi.advanceTimersByTimeAsync(100)
+    await done
+    expect(upload.mock.calls[0]).toEqual([expect.objectContaining({ formData: { token: 'T', key: `img/001/im/2027/01/05/${new Date(2027, 0, 5, 10).getTime()}` } })])
+  })
+})
+
+describe('chatInput', () => {
+  async function bar() {
+    createStore()
+    const ChatInput = (await import('./components/chatInput/chatInput.vue')).default
+    return mount(ChatInput, { attachTo: document.body })
+  }
+
+  it('toggles one panel at a time and reports its height after each change', async () => {
+    const w = await bar()
+    const emoji = () => w.find('[data-test="emoji-panel"]').exists()
+    const more = () => w.find('[data-test="more-panel"]').exists()
+    expect(w.emitted('heights')).toBeUndefined()
+    await w.get('[aria-label="表情"]').trigger('click')
+    expect([emoji(), more()]).toEqual([true, false])
+    await w.get('[aria-label="更多"]').trigger('click')
+    expect([emoji(), more()]).toEqual([false, true])
+    await w.get('[aria-label="更多"]').trigger('click')
+    await w.get('[aria-label="表情"]').trigger('click')
+    await w.get('[aria-label="表情"]').trigger('click')
+    expect([emoji(), more()]).toEqual([false, false])
+    await flushPromises()
+    expect(w.emitted('heights')).toHaveLength(5)
+    expect(w.findAll('[data-test="action-album"], [data-test="action-video"], [data-test="action-order"]')).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('an emoji is appended, backspace removes it whole, "发送" hands on the trimmed text', async () => {
+    const w = await bar()
+    await w.get('[data-test="chat-field"]').setValue(' 你好')
+    expect(w.find('[aria-label="更多"]').exists()).toBe(false)
+    await w.get('[aria-label="表情"]').trigger('click')
+    await w.findAll('[data-test="emoji"]')[0].trigger('click')
+    expect((w.get('[data-test="chat-field"]').element as HTMLTextAreaElement).value).toBe(' 你好😀')
+    await w.get('[aria-label="删除"]').trigger('click')
+    await w.findAll('[data-test="emoji"]')[1].trigger('click')
+    await w.get('[data-test="chat-send"]').trigger('click')
+    expect(w.emitted('send-txt')).toEqual([['你好😁']])
+    expect(w.find('[aria-label="更多"]').exists()).toBe(true)
+    await w.get('[aria-label="更多"]').trigger('click')
+    await w.get('[data-test="action-order"]').trigger('click')
+    expect(w.emitted('send-order')).toHaveLength(1)
+    w.unmount()
+  })
+})
