@@ -16,6 +16,7 @@ import { benchHall } from './bench/hall.mjs'
 import { benchBulletins } from './bench/bulletins.mjs'
 import { benchDetail } from './bench/detail.mjs'
 import { benchFunds } from './bench/funds.mjs'
+import { benchChat, reportChat } from './bench/chat.mjs'
 import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
 import { benchPosters } from './bench/posters.mjs'
 import { benchBoosterEnter } from './bench/boosterEnter.mjs'
@@ -91,6 +92,7 @@ await benchOrderList({ browser, base, devices })
 await benchBulletins(browser, base, root)
 await benchDetail(browser, base, root)
 await benchFunds(browser, base)
+const chat = await benchChat(browser, base, root)
 const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 
@@ -131,4 +133,5 @@ console.log(
 if (process.env.BENCH_VERBOSE) console.log(`merchant entry files: ${entry.files.join(', ')}`)
 console.log(`sanitiser chunks: ${sanitiser.length} (${sanitiser.join(', ')})${sanitiser.length === 1 ? '' : '  NOT ONE CHUNK'}`)
 reportForm(form)
+reportChat(chat)
 if (lh) printLighthouse(lh, LH_RUNS)

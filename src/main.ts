@@ -7,9 +7,14 @@ import { pages, ENTRY_PATH } from './router/pages'
 import { navigationGuard, navigationErrorHook } from './router/guard'
 import { getPlatform } from './platform/system'
 import { App } from './App'
+import { isWebChatCopy, takeWebChatEntry, WEB_CHAT_STATE_KEY } from './util/webChatEntry'
+
+// 0. The mobile-web chat copy takes its login off the address before anything
+// else reads the address, and keeps its state under its own key.
+const webChat = isWebChatCopy(location.pathname) ? takeWebChatEntry(location, history) : null
 
 // 1. The store first: creating it restores the persisted state.
-const store = createStore()
+const store = createStore(webChat ? { stateKey: WEB_CHAT_STATE_KEY } : {})
 
 // 2. The navigation layer with the page table and its guard.
 const nav = installNavigation(createNavigation({ pages, fallback: ENTRY_PATH, history: true }))
@@ -33,8 +38,11 @@ app.mount('#app')
 void App.onLaunch({ query: Object.fromEntries(new URLSearchParams(location.search)) })
 document.addEventListener('visibilitychange', () => (document.hidden ? App.onHide() : App.onShow()))
 
-const initial = location.hash.startsWith('#/') ? location.hash.slice(1) : undefined
-void nav.start(initial).then(() => {
+// The chat copy shows its page alone, from the address's query (a reload
+// keeps the page's own address in the fragment; the query holds the same).
+const initial = webChat ? webChat.url : location.hash.startsWith('#/') ? location.hash.slice(1) : undefined
+performance.mark('morvik:start')
+void nav.start(initial, { alone: !!webChat }).then(() => {
   document.getElementById('splash')?.remove()
   performance.mark('morvik:first-page')
 })

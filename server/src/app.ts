@@ -14,6 +14,9 @@ import type { Ctx } from './context'
 import { fail, CODE } from './envelope'
 import { registerAppFiles, registerCompression } from './delivery'
 
+/** Where the stand-in serves the mobile-web order chat. */
+export const WEB_CHAT_PAGE = '/web/pages/chat/orderChat/orderChat'
+
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: Ctx
@@ -91,6 +94,10 @@ export async function buildApp({ config, logger = false, db: givenDb, now = Date
 
   if (config.distDir && existsSync(config.distDir)) {
     await registerAppFiles(app, config.distDir)
+    // The mobile-web copy of the order chat: the same build on its own
+    // address (`webChatHostUrl` + the page's path); the app starts there with
+    // that page alone.
+    app.get(WEB_CHAT_PAGE, { config: { access: 'open' } }, (_req, reply) => reply.sendFile('index.html'))
   }
   // Every other GET outside the API is the app itself (its pages live in the hash).
   app.setNotFoundHandler((req, reply) => {

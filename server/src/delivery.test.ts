@@ -55,7 +55,7 @@ describe('static delivery', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
   })
 
-  it.each(['/', '/index.html', '/some/app/path'])('answers %s with the page, revalidated every time through its ETag', async (url) => {
+  it.each(['/', '/index.html', '/some/app/path', '/web/pages/chat/orderChat/orderChat?orderSn=DL1&isApp=true'])('answers %s with the page, revalidated every time through its ETag', async (url) => {
     const res = await get(url, { 'accept-encoding': 'br' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe('no-cache')

@@ -68,7 +68,7 @@ export function loadSeedManifest(dir = SEED_DIR): Map<string, string> {
   return new Map(Object.entries(entries).map(([key, name]) => [key, join(dir, name)]))
 }
 
-const BY_EXTENSION: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp' }
+const BY_EXTENSION: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.webm': 'video/webm' }
 
 /** Stored keys carry no extension: the type comes from the first bytes. Uploaded SVG is not served as an image. */
 function sniff(head: Buffer): string {

@@ -2,7 +2,7 @@
 // the top one is visible), tab pages stay alive once opened, and the browser's
 // history is mapped onto the stack: the address shows the top page as a hash
 // URL and the browser's back button is a back navigation by one page.
-import { inject, markRaw, nextTick, shallowReactive, ref, type Component, type InjectionKey } from 'vue'
+import { inject, markRaw, nextTick, shallowReactive, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import type { PageRecord } from '@/router/pages'
 
 export type NavKind = 'push' | 'replace' | 'reLaunch' | 'switchTab' | 'back'
@@ -41,6 +41,8 @@ export interface PageEntry {
   route: Route
   component: Component
   hooks: PageHooks
+  /** the system title bar's text when the page set one (null: the page table's title) */
+  title?: Ref<string | null>
 }
 
 export type Guard = (to: Route, from: Route | null, kind: NavKind) => void
@@ -131,6 +133,7 @@ export function createNavigation(opts: NavigationOptions) {
       route: { ...route, path: '/' + record.path, fullPath: route.path === '/' ? '/' + record.path : route.fullPath },
       component: markRaw(mod.default),
       hooks: newHooks(),
+      title: ref<string | null>(null),
     }
   }
 
@@ -339,8 +342,12 @@ export function createNavigation(opts: NavigationOptions) {
         setTimeout(() => (quitting = false), 500)
       }
     },
-    /** Opens the first page(s): the page in the address over the entry page, or the entry page. */
-    async start(initialUrl?: string) {
+    /**
+     * Opens the first page(s): the page in the address over the entry page, or
+     * the entry page. `alone` opens the given page by itself, with no tab
+     * beneath it (a copy of one page served on its own address).
+     */
+    async start(initialUrl?: string, o: { alone?: boolean } = {}) {
       if (opts.history && typeof history !== 'undefined' && typeof window !== 'undefined') {
         history.replaceState({ mv: 'base' }, '', location.href)
         history.pushState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
@@ -364,6 +371,7 @@ export function createNavigation(opts: NavigationOptions) {
           }
         })
       }
+      if (o.alone && initialUrl) return api.reLaunch(initialUrl)
       await api.switchTab('/')
       if (initialUrl) {
         const r = parseUrl(initialUrl)
@@ -430,6 +438,12 @@ export const onUnload = (fn: Hook) => register('unload', fn)
 export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
 export const onPageScroll = (fn: Hook<{ scrollTop: number }>) => register('pageScroll', fn)
 export const onBackPress = (fn: BackPressHook) => register('backPress', fn)
+
+/** Sets the text of the top page's system title bar. */
+export function setNavigationBarTitle(o: { title: string }): void {
+  const entry = useNavigation().top()
+  if (entry?.title) entry.title.value = o.title
+}
 
 /** The page entry of the calling component. */
 export function useCurrentPage(): PageEntry | null {

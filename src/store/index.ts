@@ -22,14 +22,14 @@ let current: Store | null = null
  * included, shares it: a second instance over the same storage would only let
  * stale state overwrite newer state.
  */
-export function createStore(): Store {
+export function createStore(o: { stateKey?: string } = {}): Store {
   const pinia = createPinia()
   setActivePinia(pinia)
   // All four modules exist from the start, so every write carries all of them.
   // Persistence is attached here rather than as a Pinia plugin: plugins only
   // reach stores once Pinia is installed in an app, and the store is created
   // before the app.
-  const persist = statePersistence(pinia)
+  const persist = statePersistence(pinia, o.stateKey)
   current = {
     pinia,
     global: useGlobalStore(pinia),

@@ -31,11 +31,12 @@ export function withoutSecrets(state: Stored): Stored {
 /**
  * statePersistence: each module starts from its defaults with the stored
  * fields laid over them; after every mutation the whole state (all four
- * modules) is written back under one key.
+ * modules) is written back under one key (`STATE_KEY` unless another is
+ * given: the mobile-web chat keeps its own, as a separate browser would).
  */
-export function statePersistence(pinia: Pinia) {
+export function statePersistence(pinia: Pinia, key: string = STATE_KEY) {
   return (store: StoreGeneric) => {
-    const stored = getStorageSync<Stored>(STATE_KEY)
+    const stored = getStorageSync<Stored>(key)
     const mine = stored && typeof stored === 'object' ? stored[store.$id] : undefined
     if (mine && typeof mine === 'object') {
       const defaults = store.$state as Record<string, unknown>
@@ -44,7 +45,7 @@ export function statePersistence(pinia: Pinia) {
       store.$patch((s) => Object.assign(s, next))
     }
     store.$onAction(({ after }) => {
-      after(() => setStorageSync(STATE_KEY, withoutSecrets(pinia.state.value as Stored)))
+      after(() => setStorageSync(key, withoutSecrets(pinia.state.value as Stored)))
     })
   }
 }

@@ -123,6 +123,8 @@ export interface OrderChatDeps {
   platform?: () => string
   checkPermission?: (p: string) => Promise<boolean>
   requestPermission?: (p: string) => Promise<unknown>
+  /** N: saves a picture to the album (a download in a browser) */
+  saveImage?: (url: string) => Promise<void> | void
   log?: { warn(...a: unknown[]): void; error(...a: unknown[]): void }
 }
 
@@ -518,13 +520,18 @@ export function createOrderChat(deps: OrderChatDeps) {
       let handle: PreviewHandle | null = null
       o.longPressActions = {
         itemList: [SAVE_ITEM],
-        onSelect: () => {
+        onSelect: (_item: number, index: number) => {
           state.authTips = { ...SAVE_TIPS }
           state.authTipsShow = true
           handle?.close()
+          // "保存图片" saves: once the permission is granted the picture goes to the album.
           Promise.resolve(deps.requestPermission?.(WRITE_EXTERNAL_STORAGE))
             .catch(() => undefined)
-            .then(() => (state.authTipsShow = false))
+            .then((granted) => {
+              state.authTipsShow = false
+              if (granted === 1 && !left && urls[index]) return deps.saveImage?.(urls[index])
+            })
+            .catch((e) => log.error('save picture', e))
         },
       }
       handle = await deps.preview(o)

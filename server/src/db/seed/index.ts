@@ -17,11 +17,12 @@ import { seedChat } from './chat'
 import { seedMessages } from './messages'
 import { seedWallet } from './wallet'
 import { seedPurchase } from './purchase'
+import { seedChatScreens } from './chatScreens'
 
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedPromoter, seedBoosterEntry, seedOrders, seedChat, seedMessages, seedWallet, seedPurchase]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedPromoter, seedBoosterEntry, seedOrders, seedChat, seedMessages, seedWallet, seedPurchase, seedChatScreens]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()

@@ -1,0 +1,155 @@
+import { test, expect, devices, type Browser, type Page, type APIRequestContext } from '@playwright/test'
+import { resetServer, CUSTOMER } from './fixtures'
+
+// The two sides of one order at once: the booster on the Android screen, the
+// customer on the mobile-web copy opened with the app's link.
+const BOOSTER = '13800000002'
+const TWO_GROUPS = '20270101000007'
+const RECEIVED = '20270101000008'
+const PICTURE = 'src/static/img/qmvt-rutp.png'
+const VIDEO = 'server/seed-files/chat/progress.webm'
+
+async function tokensOf(request: APIRequestContext, phone: string) {
+  const answer = await (await request.post('/dev/login', { data: { phone } })).json()
+  return answer.data.token as { access_token: string; refresh_token: string }
+}
+
+async function boosterPage(browser: Browser, baseURL: string, request: APIRequestContext, orderSn: string, status: number): Promise<Page> {
+  const t = await tokensOf(request, BOOSTER)
+  const ctx = await browser.newContext({ ...devices['Pixel 7'], baseURL })
+  await ctx.addInitScript(
+    ([a, r]) => {
+      if (sessionStorage.getItem('e2e-login-set')) return
+      sessionStorage.setItem('e2e-login-set', '1')
+      localStorage.setItem('morvik-state', JSON.stringify({ users: { token: a, refreshToken: r }, global: { showPrivacyPolicy: false } }))
+    },
+    [t.access_token, t.refresh_token],
+  )
+  const page = await ctx.newPage()
+  await page.goto(`/?platform=android#/pages/chat/appChat/appChat?orderSn=${orderSn}&status=${status}&isSeller=1`)
+  return page
+}
+
+/** The customer opens the link as the app builds it: the login after "#". */
+async function customerPage(browser: Browser, baseURL: string, request: APIRequestContext, orderSn: string, status: number) {
+  const t = await tokensOf(request, CUSTOMER)
+  const ctx = await browser.newContext({ ...devices['iPhone 14'], baseURL })
+  const page = await ctx.newPage()
+  await page.goto(`/web/pages/chat/orderChat/orderChat?orderSn=${orderSn}&status=${status}&isApp=true&timer=${Date.now()}#token=${t.access_token}`)
+  return { page, token: t.access_token }
+}
+
+const list = (p: Page) => p.locator('[data-test="chat-list"]')
+
+test.describe('order chat, both sides', () => {
+  // eslint-disable-next-line no-empty-pattern -- the test info only
+  test.beforeEach(({}, info) => test.skip(info.project.name !== 'android', 'one run drives both profiles'))
+  test.setTimeout(90_000)
+
+  test('texts, order card, picture, video, info form, recall, badges and the pull texts', async ({ browser, request, baseURL }) => {
+    await resetServer(request)
+    const booster = await boosterPage(browser, baseURL!, request, TWO_GROUPS, 1)
+    const { page: customer, token } = await customerPage(browser, baseURL!, request, TWO_GROUPS, 1)
+
+    // The entry took the login off the address and kept it under its own key.
+    await expect(list(customer)).toContainText('刚打完一局')
+    expect(customer.url()).not.toContain('token=')
+    const stored = await customer.evaluate(() => ({ app: localStorage.getItem('morvik-state'), web: localStorage.getItem('morvik-webchat-state') }))
+    expect(stored.app).toBeNull()
+    expect(JSON.parse(stored.web!).users.token).toBe(token)
+    await expect(customer.locator('.mv-tabbar')).toHaveCount(0)
+    await expect(list(booster)).toContainText('刚打完一局')
+
+    // Texts both ways.
+    await customer.getByLabel('输入消息').fill('客户的消息 <b>不加粗</b>')
+    await customer.getByRole('button', { name: '发送' }).click()
+    await expect(list(booster)).toContainText('客户的消息')
+    await expect(list(booster).locator('b', { hasText: '不加粗' })).toHaveCount(1)
+    await booster.getByLabel('输入消息').fill('打手的回复')
+    await booster.getByRole('button', { name: '发送' }).click()
+    await expect(list(customer)).toContainText('打手的回复')
+
+    // The order card, its markup characters as text.
+    await customer.getByLabel('更多').click()
+    await customer.getByText('发送订单').click()
+    await expect(list(booster)).toContainText('游戏区服：王者荣耀/微信区/微信<198>区 & "夜"')
+    await expect(list(booster)).toContainText('商品价格：￥')
+
+    // A picture from the customer (the action panel is still open), a video from the booster.
+    const chooser = customer.waitForEvent('filechooser')
+    await customer.getByText('相册').click()
+    await (await chooser).setFiles(PICTURE)
+    await expect(list(booster).locator('img.cc__img').last()).toHaveAttribute('src', /\/img\/img\/.*\/im\//)
+    await booster.getByLabel('更多').click()
+    const videoChooser = booster.waitForEvent('filechooser')
+    await booster.getByText('视频').click()
+    await (await videoChooser).setFiles(VIDEO)
+    await expect(list(customer).locator('video').last()).toHaveAttribute('src', /\/img\/video\/.*\/im\//)
+
+    // The service asks for information; the customer fills it in and sends.
+    const card = await (
+      await request.post('/dev/im/post', {
+        data: {
+          groupId: TWO_GROUPS + 'o',
+          from: 'service',
+          message: {
+            messageType: 'RC:TxtMsg',
+            content: { content: JSON.stringify([{ type: 1, title: '角色名', value: '' }, { type: 2, title: '提示：', value: '如实填写' }]), extra: { status: 1, contentType: 'information' } },
+          },
+        },
+      })
+    ).json()
+    await customer.getByRole('button', { name: '立即填写' }).last().click()
+    await customer.getByPlaceholder('请输入角色名').fill('<夜>')
+    await customer.getByRole('button', { name: '发送', exact: true }).last().click()
+    await expect(list(booster)).toContainText('角色名：<夜>')
+    await expect(list(booster)).toContainText('提示：如实填写')
+
+    // The service recalls its card: the recall line on both sides.
+    await request.post('/dev/im/recall', { data: { messageUId: card.data.messageUId } })
+    await expect(list(customer).locator('.cc-recall').last()).toHaveText(/^".*" 撤回一条消息$/)
+    await expect(list(booster).locator('.cc-recall').last()).toHaveText(/撤回一条消息/)
+
+    // "联系客服" carries the service group's unread count until it is opened.
+    const serviceTab = customer.getByRole('tab', { name: /联系客服/ })
+    await expect(serviceTab.locator('.ct__badge')).toHaveText('3')
+    await serviceTab.click()
+    await expect(list(customer)).toContainText('有问题随时联系我')
+    await customer.getByRole('tab', { name: /联系打手/ }).click()
+    await expect(list(customer)).toContainText('打手的回复')
+    await expect(serviceTab.locator('.ct__badge')).toHaveCount(0)
+
+    // Pulling the booster's list at its top: the header's texts in order.
+    const scroller = list(booster).locator('.mv-nlist')
+    await scroller.evaluate((el) => {
+      el.scrollTop = -el.scrollHeight
+      const seen: string[] = []
+      ;(window as unknown as { __pull: string[] }).__pull = seen
+      new MutationObserver(() => {
+        const t = document.querySelector('[data-test="refresh-text"]')?.textContent ?? ''
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    const box = (await scroller.boundingBox())!
+    await booster.mouse.move(box.x + box.width / 2, box.y + 20)
+    await booster.mouse.down()
+    await booster.mouse.move(box.x + box.width / 2, box.y + 50, { steps: 3 })
+    await booster.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 })
+    await booster.mouse.up()
+    await expect.poll(() => booster.evaluate(() => (window as unknown as { __pull: string[] }).__pull)).toEqual(['下拉加载', '松开加载', '正在加载', '加载完成'])
+  })
+
+  test('the buyer confirms receipt and the header follows', async ({ browser, request, baseURL }) => {
+    await resetServer(request)
+    const { page } = await customerPage(browser, baseURL!, request, RECEIVED, 2)
+    await page.getByText('展开订单').click()
+    const status = page.locator('.op__status')
+    await expect(status).not.toHaveText('')
+    const before = await status.textContent()
+    await page.getByRole('button', { name: '确认收货' }).click()
+    await expect(page.getByText('确定已收货吗？')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(status).not.toHaveText(before!)
+    await expect(page.getByRole('button', { name: '确认收货' })).toHaveCount(0)
+  })
+})

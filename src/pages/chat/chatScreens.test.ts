@@ -1,0 +1,87 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { createFakeImClient } from '@/platform/im/fake'
+import type { RequestOptions } from '@/util/request'
+import { createOrderChat } from './chatLogic'
+
+// What the natively rendered screen takes from the logic: the list's height,
+// and "保存图片" saving once the permission is granted.
+const SN = 'S1'
+
+function natively(o: { groups: number; status: number; reminder: boolean; granted?: number }) {
+  const fake = createFakeImClient()
+  const map = [{ groupId: `${SN}b`, groupType: 1 }, { groupId: `${SN}o`, groupType: 3 }].slice(2 - o.groups)
+  const answers: Record<string, unknown> = {
+    'api/order/orderDetail': { code: 0, data: { id: 1, orderSn: SN, status: o.status, orderTypeId: 1 } },
+    'api/im/getImGroupIdMap': { code: 0, data: o.groups ? { [SN]: map } : {} },
+    'api/im/groupInfo': { code: 0, data: [] },
+    'api/im/isOfflineRemind': { code: 0, data: { sendOfflineRemind: o.reminder, msg: 'm' } },
+  }
+  const handlers = new Map<string, (p?: unknown) => void>()
+  const saveImage = vi.fn()
+  const preview = vi.fn(async () => ({ close: vi.fn() }))
+  fake.respond('getHistoryMessages', () => ({ code: 0, data: { list: [{ messageUId: 'i1', messageType: 'RC:ImgMsg', content: { imageUri: 'u1' }, senderUserId: '2', targetId: map[map.length - 1]?.groupId, messageDirection: 2, sentTime: 1, conversationType: 3 }], hasMore: false } }))
+  const chat = createOrderChat({
+    variant: 'N',
+    request: async (r: RequestOptions) => ({ data: answers[r.url] ?? { code: 0, data: null } }),
+    im: fake.client,
+    events: { on: (n, fn) => void handlers.set(n, fn), off: (n) => void handlers.delete(n) },
+    store: () => ({ users: { token: 't', userInfo: {}, updateToken: vi.fn(), updateImToken: vi.fn() }, global: { gameList: [], homeConfig: {}, updateGameList: vi.fn() } }),
+    chat: { getRongConnectToken: vi.fn(), clearUnreadNum: vi.fn(async () => undefined) },
+    ui: { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: false })) },
+    clock: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id as number) },
+    afterDraw: (fn) => fn(),
+    copy: vi.fn(async () => undefined),
+    setTitle: vi.fn(),
+    preview,
+    open53kefu: vi.fn(),
+    imageAddress: 'https://img/',
+    rpxToPx: (n) => n / 2,
+    windowHeight: () => 800,
+    platform: () => 'android',
+    checkPermission: vi.fn(async () => false),
+    requestPermission: vi.fn(async () => o.granted ?? 1),
+    saveImage,
+    log: { warn: vi.fn(), error: vi.fn() },
+  })
+  return { chat, handlers, saveImage, preview }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('the native list height', () => {
+  // rpx = 0.5 px: strip 24, tabs 53, input bar 58
+  it.each([
+    [1, 1, false, 800 - 24 - 58],
+    [2, 1, false, 800 - 24 - 53 - 58],
+    [2, 4, false, 800 - 24 - 53],
+    [1, 7, true, 800 - 24 - 50],
+    [2, 3, true, 800 - 24 - 53 - 58 - 50],
+    [0, 2, false, 800 - 24 - 58],
+  ])('%i groups, status %i, reminder %s → %f px', async (groups, status, reminder, height) => {
+    const { chat, handlers } = natively({ groups, status, reminder })
+    chat.load({ orderSn: SN, status: String(status) })
+    handlers.get('connectSuccess')?.()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(chat.handListHeight()).toBe(height)
+  })
+})
+
+describe('"保存图片"', () => {
+  it.each([
+    [1, ['u1']],
+    [0, []],
+    [-1, []],
+  ])('permission result %i saves %j', async (granted, saved) => {
+    const { chat, handlers, saveImage, preview } = natively({ groups: 1, status: 1, reminder: false, granted })
+    chat.load({ orderSn: SN, status: '1' })
+    handlers.get('connectSuccess')?.()
+    await vi.advanceTimersByTimeAsync(200)
+    await chat.previewImg('i1')
+    const opts = (preview.mock.calls[0] as unknown[])[0] as { longPressActions: { onSelect: (item: number, index: number) => void } }
+    opts.longPressActions.onSelect(0, 0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(saveImage.mock.calls.map((c) => c[0])).toEqual(saved)
+    expect(chat.state.authTipsShow).toBe(false)
+  })
+})

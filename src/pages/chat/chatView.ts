@@ -1,0 +1,122 @@
+// What the two order chat screens draw, as plain rules over the page state:
+// which cell a message gets, the header's rows, the tabs' badges and the
+// height of the native list. `W` is the web-rendered page, `N` the natively
+// rendered one.
+import type { ImMessage } from '@/platform/im/types'
+import { formatMoney } from '@/util/money'
+import type { ChatVariant } from './chatLogic'
+
+export type { ChatVariant }
+
+/** Server messages drawn as a progress-screenshot card on the web-rendered page. */
+export const IMG_MSG_LIST = ['order_image', 'order_image_KF1', 'order_image_DL', 'order_image_KF2'] as const
+
+export const SHIPPED_EVALUATION = 'send_customer_service_evaluation_url'
+
+export type CellKind = 'recall' | 'left' | 'right' | 'none'
+export type ContentKind = 'image' | 'video' | 'comment' | 'progress' | 'shipped' | 'information' | 'rich'
+
+export interface CellChoice {
+  cell: CellKind
+  content: ContentKind | null
+}
+
+type CellMessage = Pick<ImMessage, 'messageType' | 'messageDirection'> & {
+  content?: Partial<ImMessage['content']> | null
+  expansion?: Record<string, string> | null
+}
+
+/**
+ * The cell of one message, first matching row. A recall notice is the recall
+ * line on either side: an own recall (the service hands it to the sender
+ * too, and history keeps it) would otherwise be an empty bubble at the right.
+ */
+export function cellOf(m: CellMessage, variant: ChatVariant): CellChoice {
+  if (m.messageType === 'RC:RcCmd' && (m.messageDirection === 1 || m.messageDirection === 2)) return { cell: 'recall', content: null }
+  if (m.messageDirection === 2) return { cell: 'left', content: receivedContent(m, variant) }
+  if (m.messageDirection === 1) {
+    const content = m.messageType === 'RC:ImgMsg' ? 'image' : m.messageType === 'RC:SightMsg' ? 'video' : 'rich'
+    return { cell: 'right', content }
+  }
+  return { cell: 'none', content: null }
+}
+
+function receivedContent(m: CellMessage, variant: ChatVariant): ContentKind {
+  const contentType = m.content?.extra?.contentType
+  const type = m.expansion?.type ?? ''
+  if (m.messageType === 'RC:ImgMsg') return 'image'
+  if (m.messageType === 'RC:SightMsg') return 'video'
+  if (contentType === 'comment') return 'comment'
+  if (variant === 'W' && (IMG_MSG_LIST as readonly string[]).includes(type)) return 'progress'
+  if (type === SHIPPED_EVALUATION) return 'shipped'
+  if (contentType === 'information') return 'information'
+  return 'rich'
+}
+
+/** The recall line: the sender's name between straight double quotation marks, a blank, the notice. */
+export function recallText(name: string): string {
+  return `"${name}" 撤回一条消息`
+}
+
+/** The unread badge of a tab: nothing at 0, "99+" above 99. Only the inactive tab draws one. */
+export function tabBadge(count: number, active: boolean): string {
+  if (active || !(count > 0)) return ''
+  return count > 99 ? '99+' : String(count)
+}
+
+// Header ------------------------------------------------------------------
+
+export interface HeaderOrder {
+  orderTypeId?: number | string
+  status?: number | string
+  unitPrice?: number | string
+  totalPrice?: number | string
+  detailMap?: { cardAreaName?: string; cardServerName?: string; cardRoleName?: string } | null
+}
+
+export interface DeliveryRows {
+  /** "收货区服：" + area "-" server, or null when not drawn */
+  area: string | null
+  /** the role name after "收货角色：", or null when not drawn */
+  role: string | null
+}
+
+/**
+ * The seller's delivery rows: only for the seller, only for a coin-type order
+ * (`computeCoinTypeShow`), each only with its names present.
+ */
+export function deliveryRows(o: HeaderOrder, isSeller: boolean, coinTypeShow: boolean): DeliveryRows {
+  if (!isSeller || !coinTypeShow) return { area: null, role: null }
+  const d = o.detailMap ?? {}
+  return {
+    area: d.cardAreaName && d.cardServerName ? `${d.cardAreaName}-${d.cardServerName}` : null,
+    role: d.cardRoleName ? d.cardRoleName : null,
+  }
+}
+
+/** The price of the header: the unit price for the seller, the total for the buyer, two decimals; "" without one. */
+export function headerPrice(o: HeaderOrder, isSeller: boolean): string {
+  const v = isSeller ? o.unitPrice : o.totalPrice
+  if (v == null || v === '') return ''
+  return formatMoney(v)
+}
+
+/** "确认收货": the buyer at status 2. */
+export function showRecGoods(o: HeaderOrder, isSeller: boolean): boolean {
+  return !isSeller && Number(o.status) === 2
+}
+
+/** The order takes input (the input bar is drawn) at status 1, 2 and 3. */
+export function takesInput(status: unknown): boolean {
+  const s = Number(status)
+  return status != null && status !== '' && (s === 1 || s === 2 || s === 3)
+}
+
+/** The second tab's caption by side and page. */
+export function peerTabTitle(isSeller: boolean, variant: ChatVariant): string {
+  if (variant === 'W') return isSeller ? '联系号主' : '联系打手'
+  return isSeller ? '联系买家' : '联系卖家'
+}
+
+/** The icon beside the offline reminder's bubble, on the image base. */
+export const OFFLINE_REMIND_ICON_KEY = 'img/110/wlox/2024/03/08/1709876543321'
