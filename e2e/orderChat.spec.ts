@@ -72,7 +72,7 @@ test.describe('order chat, both sides', () => {
     // The order card, its markup characters as text.
     await customer.getByLabel('更多').click()
     await customer.getByText('发送订单').click()
-    await expect(list(booster)).toContainText('游戏区服：王者荣耀/微信区/微信<198>区 & "夜"')
+    await expect(list(booster)).toContainText('游戏区服：幻境传说/微信区/微信<198>区 & "夜"')
     await expect(list(booster)).toContainText('商品价格：￥')
 
     // A picture from the customer (the action panel is still open), a video from the booster.

@@ -74,7 +74,7 @@ test('bind Alipay through "去添加" with the SMS code, then withdraw 50 with 1
   await w.locator('[data-test="go"]').click()
   await page.locator('.pay-sheet input').fill('123456')
   await page.locator('.pay-sheet').getByText('确 定').click()
-  await expect(page.locator('.mv-toast')).toContainText('提现申请已提交')
+  await expect(page.locator('.mv-toast', { hasText: '提现申请已提交' })).toContainText('提现申请已提交')
   await expect(w.locator('[data-test="can"]')).toHaveText('可提现金额:￥450')
   await expect(w.locator('[data-test="money"]')).toHaveValue('')
 

@@ -3,12 +3,12 @@ import { createFakeImClient } from '@/platform/im/fake'
 import type { ImMessage } from '@/platform/im/types'
 import { createChatSender, infoFormHtml, orderCardHtml, evaluationUrl, orderImagesUrl, type InfoConfigItem } from './chatSend'
 
-const order = { status: 1, orderTypeName: '代练', details: JSON.stringify({ gameName: '王者荣耀', areaName: '微信', serverName: '一区' }), orderSn: 'DL1', goodsSn: 'G1', payTime: '2026-12-30 10:00:00', unitPrice: '12.00' }
+const order = { status: 1, orderTypeName: '代练', details: JSON.stringify({ gameName: '幻境传说', areaName: '微信', serverName: '一区' }), orderSn: 'DL1', goodsSn: 'G1', payTime: '2026-12-30 10:00:00', unitPrice: '12.00' }
 
 describe('outgoing HTML', () => {
   it('builds the order card as six lines, exactly for safe input', () => {
     expect(orderCardHtml(order)).toBe(
-      '<div><div>商品类型：代练</div><div>游戏区服：王者荣耀/微信/一区</div><div>订单编号：DL1</div><div>商品编号：G1</div><div>下单时间：2026-12-30 10:00:00</div><div>商品价格：￥12.00</div></div>',
+      '<div><div>商品类型：代练</div><div>游戏区服：幻境传说/微信/一区</div><div>订单编号：DL1</div><div>商品编号：G1</div><div>下单时间：2026-12-30 10:00:00</div><div>商品价格：￥12.00</div></div>',
     )
   })
 

@@ -38,18 +38,18 @@ const articleWithPictures = (lead: string) =>
 
 /** The chat orders of the demo customer: [title, game, type, status, the customer buys, unit price in cents, quantity]. */
 export const CHAT_ORDERS: [string, number, number, number, boolean, number, number][] = [
-  ['王者荣耀 V8 满皮肤账号', 3, 1, 1, true, 128800, 1],
-  ['王者荣耀 点券 1000 个', 3, 27, 2, true, 1250, 3],
+  ['幻境传说 V8 满皮肤账号', 3, 1, 1, true, 128800, 1],
+  ['幻境传说 点券 1000 个', 3, 27, 2, true, 1250, 3],
   ['和平精英 元宝 5000', 1, 22, 3, true, 800, 1],
   ['英雄联盟 代练 黄金到铂金', 2, 8, 1, false, 9900, 1],
-  ['王者荣耀 皮肤礼包', 3, 27, 1, false, 1250, 3],
+  ['幻境传说 皮肤礼包', 3, 27, 1, false, 1250, 3],
   ['原神 金币 10 万', 4, 22, 2, false, 0, 2],
-  ['王者荣耀 国服打野账号', 3, 1, 3, false, 66600, 1],
+  ['幻境传说 国服打野账号', 3, 1, 3, false, 66600, 1],
   ['旧版三国 元宝 2000', RETIRED_GAME_ID, 22, 2, true, 3000, 2],
   ['和平精英 陪玩 2 小时', 1, 11, 3, true, 3000, 2],
   ['英雄联盟 账号 全英雄', 2, 1, 2, true, 45000, 1],
-  ['王者荣耀 代练 异常单', 3, 8, 7, true, 5000, 1],
-  ['王者荣耀 战令道具', 3, 27, 3, false, 1800, 1],
+  ['幻境传说 代练 异常单', 3, 8, 7, true, 5000, 1],
+  ['幻境传说 战令道具', 3, 27, 3, false, 1800, 1],
 ]
 
 export const chatOrderSn = (i: number) => `2027010210${String(i + 1).padStart(4, '0')}`

@@ -102,7 +102,7 @@ export function seedPromoter(db: Db): void {
     order.run(
       uid,
       type,
-      g?.name ?? '王者荣耀',
+      g?.name ?? '幻境传说',
       type === 1 ? `段位代练 钻石到星耀 ${i + 1}星` : `陪练上分 ${i + 2} 小时`,
       `DL2026${String(12_000_000 + i * 7919).padStart(10, '0')}`,
       profit,
