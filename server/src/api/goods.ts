@@ -33,7 +33,7 @@ interface ShopRow {
   shop_logo: string
 }
 
-interface PlayerRow {
+export interface PlayerRow {
   id: number
   user_id: number
   nick_name: string
@@ -41,7 +41,7 @@ interface PlayerRow {
   logo: string
 }
 
-interface PwGameRow {
+export interface PwGameRow {
   id: number
   pw_id: number
   game_id: number

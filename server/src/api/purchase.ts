@@ -14,7 +14,7 @@ import { payPasswordProblem } from '../payPassword'
 import { SHOW_SIGN, goodsRecord, mayTake, optionsOf, type GoodsViewRow } from '../listings'
 import { ORDER_TYPE, insertOrder } from '../orders'
 import { orderOpened } from '../orderOpened'
-import { gameFilter, positiveInt } from './goods'
+import { gameFilter, positiveInt, type PlayerRow, type PwGameRow } from './goods'
 import { couponReductionCents, ownCoupon, spendCoupon } from '../coupons'
 
 export const MSG = {
@@ -94,24 +94,6 @@ export function productInfo(db: Db, row: GoodsViewRow, viewer: number | null) {
   return { ...goodsRecord(row, options, withLogin), ...names, goodsShowTileList: tiles, accountTypeNames: '', shopInfo: {} }
 }
 
-interface PwPlayerRow {
-  id: number
-  user_id: number
-  nick_name: string
-  description: string
-  logo: string
-}
-
-interface PwGameRow {
-  id: number
-  pw_id: number
-  game_id: number
-  game_name: string | null
-  title: string
-  price: number
-  description: string
-  game_images: string
-}
 
 /** Cents of an hourly price kept as a yuan number with at most two decimals (its shortest text is exact). */
 export const pwPriceCents = (price: number): number => parseCents(String(price)) ?? 0
@@ -162,7 +144,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/goods/getPWInfo', visitor, async (req) => {
     const id = positiveInt(fields(req).id)
-    const p = id == null ? undefined : (ctx.db.prepare('SELECT * FROM pw_players WHERE id = ?').get(id) as PwPlayerRow | undefined)
+    const p = id == null ? undefined : (ctx.db.prepare('SELECT * FROM pw_players WHERE id = ?').get(id) as PlayerRow | undefined)
     if (!p) return refuse(MSG.NO_PW)
     const games = ctx.db
       .prepare('SELECT g.*, games.name AS game_name FROM pw_games g LEFT JOIN games ON games.id = g.game_id WHERE g.pw_id = ? ORDER BY g.position, g.id')
