@@ -170,16 +170,17 @@ describe('SMS codes a day', () => {
 
 describe('password guessing', () => {
   const RIGHT = ['13800000001', 'Morvik2027'] as const
-  const tryAs = (password: string, ip = '127.0.0.1', phone: string = RIGHT[0]) =>
+  const loginFrom = (ip: string, fields: Record<string, string | number>) =>
     app
       .inject({
         method: 'POST',
         url: '/api/user/oauth/token',
         remoteAddress: ip,
         headers: { ...signedHeaders(undefined, clock), 'content-type': 'application/x-www-form-urlencoded' },
-        payload: form({ phoneNum: phone, password, type: 1, platform: 'APP' }),
+        payload: form({ ...fields, platform: 'APP' }),
       })
       .then((r) => r.json())
+  const tryAs = (password: string, ip = '127.0.0.1', phone: string = RIGHT[0]) => loginFrom(ip, { phoneNum: phone, password, type: 1 })
 
   it('locks a phone for 15 minutes after 5 wrong passwords', async () => {
     await start()
@@ -231,16 +232,7 @@ describe('password guessing', () => {
     await start()
     const code = await sentCode('13800000001', 'LOGIN')
     const wrong = code === '00000' ? '11111' : '00000'
-    const at = (ip: string, c: string) =>
-      app
-        .inject({
-          method: 'POST',
-          url: '/api/user/oauth/token',
-          remoteAddress: ip,
-          headers: { ...signedHeaders(undefined, clock), 'content-type': 'application/x-www-form-urlencoded' },
-          payload: form({ phoneNum: '13800000001', code: c, type: 2, platform: 'APP' }),
-        })
-        .then((r) => r.json())
+    const at = (ip: string, c: string) => loginFrom(ip, { phoneNum: '13800000001', code: c, type: 2 })
     const answers = await Promise.all([...Array.from({ length: 200 }, (_, i) => at(`10.1.${i >> 8}.${i & 255}`, wrong)), at('10.2.0.1', code)])
     expect(answers.every((a) => a.code === 1)).toBe(true)
   })
