@@ -4,6 +4,7 @@
 // URL and the browser's back button is a back navigation by one page.
 import { inject, markRaw, nextTick, shallowReactive, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import type { PageRecord } from '@/router/pages'
+import { afterFrame, nextFrame, whenIdle } from './frame'
 
 export type NavKind = 'push' | 'replace' | 'reLaunch' | 'switchTab' | 'back'
 
@@ -142,8 +143,29 @@ export function createNavigation(opts: NavigationOptions) {
     if (fresh) {
       await nextTick()
       call(entry.hooks.load, { ...entry.route.query })
+      fetchAhead(entry.record)
     }
     call(entry.hooks.show, undefined)
+  }
+
+  // The code of the pages a page usually opens (its `next`) is fetched once
+  // the page is drawn and the main thread idles, so a tap on them mounts at
+  // once instead of waiting for chunks first. A fetch that fails is tried
+  // again the next time.
+  const fetched = new Set<string>()
+  function fetchAhead(record: PageRecord) {
+    const saveData = typeof navigator !== 'undefined' && (navigator as { connection?: { saveData?: boolean } }).connection?.saveData
+    if (!record.next?.length || saveData) return
+    afterFrame(() =>
+      whenIdle(() => {
+        for (const path of record.next ?? []) {
+          const next = find(path)
+          if (!next || fetched.has(next.path)) continue
+          fetched.add(next.path)
+          next.load().catch(() => fetched.delete(next.path))
+        }
+      }, 2000),
+    )
   }
 
   function leave(entry: PageEntry) {
@@ -253,6 +275,7 @@ export function createNavigation(opts: NavigationOptions) {
     if (record.tab !== undefined && kind !== 'reLaunch') return openTab(record, route)
     const entry = await makeEntry(record, route)
     if (kind === 'reLaunch') {
+      beneathWanted = false
       while (stack.length) leave(stack.pop()!)
       for (const e of [...tabs.values()]) leave(e)
       if (record.tab !== undefined) tabs.set(record.path, entry)
@@ -285,6 +308,36 @@ export function createNavigation(opts: NavigationOptions) {
       else call(e.hooks.hide, undefined)
     }
     call(target.hooks.show, undefined)
+  }
+
+  // Whether the entry tab is still to be opened beneath the page the app started on.
+  let beneathWanted = false
+
+  /**
+   * Opens the entry tab beneath the first page once that page is drawn: its
+   * code loads outside the navigation queue (a tap meanwhile is not held up);
+   * then it is mounted hidden and loaded, not shown. Nothing is done when the
+   * entry tab was opened meanwhile or the app was relaunched.
+   */
+  async function openEntryBeneath() {
+    await nextFrame()
+    let entry: PageEntry
+    try {
+      entry = await makeEntry(entryPage, parseUrl('/'))
+    } catch (e) {
+      // offline: the back key's fallback opens the entry tab later
+      console.error('[navigation]', e)
+      return
+    }
+    await enqueue('beneath', async () => {
+      if (!beneathWanted || tabs.has(entryPage.path) || !stack.length) return
+      beneathWanted = false
+      tabs.set(entryPage.path, entry)
+      if (stack[0].record.tab === undefined) stack.unshift(entry)
+      await nextTick()
+      call(entry.hooks.load, { ...entry.route.query })
+      fetchAhead(entry.record)
+    })
   }
 
   const api = {
@@ -372,15 +425,20 @@ export function createNavigation(opts: NavigationOptions) {
         })
       }
       if (o.alone && initialUrl) return api.reLaunch(initialUrl)
-      await api.switchTab('/')
-      if (initialUrl) {
-        const r = parseUrl(initialUrl)
-        const rec = find(r.path)
-        if (!rec) await api.switchTab(initialUrl)
-        else if (rec.tab !== undefined) {
-          if (rec !== entryPage) await api.switchTab(initialUrl)
-        } else await api.navigateTo(initialUrl)
+      const first = initialUrl ? find(parseUrl(initialUrl).path) : undefined
+      if (!initialUrl || !first || first === entryPage) {
+        await api.switchTab('/')
+        // a path that no page has: the entry page, already on top
+        if (initialUrl && !first) await api.switchTab(initialUrl)
+        return
       }
+      // The page of the address is drawn first; the entry tab comes to life
+      // beneath it afterwards (below a page, or beside the tab shown), so that
+      // the page does not wait for the entry tab's first screen.
+      beneathWanted = true
+      if (first.tab !== undefined) await api.switchTab(initialUrl)
+      else await api.navigateTo(initialUrl)
+      void openEntryBeneath()
     },
     idle(): Promise<void> {
       return chain.then(() => undefined)
