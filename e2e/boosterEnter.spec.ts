@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, resetServer, loginAs, CUSTOMER } from './fixtures'
 
 const ENTRY = 'pages/enter/boosterEnter/boosterEnter'
 const LOGIN = 'pages/login/login/login'

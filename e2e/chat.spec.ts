@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, CUSTOMER } from './fixtures'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, resetServer, CUSTOMER } from './fixtures'
 
 const BOOSTER = '13800000002'
 const SN = '20270101000007'

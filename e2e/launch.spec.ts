@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
+import { test, expect, resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
 
 test.beforeEach(async ({ request }) => resetServer(request))
 

@@ -1,6 +1,6 @@
 // Roads of the shell and the login flow that once broke in their seams.
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { CUSTOMER, loginAs, storedState } from './fixtures'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, CUSTOMER, loginAs, storedState } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()

@@ -1,5 +1,5 @@
-import { test, expect, devices, type Browser, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, CUSTOMER } from './fixtures'
+import { devices, type Browser, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, resetServer, CUSTOMER } from './fixtures'
 
 // The two sides of one order at once: the booster on the Android screen, the
 // customer on the mobile-web copy opened with the app's link.

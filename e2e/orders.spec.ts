@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, resetServer, loginAs, CUSTOMER } from './fixtures'
 
 const BOOSTER = '13800000002'
 const ORDER = '20270101000001'

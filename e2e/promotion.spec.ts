@@ -1,7 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { inflateSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
-import { resetServer, loginAs } from './fixtures'
+import { test, expect, resetServer, loginAs } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const open = async (page: Page, path: string) => {
@@ -112,7 +112,7 @@ test('the centre opens each list to its end, and a move of 100 changes the figur
   await expect(ledger.locator('[data-test="row"]').first()).toContainText('-100元')
 })
 
-test('the copied link signs up a new customer, who shows in 我的客户', async ({ page, request, context }) => {
+test('the copied link signs up a new customer, who shows in 我的客户', async ({ page, request, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await loginAs(page, request)
   await page.goto('/')
@@ -124,7 +124,7 @@ test('the copied link signs up a new customer, who shows in 我的客户', async
   expect(link).toMatch(/\/web\/pages\/promotion\/register\/register\?code=MV8K2Q$/)
 
   // Logged out, in a fresh page of its own.
-  const guest = await context.browser()!.newContext({ ...test.info().project.use })
+  const guest = await context.browser()!.newContext({ ...test.info().project.use, baseURL })
   const visitor = await guest.newPage()
   await visitor.goto(link)
   await expect(topPage(visitor)).toHaveAttribute('data-page', 'pages/promotion/register/register')

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
+import { type Page } from '@playwright/test'
+import { test, expect, resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
 
 const BOOSTER = '13800000002'
 const TO_TAKE = '钻石到星耀 急单'
