@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page, type Response } from '@playwright/test'
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -119,4 +119,39 @@ export async function loginAs(page: Page, request: APIRequestContext, phone = CU
 /** The app's persisted state. */
 export function storedState(page: Page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('morvik-state') || '{}'))
+}
+
+export interface ApiAnswer {
+  path: string
+  /** the envelope's code; null when the body could not be read */
+  code: number | null
+  error?: string
+}
+
+/**
+ * Watches the page's API answers from now on: those whose path `only` keeps
+ * (all of /api/ without it). Bodies are read as the answers arrive, and only
+ * theirs; `done()` stops watching and resolves once every read has ended, so
+ * nothing outlives the test. `read` holds the answers read so far, for polls.
+ */
+export function watchApi(page: Page, only: (path: string) => boolean = () => true) {
+  const read: ApiAnswer[] = []
+  const reads: Promise<ApiAnswer>[] = []
+  const onResponse = (r: Response) => {
+    const path = new URL(r.url()).pathname
+    if (!path.startsWith('/api/') || !only(path)) return
+    const answer = r.json().then(
+      (body): ApiAnswer => ({ path, code: body?.code ?? null }),
+      (e): ApiAnswer => ({ path, code: null, error: String(e) }),
+    )
+    reads.push(answer.then((a) => (read.push(a), a)))
+  }
+  page.on('response', onResponse)
+  return {
+    read,
+    async done() {
+      page.off('response', onResponse)
+      return Promise.all(reads)
+    },
+  }
 }

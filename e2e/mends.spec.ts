@@ -31,7 +31,8 @@ test('a tab whose code cannot load leaves the user on the page they were on, wit
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/mine/mine')
 })
 
-test('Android: "立即更新" hands the installer to the browser, the app stays usable and the modal does not return', async ({ page, request, context }) => {
+test('Android: "立即更新" hands the installer to the browser, the app stays usable and the modal does not return', async ({ page, request, context }, info) => {
+  test.skip(info.project.name !== 'android', 'the Android road runs once, on the Pixel 7')
   await request.post('/dev/settings', { data: { key: 'hotPull', value: { actionId: 2, apkUrl: 'https://downloads.example/morvik-107.apk', tag: '新版本 1.0.7' } } })
   await noConsent(page)
   // a full installer goes to the browser: a new window the app does not wait for

@@ -18,7 +18,11 @@ async function pay(page: Page) {
   await page.locator('[data-test="pay-confirm"]').click()
 }
 
-test.beforeEach(async ({ request }) => resetServer(request))
+test.beforeEach(async ({ request }, info) => {
+  // the pages are forced onto the Android road: it runs once, on the Pixel 7
+  test.skip(info.project.name !== 'android', 'the Android road')
+  await resetServer(request)
+})
 
 test('the booster takes an order from "抢单": deposits frozen, the order in a trade and gone from the hall', async ({ page, request }) => {
   await loginAs(page, request, BOOSTER)
