@@ -16,8 +16,10 @@ async function scrollToEnd(page: Page, total: number) {
   for (let i = 0; i < 10 && (await rows.count()) < total; i++) {
     const before = await rows.count()
     // up first, in a frame of its own, so the way down reaches the bottom anew
-    await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
-    await page.waitForTimeout(100)
+    await topPage(page).evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame)
+    })
     await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows.count()).toBeGreaterThan(before)
   }
@@ -168,10 +170,11 @@ test('both posters save as PNGs of the expected size, with background and QR cod
   const [r, g] = a.at(20 * s, 20 * s)
   expect([r > 200, g > 100]).toEqual([true, true])
 
+  await page.clock.install()
   await open(page, 'pages/mine/promotePage/promotePage')
   await expect(topPage(page).locator('[data-test="qr"]')).toBeVisible()
   // the refresh in place after 1.5 s keeps the code
-  await page.waitForTimeout(1700)
+  await page.clock.fastForward(1600)
   await expect(topPage(page).locator('[data-test="qr"]')).toBeVisible()
   const [invite] = await Promise.all([page.waitForEvent('download'), topPage(page).locator('[data-test="save"]').click()])
   const b = png((await invite.path())!)

@@ -39,17 +39,23 @@ async function openAndFill(page: Page) {
   return form
 }
 
-/** Opens a field's option popup and takes the first tile at every level until it closes. */
+/** Opens a field's option popup and takes the first tile at every level until the pick is made. */
 async function pickThrough(page: Page, form: ReturnType<typeof topPage>, key: string) {
-  await form.locator(`[data-row="${key}"]`).click()
-  const tiles = page.locator('.popup-box:visible .sell-pop__tile')
-  await expect(tiles.first()).toBeVisible()
-  for (let level = 0; level < 3 && (await tiles.count()); level++) {
+  const row = form.locator(`[data-row="${key}"]`)
+  const picked = async () => !(await row.innerText()).includes('请选择')
+  await row.click()
+  const popup = page.locator('.popup-box:visible')
+  const tiles = popup.locator('.sell-pop__tile')
+  const path = async () => (await popup.locator('.sell-pop__label').allInnerTexts()).join('-')
+  for (let level = 0; level < 3 && !(await picked()); level++) {
+    await expect(tiles.first()).toBeVisible()
+    const before = await path()
     await tiles.first().click()
-    await page.waitForTimeout(400)
+    // the cascade shows its next level, or the pick is made and the popup closes
+    await expect.poll(async () => (await picked()) || (await path()) !== before, { intervals: [50] }).toBe(true)
   }
   await expect(tiles).toHaveCount(0)
-  await expect(form.locator(`[data-row="${key}"]`)).not.toContainText('请选择')
+  await expect(row).not.toContainText('请选择')
 }
 
 /** "立即付款" on the bar, then in "订单确认". */
