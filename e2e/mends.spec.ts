@@ -52,7 +52,10 @@ test('Android: "立即更新" hands the installer to the browser, the app stays 
   page.on('request', onRequest)
   const opened = context.waitForEvent('page')
   await modal.getByText('立即更新').click()
-  expect((await opened).url()).toContain('morvik-107.apk')
+  const installer = await opened
+  expect(installer.url()).toContain('morvik-107.apk')
+  // the user comes back from the browser to the app
+  await installer.close()
   await expect(modal).toBeHidden()
   await expect(page.locator('.mv-tabbar')).toBeVisible()
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)

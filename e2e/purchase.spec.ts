@@ -6,9 +6,12 @@ const TO_TAKE = '钻石到星耀 急单'
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 
 async function start(page: Page, hash = '') {
+  // consent given at an earlier start: no popup over the pages
+  await page.addInitScript(() => {
+    const state = JSON.parse(localStorage.getItem('morvik-state') || '{}')
+    if (state.global?.showPrivacyPolicy === undefined) localStorage.setItem('morvik-state', JSON.stringify({ ...state, global: { ...state.global, showPrivacyPolicy: false } }))
+  })
   await page.goto(`/?platform=android${hash}`)
-  // the consent popup of a first start
-  await page.locator('[data-test="agree"]').click({ timeout: 5000 }).catch(() => {})
 }
 
 async function pay(page: Page) {
