@@ -1,6 +1,6 @@
 import { devices, type Browser, type Page, type APIRequestContext } from '@playwright/test'
 import { test, expect, resetServer, CUSTOMER } from './fixtures'
-import { pullAtTop, pageBackToStart } from './chatHistory'
+import { pullAtTop, pageBackToStart, NO_MORE } from './chatHistory'
 
 // The two sides of one order at once: the booster on the Android screen, the
 // customer on the mobile-web copy opened with the app's link.
@@ -139,10 +139,17 @@ test.describe('order chat, both sides', () => {
     const booster = await boosterPage(browser, baseURL!, request, TWO_GROUPS, 1)
     const lines = list(booster).locator('[data-test="chat-line"]')
     await expect(lines).toHaveCount(20)
+    const header = booster.locator('[data-test="refresh-text"]')
+    const noMore = booster.locator('.van-toast').filter({ hasText: NO_MORE })
     const pages = await pageBackToStart(booster, lines, async () => {
       // the header of the last pull has closed
-      await expect(booster.locator('[data-test="refresh-text"]')).toHaveCount(0)
-      await pullAtTop(booster, list(booster).locator('.mv-nlist'))
+      await expect(header).toHaveCount(0)
+      const before = await lines.count()
+      // the newly opened list goes to its end a few times as its cells settle, which undoes a pull: pull again
+      await expect(async () => {
+        await pullAtTop(booster, list(booster).locator('.mv-nlist'))
+        expect((await header.count()) > 0 || (await lines.count()) > before || (await noMore.isVisible())).toBe(true)
+      }).toPass()
     })
     expect(pages).toBeGreaterThan(1)
     await expect(lines.first()).toContainText('你好，订单已经付款了，什么时候可以开始？')
