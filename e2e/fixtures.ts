@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page, type Response } from '@playwright/test'
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -33,7 +33,8 @@ const PASSED_ON = ['PATH', 'HOME', 'TMPDIR', 'LANG', 'LC_ALL', 'TZ', 'MORVIK_LOG
 async function startStandIn(index: number) {
   if (index >= MAX_WORKERS) throw new Error(`at most ${MAX_WORKERS} workers: their servers take the ports ${E2E_PORT}..${E2E_PORT + MAX_WORKERS - 1}`)
   const port = E2E_PORT + index
-  const dataDir = mkdtempSync(join(tmpdir(), `morvik-e2e-${index}-`))
+  const prefix = `morvik-e2e-${port}-`
+  const dataDir = mkdtempSync(join(tmpdir(), prefix))
   const env: NodeJS.ProcessEnv = Object.fromEntries(PASSED_ON.filter((k) => process.env[k] !== undefined).map((k) => [k, process.env[k]]))
   Object.assign(env, { PORT: String(port), MORVIK_DATA: dataDir, MORVIK_DEV: '1', MORVIK_DIST: 'dist', SIGN_KEY: E2E_SIGN_KEY })
   const child = spawn(process.execPath, ['--import', EXIT_WITH_WORKER, '--import', 'tsx', 'server/src/main.ts'], {
@@ -43,7 +44,14 @@ async function startStandIn(index: number) {
   })
   let output = ''
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)))
-  await new Promise<void>((resolve, reject) => {
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill()
+      await exited
+    }
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  const listening = new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the stand-in server on port ${port} did not start within 60 s:\n${output}`)), 60_000)
     const hear = (chunk: Buffer) => {
       output += chunk.toString()
@@ -60,15 +68,18 @@ async function startStandIn(index: number) {
       reject(new Error(`the stand-in server on port ${port} ended (code ${code}) before it listened:\n${output}`))
     })
   })
+  try {
+    await listening
+  } catch (e) {
+    await stop()
+    throw e
+  }
+  // The port is ours now: any other folder named after it was left by a server whose worker was killed.
+  for (const name of readdirSync(tmpdir())) {
+    if (name.startsWith(prefix) && join(tmpdir(), name) !== dataDir) rmSync(join(tmpdir(), name), { recursive: true, force: true })
+  }
   child.stdout.removeAllListeners('data').resume()
   child.stderr.removeAllListeners('data').on('data', (chunk: Buffer) => process.stderr.write(`[server ${port}] ${chunk}`))
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill()
-      await exited
-    }
-    rmSync(dataDir, { recursive: true, force: true })
-  }
   return { standIn: { url: `http://127.0.0.1:${port}`, port, dataDir } satisfies StandIn, stop }
 }
 
