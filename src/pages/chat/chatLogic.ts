@@ -93,7 +93,7 @@ export interface OrderChatDeps {
   variant: ChatVariant
   request: (o: RequestOptions) => Promise<{ data: any }>
   im: ImClient
-  events: { on(name: string, fn: (p?: any) => void): void; off(name: string, fn?: (p?: any) => void): void }
+  events: { on(name: string, fn: (p?: any) => void): void; off(name: string, fn: (p?: any) => void): void }
   store: () => ChatStore
   chat: { getRongConnectToken(url?: string): void; clearUnreadNum(groupId: string): Promise<void> }
   ui: {
@@ -384,11 +384,15 @@ export function createOrderChat(deps: OrderChatDeps) {
       if (W) {
         state.isOpen = true
         state.getUpslideStateFalg = true
+        state.changing = false
       } else historyDone()
       return
     }
     if (left || mine !== epoch) return
     deps.ui.hideLoading()
+    // The switched-to group's first page is in: a top event of the emptied
+    // list is no longer to come, and the user's next top reach pages on.
+    if (W) state.changing = false
     if (N) {
       historyDone()
       if (r.code !== 0) return
@@ -631,8 +635,9 @@ export function createOrderChat(deps: OrderChatDeps) {
     deps.events.on('newMsg', onNewMsg)
   }
 
+  /** Only this page's own listeners go: another chat in the stack or the message tab keeps hearing. */
   function stopListening() {
-    deps.events.off('newMsg')
+    deps.events.off('newMsg', onNewMsg)
     deps.events.off('connectSuccess', onConnect)
   }
 
