@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import type { Conversation, ImClient, ImMessage } from '@/platform/im'
 import type { RequestOptions } from '@/util/request'
 import type { PreviewHandle, PreviewImageOptions } from '@/platform/media'
+import { remindClearance } from './chatView'
 
 export type ChatVariant = 'W' | 'N'
 
@@ -162,6 +163,8 @@ export function createInitialState(variant: ChatVariant) {
     pbHeight: 50,
     refreshText: REFRESH_TEXT.idle as string,
     refreshing: false,
+    /** the offline reminder bar's measured height in px (0 until drawn) */
+    remindHeight: 0,
     authTips: {} as { title?: string; content?: string },
     authTipsShow: false,
     variant,
@@ -594,8 +597,13 @@ export function createOrderChat(deps: OrderChatDeps) {
       const avatar = state.groupMemberInfo.find((m) => m.imUid === imUid)?.avatar
       return deps.imageAddress + (avatar || DEFAULT_AVATAR_KEY)
     },
+    /** The reminder bar takes 50 px, more when its text wraps, so it never hides the last message. */
     handListHeight: (): number =>
-      state.windowHeight - state.orderHeight - state.chatObjBoxHeight - state.inputHeight - (state.offlineTipsObj.sendOfflineRemind ? 50 : 0),
+      state.windowHeight -
+      state.orderHeight -
+      state.chatObjBoxHeight -
+      state.inputHeight -
+      (state.offlineTipsObj.sendOfflineRemind ? remindClearance(state.remindHeight, 50) : 0),
   }
 
   // ---- load and leave ------------------------------------------------------------
