@@ -124,6 +124,11 @@ for (const screen of ['web', 'android'] as const) {
     await expect(lines.last()).toContainText('订单编号')
     await expect(lines.last()).toBeInViewport()
     await chat.getByRole('button', { name: '更多' }).click()
+    // the open panel hides no message: the newest ends above the bar
+    const bar = chat.locator('[data-test="chat-input"], [data-test="app-chat-input"]')
+    await expect
+      .poll(async () => (await lines.last().boundingBox())!.y + (await lines.last().boundingBox())!.height - (await bar.boundingBox())!.y)
+      .toBeLessThanOrEqual(0)
     await lines.last().locator('.cc__time').click()
     await expect(chat.locator('[data-test="more-panel"]')).toHaveCount(0)
 

@@ -165,6 +165,8 @@ export function createInitialState(variant: ChatVariant) {
     refreshing: false,
     /** the offline reminder bar's measured height in px (0 until drawn) */
     remindHeight: 0,
+    /** N: the height in px of the input bar's open panel, above its own 116 rpx (0 while none is open) */
+    panelHeight: 0,
     authTips: {} as { title?: string; content?: string },
     authTipsShow: false,
     variant,
@@ -597,12 +599,16 @@ export function createOrderChat(deps: OrderChatDeps) {
       const avatar = state.groupMemberInfo.find((m) => m.imUid === imUid)?.avatar
       return deps.imageAddress + (avatar || DEFAULT_AVATAR_KEY)
     },
-    /** The reminder bar takes 50 px, more when its text wraps, so it never hides the last message. */
+    /**
+     * The reminder bar takes 50 px, more when its text wraps, and an open
+     * panel of the input bar its own height, so neither hides the last message.
+     */
     handListHeight: (): number =>
       state.windowHeight -
       state.orderHeight -
       state.chatObjBoxHeight -
       state.inputHeight -
+      (state.inputHeight ? state.panelHeight : 0) -
       (state.offlineTipsObj.sendOfflineRemind ? remindClearance(state.remindHeight, 50) : 0),
   }
 

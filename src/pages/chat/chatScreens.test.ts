@@ -70,6 +70,18 @@ describe('the native list height', () => {
     chat.state.remindHeight = barPx
     expect(chat.handListHeight()).toBe(height)
   })
+
+  it.each([
+    [1, 120, 800 - 24 - 58 - 120],
+    [4, 120, 800 - 24],
+  ])('status %i with a panel of %i px open in the input bar → %f px', async (status, panelPx, height) => {
+    const { chat, handlers } = natively({ groups: 1, status, reminder: false })
+    chat.load({ orderSn: SN, status: String(status) })
+    handlers.get('connectSuccess')?.()
+    await vi.advanceTimersByTimeAsync(200)
+    chat.state.panelHeight = panelPx
+    expect(chat.handListHeight()).toBe(height)
+  })
 })
 
 describe('the offline reminder on the web-rendered page', () => {
