@@ -90,7 +90,9 @@ export function tilesAndNames(record: FilterFieldLike[], goodsTypeId: number, op
 export function productInfo(db: Db, row: GoodsViewRow, viewer: number | null) {
   const options = optionsOf(db, [row.id]).get(row.id) ?? {}
   const withLogin = viewer != null && (viewer === row.pub_id || isTakerOf(db, row.id, row.pub_id, viewer))
-  const { names, tiles } = tilesAndNames(gameFilter(db, row.game_id) as FilterFieldLike[], row.goods_type_id, options)
+  // the bargain choice is a column of its own; its name is read like every other choice
+  const chosen = row.can_bargain_id == null ? options : { ...options, canBargainId: [row.can_bargain_id] }
+  const { names, tiles } = tilesAndNames(gameFilter(db, row.game_id) as FilterFieldLike[], row.goods_type_id, chosen)
   return { ...goodsRecord(row, options, withLogin), ...names, goodsShowTileList: tiles, accountTypeNames: '', shopInfo: {} }
 }
 
@@ -200,7 +202,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     const problem = payerProblem(me, f.payPassword)
     if (problem) return refuse(problem)
     const serRecode = (f.serRecode ?? '').trim().slice(0, 32)
-    const details = { gameName: row.game_name ?? '', areaName: row.area_name, serverName: row.server_name }
+    const details = { gameName: row.game_name ?? '', areaName: row.area_name, serverName: row.server_name, gameDescription: row.game_description }
 
     if (row.goods_type_id === ORDER_TYPE.BOOSTING) {
       if ((f.goodsNum ?? '1') !== '1') return refuse(MSG.NUM)

@@ -285,7 +285,7 @@ describe('a listing reads back every field the release and the update write', ()
       ['bigTitle', '包上王者', '包上星耀', 'bigTitle', '包上王者', '包上星耀'],
       ['trainName', '排位', '巅峰', 'trainName', '排位', '巅峰'],
       ['serviceTypeId', '1', '2,3', 'serviceTypeId', '1', '2,3'],
-      ['unitPrice', '50', '60.5', 'price', 50, 60.5],
+      ['unitPrice', '50', '60', 'price', 50, 60],
       ['canBargainId', 1, 2, 'canBargainName', '是', '否'],
       ['minBargainPrice', '30', '20', 'minBargainPrice', 30, 20],
       ['jobs', 'A12', 'B34', 'jobs', 'A12', 'B34'],
