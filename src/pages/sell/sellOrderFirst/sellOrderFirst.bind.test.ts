@@ -53,7 +53,7 @@ describe('binding', () => {
   })
 
   it.each<[string, Record<string, unknown>, number[]]>([
-    ['the child of an edited record lists the chosen parent\'s options', { danId: 42 }, [421]],
+    ['the child of an edited record lists the chosen parent\'s options', { danId: 42 }, [421, 422]],
     ['a parent value without an option gives an empty child list', { danId: 77 }, []],
   ])('%s', (_n, record, ids) => {
     const d = draft(stateWith())

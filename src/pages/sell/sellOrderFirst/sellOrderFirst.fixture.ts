@@ -27,6 +27,8 @@ const server = (id: number, name: string, third: [number, string][] = []) => ({
   thirdOption: third.map(([i, n]) => ({ thirdSpecialKey: 'thirdServerId', thirdSpecialId: i, thirdSpecialName: n })),
 })
 
+const star = (id: number, name: string) => ({ twoSpecialKey: 'starId', twoSpecialId: id, twoSpecialName: name })
+
 export const AREA_THREE = opt('areaId', 1, '安卓QQ', 10, { secondOptions: [server(11, '安卓1区', [[111, '一线'], [112, '二线']]), server(12, '安卓2区')] })
 export const AREA_TWO = opt('areaId', 2, '苹果QQ', 5, { secondOptions: [server(21, '苹果1区'), server(22, '苹果2区')] })
 
@@ -36,7 +38,7 @@ export const filter: FilterField[] = [
   field('projectId', [opt('projectId', 1, '排位上分', 30), opt('projectId', 2, '巅峰赛', 20)]),
   // received out of order: rules count positions by sort, highest first
   field('modeId', [opt('modeId', 31, '娱乐', 5), opt('modeId', 30, '经典', 9), opt('modeId', 32, '排位', 1)]),
-  field('danId', [opt('danId', 41, '黄金', 2, { secondOptions: [{ twoSpecialKey: 'starId', twoSpecialId: 411, twoSpecialName: '黄金一' }] }), opt('danId', 42, '钻石', 1, { secondOptions: [{ twoSpecialKey: 'starId', twoSpecialId: 421, twoSpecialName: '钻石一' }] })]),
+  field('danId', [opt('danId', 41, '黄金', 2, { secondOptions: [star(411, '黄金一'), star(412, '黄金二')] }), opt('danId', 42, '钻石', 1, { secondOptions: [star(421, '钻石一'), star(422, '钻石二')] })]),
   field('canBargainId', [opt('canBargainId', 1, '是', 2), opt('canBargainId', 2, '否', 1)]),
 ]
 
