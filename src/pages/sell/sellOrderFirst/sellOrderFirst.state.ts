@@ -128,7 +128,6 @@ export interface SellFormState {
   /** ids per key; a "selectThree" field keeps its own under "two" + its key */
   selectedTagsData: Record<string, (number | string)[]>
   selectBoxData: Record<string, OptionTile[]>
-  selectedTagsNameList: Record<string, string>
   uploadImageData: Record<string, string[]>
   isUploadImageData: Record<string, string[]>
   canBargainItem: BargainChoice | null
@@ -234,7 +233,6 @@ export function initialSellFormState(): SellFormState {
     inputData: {},
     selectedTagsData: {},
     selectBoxData: {},
-    selectedTagsNameList: {},
     uploadImageData: {},
     isUploadImageData: {},
     canBargainItem: null,
@@ -276,7 +274,6 @@ export function draft(s: SellFormState): SellFormState {
     inputData: { ...s.inputData },
     selectedTagsData: lists(s.selectedTagsData),
     selectBoxData: { ...s.selectBoxData },
-    selectedTagsNameList: { ...s.selectedTagsNameList },
     uploadImageData: images(s.uploadImageData),
     isUploadImageData: images(s.isUploadImageData),
     canBargainItem: s.canBargainItem && { ...s.canBargainItem },
