@@ -1,5 +1,7 @@
 // A small game filter and field list for the form's tests.
+import { vi } from 'vitest'
 import type { FilterField, FilterOption } from '@/util/gamefilter'
+import type { RequestOptions } from '@/util/request'
 import { initialSellFormState, pageField, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
 
 const opt = (specialKey: string, specialId: number, specialName: string, sort: number, more: Partial<FilterOption> = {}): FilterOption => ({
@@ -63,4 +65,30 @@ export const fields = (): UpperConfItem[] => [
 
 export function stateWith(over: Partial<SellFormState> = {}): SellFormState {
   return { ...initialSellFormState(), gameId: '3', gameName: '幻境传说', gamefilter: filter, ...over }
+}
+
+export const ok = (data: unknown) => ({ code: 0, msg: 'ok', data })
+export type Route = (data: Record<string, unknown>) => unknown
+
+/** A fake server: answers by path; a held path answers only when released, in the order the test chooses. */
+export function fakeServer(routes: Record<string, Route>) {
+  const calls: { url: string; data: Record<string, unknown> }[] = []
+  const held: { url: string; data: Record<string, unknown>; release: () => void }[] = []
+  let holding = false
+  const request = vi.fn((o: RequestOptions) => {
+    const data = (o.data ?? {}) as Record<string, unknown>
+    calls.push({ url: o.url, data })
+    const answer = () => ({ statusCode: 200, header: {}, data: routes[o.url]?.(data) ?? { code: 404, msg: 'none', data: null } })
+    if (holding && o.url === 'api/goods/getGoodsUpperConf') {
+      return new Promise((resolve) => held.push({ url: o.url, data, release: () => resolve(answer()) }))
+    }
+    return Promise.resolve(answer())
+  })
+  return {
+    request,
+    calls,
+    held,
+    hold: (v: boolean) => (holding = v),
+    urls: () => calls.map((c) => c.url),
+  }
 }

@@ -297,17 +297,19 @@ export type SendPlan =
  */
 export function pushGoodsPlan(s: SellFormState, record: AnyRecord): SendPlan {
   const r: AnyRecord = { ...record }
+  const boosting = isType(s, GOODS_TYPE.BOOSTING)
   // A re-edit keeps the record's phone when the input is empty.
   if (s.phone || s.operateType !== 'Edit') r.phoneNum = s.phone
-  if (r.id !== undefined && r.id !== '' && s.operateType === 'Edit') return { kind: 'update', record: r }
-  if (isType(s, GOODS_TYPE.BOOSTING)) {
+  // A boosting demand sends what its account block shows, released or updated alike.
+  if (boosting) {
     r.contactBack = contactBack(s.phone, s.type, s.gameNickName, s.gameAccount)
     r.loginType = s.type
     r.gameNickName = s.gameNickName
     r.gameAccount = s.gameAccount
     r.gameDescription = s.gameDescription
-    return { kind: 'release', record: releaseRecord(s, r), needsPassword: true }
   }
+  if (r.id !== undefined && r.id !== '' && s.operateType === 'Edit') return { kind: 'update', record: r }
+  if (boosting) return { kind: 'release', record: releaseRecord(s, r), needsPassword: true }
   const linkTel = s.shopQuickInfo?.linkTel
   if (typeof linkTel !== 'string' || !linkTel) return { kind: 'refuse', toast: NO_MERCHANT_TOAST }
   r.phoneNum = linkTel
