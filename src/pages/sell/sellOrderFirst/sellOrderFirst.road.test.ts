@@ -6,7 +6,7 @@ import { seedFilterOf } from '../../../../server/src/db/seed/gamefilters'
 import { seedConfLists } from '../../../../server/src/db/seed/upperConfs'
 import { createSellForm, type SellForm } from './sellOrderFirst.controller'
 import { useSellPay } from './sellOrderFirst.pay'
-import { cascadeTiles, setSelectName, tileName } from './sellOrderFirst'
+import { cascadeTiles, inputLocked, setSelectName, tileName } from './sellOrderFirst'
 import { handleRequestData, validateForm } from './sellOrderFirst.submit'
 import { fakeServer, ok } from './sellOrderFirst.fixture'
 import type { UpperConfItem } from './sellOrderFirst.state'
@@ -111,6 +111,7 @@ describe('the seeded game 3', () => {
     pay.startAccount()
     await flush()
     expect(row(form, 'starId')).toBe('请选择当前星级')
+    expect(inputLocked(form.state.value, 'price')).toBe(false)
     await pick(form, 'areaId', ['安卓QQ', '安卓QQ1区', '一线'])
     await pick(form, 'danId', ['钻石'])
     expect(row(form, 'danId')).toBe('钻石')
@@ -150,6 +151,12 @@ describe('the seeded game 3', () => {
     await flush()
     expect([row(form, 'areaId'), row(form, 'danId'), row(form, 'starId')]).toEqual(['苹果QQ-苹果QQ1区', '钻石', '3星'])
     expect(form.state.value).toMatchObject({ type: 1, gameAccount: 'qq1', gameNickName: '老角色', phone: '13900001111', gameDescription: '旧说明' })
+
+    // the order is paid at its price: price and deposits cannot change
+    expect(['price', 'depositLevel', 'safetyLevel'].map((k) => inputLocked(form.state.value, k))).toEqual([true, true, true])
+    form.inputItemString('99', 'price')
+    pay.blur(fieldOf(form, 'price'), (s) => s)
+    expect([form.state.value.inputData.price, form.state.value.inputData.depositLevel, form.state.value.inputData.safetyLevel]).toEqual(['88', '26', '13'])
 
     pay.upLoginType(2)
     form.update({ ...form.state.value, gameNickName: '新角色', phone: '13900002222', gameDescription: '新说明' })

@@ -2,7 +2,7 @@
 // over the form's state record: what leaving a number does, the fee hint and
 // the total, the checks before submission, and the assembly of the
 // publishing record that the release and the update send.
-import { draft, isType, type SellFormState, type UpperConfItem, type LoginType } from './sellOrderFirst.state'
+import { draft, inputLocked, isType, type SellFormState, type UpperConfItem, type LoginType } from './sellOrderFirst.state'
 import { GOODS_TYPE } from '@/util/gamefilter'
 import { centsText, formatMoney, toCents } from '@/util/money'
 import { isEnOrNum, isFloat, isInt } from '@/util/validate'
@@ -57,6 +57,7 @@ export function depositShare(price: string, percent: number): string {
  */
 export function inputBlur(s: SellFormState, field: UpperConfItem, toast: (t: string) => void): SellFormState {
   const next = draft(s)
+  if (inputLocked(s, field.upperKey)) return next
   const key = field.upperKey
   const value = next.inputData[key] ?? ''
   if (value !== '' && isNumberText(value)) {

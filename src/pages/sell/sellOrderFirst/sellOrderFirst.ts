@@ -9,6 +9,7 @@ import {
   GOODS_TYPE,
   closedPopup,
   draft,
+  inputLocked,
   isType,
   type NoticeRule,
   type OptionTile,
@@ -23,6 +24,8 @@ export const REFERRAL_KEY = 'referral_code'
 export const PLEASE_PICK = '请选择'
 export const BOOSTING_NAME = '代练需求'
 export const MISSING_GAME = '游戏不存在'
+export const PAID_NOTE = '已支付的订单不能修改价格'
+export { inputLocked }
 
 const INPUT_KINDS = ['input', 'inputNumber', 'textarea']
 
@@ -554,6 +557,7 @@ export function rowShown(s: SellFormState, f: UpperConfItem): boolean {
 
 /** A keystroke: the typed value is kept as it is. */
 export function inputItemString(s: SellFormState, value: string, key: string): SellFormState {
+  if (inputLocked(s, key)) return s
   return { ...s, inputData: { ...s.inputData, [key]: value } }
 }
 
@@ -579,6 +583,8 @@ export function startState(s: SellFormState, query: Record<string, string>, game
   if (hasValue(query.goodsTypeId)) d.goodsTypeField.goodsTypeId = Number(query.goodsTypeId)
   const r = recordOf(requestData)
   if (r && hasValue(r.id) && Number(r.screenshotStatus) > 0) d.screenshotStatus = 1
+  // a boosting demand is paid when it is released; an update moves no money
+  d.paidEdit = d.operateType === 'Edit' && !!r && hasValue(r.id) && Number(r.goodsTypeId) === GOODS_TYPE.BOOSTING
   return d
 }
 
