@@ -23,10 +23,11 @@ async function openAndFill(page: Page) {
   await expect(form).toHaveAttribute('data-page', PAGE.form)
   await expect(form.locator('[data-row="goodsTypeId"]')).toContainText('代练需求')
 
-  // area, server and the third level; the rank and its star
+  // area, server and the third level; the rank, then its star
   await pickThrough(page, form, 'areaId')
   await form.locator('[data-row="bigTitle"] input').fill('钻石到王者')
   await pickThrough(page, form, 'danId')
+  await pickThrough(page, form, 'starId')
   await form.locator('[data-row="price"] input').fill('33')
   await form.locator('[data-row="price"] input').blur()
   await expect(form.locator('[data-row="depositLevel"] input')).toHaveValue('10')
