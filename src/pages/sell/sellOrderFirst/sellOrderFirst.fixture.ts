@@ -63,6 +63,27 @@ export const fields = (): UpperConfItem[] => [
   conf('images', 'images'),
 ]
 
+/** A record of the fixture's game being re-edited: area, server and third level, rank and star, modes, price, images, bargaining. */
+export const edited = {
+  id: 501,
+  gameId: 3,
+  goodsTypeId: 8,
+  goodsTypeName: '代练需求',
+  areaId: 1,
+  areaName: '安卓QQ',
+  serverId: 11,
+  serverName: '安卓1区',
+  thirdServerId: 112,
+  thirdServerName: '二线',
+  danId: 41,
+  starId: '411',
+  modeId: '30,0,32',
+  price: 88,
+  images: 'a/1,a/2',
+  canBargainId: 1,
+  canBargainName: '是',
+}
+
 export function stateWith(over: Partial<SellFormState> = {}): SellFormState {
   return { ...initialSellFormState(), gameId: '3', gameName: '幻境传说', gamefilter: filter, ...over }
 }

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { SellFormState, UpperConfItem, OptionTile } from './sellOrderFirst.state'
 import { applyConf, cascadeTiles, changLeft, openProp, rowShown, selectItem, setSelectName, tileName, type ConfKey } from './sellOrderFirst'
 import { handleRequestData } from './sellOrderFirst.submit'
-import { conf, fields, stateWith, AREA_THREE, AREA_TWO, filter } from './sellOrderFirst.fixture'
+import { conf, edited as record, fields, stateWith, AREA_THREE, AREA_TWO, filter } from './sellOrderFirst.fixture'
 
 const o = { isBooster: false }
 const loaded = (s: SellFormState) =>
@@ -156,22 +156,6 @@ describe('rows', () => {
 describe('what a row says is what is sent', () => {
   type Step = string | { open: string } | { back: number }
   const list = () => [...fields(), conf('canBargainId', 'select'), conf('minBargainPrice', 'inputNumber', { mustFill: 1 })]
-  const record = {
-    id: 501,
-    gameId: 3,
-    goodsTypeId: 8,
-    goodsTypeName: '代练需求',
-    areaId: 1,
-    areaName: '安卓QQ',
-    serverId: 11,
-    serverName: '安卓1区',
-    thirdServerId: 111,
-    thirdServerName: '一线',
-    danId: 42,
-    starId: 422,
-    canBargainId: 1,
-    canBargainName: '是',
-  }
 
   function run(steps: Step[], from: Record<string, unknown> | null) {
     const env = { record: from, goodsUpperConf: [], handleImageUrl: String, isBooster: false, referralCode: '' }
@@ -255,22 +239,22 @@ describe('what a row says is what is sent', () => {
       'a re-edit shows the record\'s rows',
       record,
       [],
-      { areaId: '安卓QQ-安卓1区-一线', danId: '钻石-钻石二', starId: '钻石二', canBargainId: '是' },
-      { ...area('1', '11', '111'), danId: '42', starId: '422', canBargainId: '1' },
+      { areaId: '安卓QQ-安卓1区-二线', danId: '黄金-黄金一', starId: '黄金一', canBargainId: '是' },
+      { ...area('1', '11', '112'), danId: '41', starId: '411', canBargainId: '1' },
     ],
     [
       'a re-edit moved to an area without third level sends none',
       record,
       [{ open: 'areaId' }, '苹果QQ', '苹果2区'],
-      { areaId: '苹果QQ-苹果2区', danId: '钻石-钻石二', starId: '钻石二', canBargainId: '是' },
-      { ...area('2', '22'), danId: '42', starId: '422', canBargainId: '1' },
+      { areaId: '苹果QQ-苹果2区', danId: '黄金-黄金一', starId: '黄金一', canBargainId: '是' },
+      { ...area('2', '22'), danId: '41', starId: '411', canBargainId: '1' },
     ],
     [
       'a re-edit: a child grid pick names the child',
       record,
-      [{ open: 'starId' }, '钻石一'],
-      { areaId: '安卓QQ-安卓1区-一线', danId: '钻石-钻石一', starId: '钻石一', canBargainId: '是' },
-      { ...area('1', '11', '111'), danId: '42', starId: '421', canBargainId: '1' },
+      [{ open: 'starId' }, '黄金二'],
+      { areaId: '安卓QQ-安卓1区-二线', danId: '黄金-黄金二', starId: '黄金二', canBargainId: '是' },
+      { ...area('1', '11', '112'), danId: '41', starId: '412', canBargainId: '1' },
     ],
   ])('%s', (_n, from, steps, rows, sent) => {
     const out = run(steps, from)
