@@ -172,7 +172,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     const u = ctx.db.prepare('SELECT auth_status, face_auth FROM users WHERE id = ?').get(me) as { auth_status: number; face_auth: number } | undefined
     if (!u || u.auth_status !== 2) return MSG.REALNAME
     if (u.face_auth !== 1) return MSG.FACE
-    return payPasswordProblem(ctx.db, me, digest)
+    return payPasswordProblem(ctx, me, digest)
   }
 
   /**

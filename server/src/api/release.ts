@@ -227,7 +227,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
     }
 
     if (goodsTypeId === BOOSTING) {
-      const problem = payPasswordProblem(ctx.db, me, f.payPassword)
+      const problem = payPasswordProblem(ctx, me, f.payPassword)
       if (problem) return refuse(problem)
     }
     // Check for a retry, pay and insert in one transaction: two copies of one
