@@ -248,6 +248,9 @@ describe('the release takes what the form can send and refuses the rest', () => 
     ['a lowest price under 150 in a game of high bargains', listing({ gameId: 13, areaId: 1301, serverId: 13011, unitPrice: '300', minBargainPrice: '100', serviceTypeId: '' }), '最低议价最小为150'],
     ['a studio number of other characters', listing({ jobs: 'A-12' }), '工作室编号只能包含英文或数字'],
     ['a bargain choice the game does not have', listing({ canBargainId: 5 }), '是否议价不存在'],
+    ['no bargain choice', listing({ canBargainId: '' }), '请选择是否议价'],
+    ['no service kind', listing({ serviceTypeId: '' }), '请选择服务方式'],
+    ['no service text', listing({ goodsDesc: '' }), '请输入服务介绍'],
   ])('refuses %s', async (_name, body, msg) => {
     await start()
     expect(await call('POST', '/api/goods/releaseGoods', await login(BOOSTER), body)).toMatchObject({ code: 1, msg })

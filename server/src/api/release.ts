@@ -208,7 +208,8 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
     switch (row.htmlType) {
       case 'select':
       case 'tags': {
-        if (value === '') return mustHave ? `请选择${name}` : ''
+        // a select is asked for only when the record offers its options (the form keeps no selection otherwise)
+        if (value === '') return mustHave && (row.htmlType === 'tags' || recordField(record, key)) ? `请选择${name}` : ''
         if (!IDS.test(value)) return `${name}不存在`
         return idsOf(value).every((id) => chosenOption(row, id)) ? '' : `${name}不存在`
       }
