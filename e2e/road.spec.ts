@@ -1,5 +1,6 @@
-import { test, expect, devices, type Browser, type APIRequestContext, type Page, type Locator } from '@playwright/test'
+import { test, expect, devices, type Browser, type APIRequestContext, type Page } from '@playwright/test'
 import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { fillBoostingDemand } from './publishing'
 
 // One order's whole road on data the screens make: the customer publishes it
 // from the boosting home (on the mobile-web road, as on every system but
@@ -22,21 +23,6 @@ async function sideOf(browser: Browser, baseURL: string, request: APIRequestCont
   await page.goto(`/?platform=${platform}`)
   await page.locator('[data-test="privacy-popup"] [data-test="agree"]').click()
   return page
-}
-
-/** Opens a field's option popup and takes the first tile at every level; answers the names taken. */
-async function pickThrough(page: Page, form: Locator, key: string): Promise<string[]> {
-  await form.locator(`[data-row="${key}"]`).click()
-  const tiles = page.locator('.popup-box:visible .sell-pop__tile')
-  await expect(tiles.first()).toBeVisible()
-  const names: string[] = []
-  for (let level = 0; level < 3 && (await tiles.count()); level++) {
-    names.push((await tiles.first().innerText()).trim())
-    await tiles.first().click()
-    await page.waitForTimeout(400)
-  }
-  await expect(tiles).toHaveCount(0)
-  return names
 }
 
 /** Back through the pushed pages to the tabs, then the named tab. */
@@ -78,17 +64,7 @@ test.describe('the road of one order', () => {
     await customer.locator('[data-hot="3"]').click()
     const form = topPage(customer)
     await expect(form).toHaveAttribute('data-page', 'pages/sell/sellOrderFirst/sellOrderFirst')
-    const [area, server] = await pickThrough(customer, form, 'areaId')
-    await form.locator('[data-row="bigTitle"] input').fill(title)
-    await pickThrough(customer, form, 'danId')
-    await form.locator('[data-row="price"] input').fill('33')
-    await form.locator('[data-row="price"] input').blur()
-    await expect(form.locator('[data-row="depositLevel"] input')).toHaveValue('10')
-    await expect(form.locator('[data-row="safetyLevel"] input')).toHaveValue('5')
-    await form.locator('[data-row="proxyLevel"] input').fill('24')
-    await form.locator('[data-row="proxyLevel"] input').blur()
-    await form.locator('[data-acc="gameAccount"]').fill('qq20270101')
-    await form.locator('[data-acc="phone"]').fill('13900001111')
+    const [area, server] = await fillBoostingDemand(customer, form, { title, gameAccount: 'qq20270101', phone: '13900001111' })
     await form.locator('[data-row="gameDescription"], [data-row="requirement"]').locator('textarea').fill(requirement)
     await form.locator('[data-test="bottom-bar"] [data-test="submit"]').click()
     await customer.locator('[data-test="confirm"] [data-test="confirm-pay"]').click()
