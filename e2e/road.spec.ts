@@ -65,7 +65,7 @@ test.describe('the road of one order', () => {
     const form = topPage(customer)
     await expect(form).toHaveAttribute('data-page', 'pages/sell/sellOrderFirst/sellOrderFirst')
     const [area, server] = await fillBoostingDemand(customer, form, { title, gameAccount: 'qq20270101', phone: '13900001111' })
-    await form.locator('[data-row="gameDescription"], [data-row="requirement"]').locator('textarea').fill(requirement)
+    await form.locator('[data-row="requirement"]').locator('textarea').fill(requirement)
     await form.locator('[data-test="bottom-bar"] [data-test="submit"]').click()
     await customer.locator('[data-test="confirm"] [data-test="confirm-pay"]').click()
     const entry = customer.locator('[data-test="pay-password"]')
@@ -112,7 +112,7 @@ test.describe('the road of one order', () => {
     const sellerDetail = topPage(booster)
     await expect(sellerDetail).toHaveAttribute('data-page', 'pages/mine/orderDetail/orderDetail')
     await expect.soft(sellerDetail.locator('[data-test="row-所在区服"]')).toContainText(`${area}-${server}`)
-    await expect.soft(sellerDetail.locator('[data-test="order-rules"]')).toContainText(requirement)
+    await expect.soft(sellerDetail.locator('[data-test="order-requirement"]')).toHaveText(requirement)
     if (SHOTS) await booster.screenshot({ path: `${SHOTS}/road-order-detail.png` })
 
     // ---- both chat: the booster on the app's chat page, the customer in the browser
