@@ -18,12 +18,13 @@ export async function pickThrough(page: Page, form: Locator, key: string): Promi
 
 /**
  * The publishing form of game 3 filled for a type-8 demand of 33 yuan (deposits 10 and 5, 24 hours):
- * the first area, server and third level, the first rank and star. Answers the area names taken.
+ * the first area, server and third level, the first rank, then the first star. Answers the area names taken.
  */
 export async function fillBoostingDemand(page: Page, form: Locator, o: { title: string; gameAccount: string; phone: string }) {
   const place = await pickThrough(page, form, 'areaId')
   await form.locator('[data-row="bigTitle"] input').fill(o.title)
   await pickThrough(page, form, 'danId')
+  await pickThrough(page, form, 'starId')
   await form.locator('[data-row="price"] input').fill('33')
   await form.locator('[data-row="price"] input').blur()
   await expect(form.locator('[data-row="depositLevel"] input')).toHaveValue('10')
