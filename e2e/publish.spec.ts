@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Request } from '@playwright/test'
 import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { fillBoostingDemand } from './publishing'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const PAGE = {
@@ -24,33 +25,9 @@ async function openAndFill(page: Page) {
   await expect(form.locator('[data-row="goodsTypeId"]')).toContainText('代练需求')
 
   // area, server and the third level; the rank, then its star
-  await pickThrough(page, form, 'areaId')
-  await form.locator('[data-row="bigTitle"] input').fill('钻石到王者')
-  await pickThrough(page, form, 'danId')
-  await pickThrough(page, form, 'starId')
-  await form.locator('[data-row="price"] input').fill('33')
-  await form.locator('[data-row="price"] input').blur()
-  await expect(form.locator('[data-row="depositLevel"] input')).toHaveValue('10')
-  await expect(form.locator('[data-row="safetyLevel"] input')).toHaveValue('5')
-  await form.locator('[data-row="proxyLevel"] input').fill('24')
-  await form.locator('[data-row="proxyLevel"] input').blur()
-  await form.locator('[data-acc="gameAccount"]').fill('qq123456')
-  await form.locator('[data-acc="phone"]').fill('13900001111')
+  await fillBoostingDemand(page, form, { title: '钻石到王者', gameAccount: 'qq123456', phone: '13900001111' })
   await expect(form.locator('[data-test="total"]')).toHaveText('33.00')
   return form
-}
-
-/** Opens a field's option popup and takes the first tile at every level until it closes. */
-async function pickThrough(page: Page, form: ReturnType<typeof topPage>, key: string) {
-  await form.locator(`[data-row="${key}"]`).click()
-  const tiles = page.locator('.popup-box:visible .sell-pop__tile')
-  await expect(tiles.first()).toBeVisible()
-  for (let level = 0; level < 3 && (await tiles.count()); level++) {
-    await tiles.first().click()
-    await page.waitForTimeout(400)
-  }
-  await expect(tiles).toHaveCount(0)
-  await expect(form.locator(`[data-row="${key}"]`)).not.toContainText('请选择')
 }
 
 /** "立即付款" on the bar, then in "订单确认". */
