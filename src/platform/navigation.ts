@@ -2,7 +2,7 @@
 // the top one is visible), tab pages stay alive once opened, and the browser's
 // history is mapped onto the stack: the address shows the top page as a hash
 // URL and the browser's back button is a back navigation by one page.
-import { inject, markRaw, nextTick, shallowReactive, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import { hasInjectionContext, inject, markRaw, nextTick, shallowReactive, shallowRef, ref, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { PageRecord } from '@/router/pages'
 
 export type NavKind = 'push' | 'replace' | 'reLaunch' | 'switchTab' | 'back'
@@ -43,6 +43,8 @@ export interface PageEntry {
   hooks: PageHooks
   /** the system title bar's text when the page set one (null: the page table's title) */
   title?: Ref<string | null>
+  /** the box the page scrolls in, once the page host has drawn it */
+  scrollBox?: ShallowRef<HTMLElement | null>
 }
 
 export type Guard = (to: Route, from: Route | null, kind: NavKind) => void
@@ -134,6 +136,7 @@ export function createNavigation(opts: NavigationOptions) {
       component: markRaw(mod.default),
       hooks: newHooks(),
       title: ref<string | null>(null),
+      scrollBox: shallowRef<HTMLElement | null>(null),
     }
   }
 
@@ -427,7 +430,7 @@ export function showTabBar() {
 
 // Page lifecycle hooks, for a page's setup (and components inside it).
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) {
-  const entry = inject(PAGE_KEY, null)
+  const entry = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   if (!entry) return
   ;(entry.hooks[kind] as PageHooks[K][number][]).push(fn)
 }
@@ -447,5 +450,5 @@ export function setNavigationBarTitle(o: { title: string }): void {
 
 /** The page entry of the calling component. */
 export function useCurrentPage(): PageEntry | null {
-  return inject(PAGE_KEY, null)
+  return hasInjectionContext() ? inject(PAGE_KEY, null) : null
 }

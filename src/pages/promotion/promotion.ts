@@ -178,6 +178,8 @@ export function usePromoterList<T>(o: PromoterListOptions, deps: Pick<PromoterDe
   const paged = usePagedList<Key, T>({
     pageSize: o.pageSize,
     same: (a, b) => a.gen === b.gen,
+    // the promoter lists scroll with their page
+    view: 'page',
     async fetch(key, page) {
       const { data } = await deps.request({
         url: o.url,
