@@ -94,7 +94,8 @@ export function createNavigation(opts: NavigationOptions) {
   const entryPage = opts.pages[0]
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive(new Map<string, PageEntry>())
-  const tabBarShown = ref(true)
+  // The pages that hid the tab bar; it shows under a tab page on top that did not.
+  const tabBarHidden = shallowReactive(new Set<PageEntry>())
   const redDots = shallowReactive(new Set<number>())
   const guards: Guard[] = []
   const errorHooks: ErrorHook[] = []
@@ -150,6 +151,7 @@ export function createNavigation(opts: NavigationOptions) {
   }
 
   function leave(entry: PageEntry) {
+    tabBarHidden.delete(entry)
     call(entry.hooks.unload, undefined)
     if (entry.record.tab !== undefined) tabs.delete(entry.record.path)
   }
@@ -293,8 +295,13 @@ export function createNavigation(opts: NavigationOptions) {
   const api = {
     stack,
     tabs,
-    tabBarShown,
+    tabBarHidden,
     redDots,
+    /** Whether the tab bar shows over the page on top. */
+    tabBarShown(): boolean {
+      const t = top()
+      return !!t && t.record.tab !== undefined && !tabBarHidden.has(t)
+    },
     top,
     navigateTo: (url: string) => enqueue('push ' + url, () => perform('push', url)),
     redirectTo: (url: string) => enqueue('replace ' + url, () => perform('replace', url)),
@@ -421,11 +428,20 @@ export function showTabBarRedDot(o: { index: number }) {
 export function hideTabBarRedDot(o: { index: number }) {
   useNavigation().redDots.delete(o.index)
 }
-export function hideTabBar() {
-  useNavigation().tabBarShown.value = false
+/**
+ * Hides the tab bar under one page (by default the page on top): the bar
+ * follows the page on top, so a page behind it that hides or shows the bar
+ * changes nothing on screen until that page comes to the top.
+ */
+export function hideTabBar(page?: PageEntry | null) {
+  const n = useNavigation()
+  const e = page ?? n.top()
+  if (e) n.tabBarHidden.add(e)
 }
-export function showTabBar() {
-  useNavigation().tabBarShown.value = true
+export function showTabBar(page?: PageEntry | null) {
+  const n = useNavigation()
+  const e = page ?? n.top()
+  if (e) n.tabBarHidden.delete(e)
 }
 
 // Page lifecycle hooks, for a page's setup (and components inside it).
