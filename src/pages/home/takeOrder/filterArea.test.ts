@@ -1,0 +1,76 @@
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { FilterField, FilterOption } from '@/util/gamefilter'
+import filterArea from './filterArea.vue'
+import { createHallFilter } from './hallFilter'
+import { handleRequestData } from './filterModel'
+
+const opt = (specialKey: string, specialId: number, more: Partial<FilterOption> = {}): FilterOption => ({
+  specialKey,
+  specialId,
+  specialName: `${specialKey}${specialId}`,
+  sort: 100 - specialId,
+  ...more,
+})
+const field = (fieldKey: string, fieldSort: number, options: FilterOption[], more: Partial<FilterField> = {}): FilterField => ({
+  fieldKey,
+  fieldName: `名${fieldKey}`,
+  fieldSort,
+  isScreen: 0,
+  layerIndex: 0,
+  showIndex: 0,
+  goodsTypeStr: '7,8',
+  options,
+  ...more,
+})
+const record = (): FilterField[] => [
+  field('goodsTypeId', 100, [opt('goodsTypeId', 8)]),
+  field('areaId', 90, [opt('areaId', 11, { secondOptions: [{ twoSpecialKey: 'serverId', twoSpecialId: 101, twoSpecialName: 's101', single: 1 }] }), opt('areaId', 12)], { showIndex: 2 }),
+  field('modeId', 80, [opt('modeId', 1), opt('modeId', 2)], { showIndex: 1 }),
+]
+
+// Frames pass (the slide's classes change on animation frames) and the slide ends.
+const frames = () => new Promise((r) => setTimeout(r, 40))
+
+function mountArea() {
+  const reloads: Record<string, string>[] = []
+  const f = createHallFilter({ reload: () => reloads.push(handleRequestData(f.state.requestData)), count: async () => 3 })
+  f.applyRecord(record())
+  reloads.length = 0
+  // the real slide, not the test kit's stand-in, so its end events come in their real order
+  const w = mount(filterArea, { props: { filter: f, windowHeight: 800, staticMap: {} }, global: { stubs: { transition: false } }, attachTo: document.body })
+  const lit = () => w.findAll('.is-open').map((b) => b.attributes('data-test'))
+  const panel = () => w.find('.filter-panel').attributes('data-panel') ?? null
+  return { f, w, reloads, lit, panel }
+}
+
+describe('the panels in the view', () => {
+  it('a bar button tapped while the last panel slides out opens its own panel; the slide-out commits only the panel it closed', async () => {
+    const a = mountArea()
+    await a.w.find('[data-test="bar-orderTypeStr"]').trigger('click')
+    await frames()
+    const cheapest = a.w.findAll('[data-test="panel-option"]').find((o) => o.text() === '价格从低到高')!
+    await cheapest.trigger('click')
+    // at once, while the sort panel is still sliding out
+    await a.w.find('[data-test="bar-modeId"]').trigger('click')
+    await frames()
+    expect([a.panel(), a.lit()]).toEqual(['1', ['bar-modeId']])
+    expect(a.w.findAll('[data-test="panel-option"]').map((o) => o.text())).toEqual(['modeId1', 'modeId2'])
+    expect(a.reloads).toEqual([expect.objectContaining({ orderTypeStr: 'price=2' })])
+    // and that panel closes as any other: a tap on its own button drops nothing it did not edit
+    await a.w.find('[data-test="bar-modeId"]').trigger('click')
+    await frames()
+    expect([a.w.find('.filter-panel').exists(), a.lit(), a.reloads.length]).toEqual([false, [], 1])
+    a.w.unmount()
+  })
+
+  it('an area tile inside "筛选" keeps "筛选" lit', async () => {
+    const a = mountArea()
+    await a.w.find('[data-test="bar-other"]').trigger('click')
+    await frames()
+    await a.w.findAll('[data-test="all-areaId"]')[0].trigger('click')
+    expect([a.panel(), a.lit()]).toEqual(['2', ['bar-other']])
+    a.w.unmount()
+  })
+})
