@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import type { FilterField, FilterOption } from '@/util/gamefilter'
 import filterArea from './filterArea.vue'
 import { createHallFilter } from './hallFilter'
