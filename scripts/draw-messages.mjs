@@ -1,8 +1,7 @@
 // Draws the pictures of the bulletin list and the help centre
 // (src/static/img/index/ and src/static/img/help/) from SVG, rendered to PNG
 // by the system Chromium. Run: node scripts/draw-messages.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
+import { drawPictures } from './draw.mjs'
 
 const ORANGE = '#ff9600'
 const DEEP = '#ff6a00'
@@ -60,22 +59,8 @@ const seeded = {
   'message/news-thumb-3.png': [208, 146, thumb('#7be0b4', '#13b5b1', '验收售后', '<path d="M26 0l24 9v17c0 15-11 25-24 30C13 51 2 41 2 26V9z" fill="#fff"/><path d="M15 27l8 8 14-15" stroke="#13b5b1" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>')],
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-const draw = async (dir, table) => {
-  const out = new URL(dir, import.meta.url)
-  for (const [name, [vw, vh, body, scale = 2]] of Object.entries(table)) {
-    const [w, h] = [Math.round(vw * scale), Math.round(vh * scale)]
-    await page.setViewportSize({ width: w, height: h })
-    await page.setContent(
-      `<style>html,body{margin:0;background:transparent}</style><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`,
-    )
-    const file = new URL(name, out)
-    mkdirSync(new URL('.', file), { recursive: true })
-    writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
-  }
-}
-await draw('../src/static/img/', pictures)
-await draw('../server/seed-files/', seeded)
-await browser.close()
+await drawPictures([
+  { out: new URL('../src/static/img/', import.meta.url), table: pictures, scale: 2 },
+  { out: new URL('../server/seed-files/', import.meta.url), table: seeded, scale: 2 },
+])
 console.log('message and help pictures written')

@@ -4,17 +4,18 @@
 // PNG by the system Chromium with its Chinese fonts, so a phone without those
 // fonts shows them as drawn. Writes under server/seed-files/; the manifest
 // names them by their keys. Run: node scripts/draw-seeds.mjs, then npm run pictures
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
+import { drawPictures } from './draw.mjs'
 
 const FONT = `'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif`
 const text = (x, y, size, body, more = '') => `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" ${more}>${body}</text>`
+/** A gradient ground of w × h (across, or corner to corner), corners rounded by `rx`, with soft white circles [cx, cy, r, opacity]. */
+const ground = (w, h, from, to, { diagonal = false, rx = 0, circles = [] } = {}) =>
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="${diagonal ? 1 : 0}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+   <rect width="${w}" height="${h}" rx="${rx}" fill="url(#g)"/>${circles.map(([cx, cy, r, o]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="${o}"/>`).join('')}`
 
 /** A 690 × 280 home banner: a gradient, two soft circles, a title, a line, a button and an illustration on the right. */
 const banner = ({ from, to, title, line, button, ink, art }) =>
-  `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-   <rect width="690" height="280" rx="20" fill="url(#b)"/>
-   <circle cx="600" cy="40" r="140" fill="#fff" fill-opacity=".12"/><circle cx="90" cy="270" r="120" fill="#fff" fill-opacity=".10"/>
+  `${ground(690, 280, from, to, { rx: 20, circles: [[600, 40, 140, 0.12], [90, 270, 120, 0.1]] })}
    ${text(48, 120, 52, title, 'font-weight="700" fill="#fff"')}
    ${text(48, 170, 26, line, 'fill="#fff" fill-opacity=".9"')}
    <rect x="48" y="196" width="${button.length * 22 + 52}" height="44" rx="22" fill="#fff"/>
@@ -28,9 +29,8 @@ const MONITOR = `<g transform="translate(440 50)"><rect x="0" y="0" width="210" 
 
 /** A 600 × 340 shot of a match as a companion player shows it: the scene, the result and the score line. */
 const shot = ({ from, to, result, line, score, accent }) =>
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
-     <linearGradient id="r" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${accent}" stop-opacity="0"/><stop offset=".5" stop-color="${accent}" stop-opacity=".85"/><stop offset="1" stop-color="${accent}" stop-opacity="0"/></linearGradient></defs>
-   <rect width="600" height="340" fill="url(#g)"/>
+  `${ground(600, 340, from, to, { diagonal: true })}
+   <defs><linearGradient id="r" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${accent}" stop-opacity="0"/><stop offset=".5" stop-color="${accent}" stop-opacity=".85"/><stop offset="1" stop-color="${accent}" stop-opacity="0"/></linearGradient></defs>
    <path d="M0 270 l120 -90 l90 60 l130 -120 l260 170 v50 h-600z" fill="#000" fill-opacity=".28"/>
    <circle cx="500" cy="70" r="36" fill="#fff" fill-opacity=".35"/>
    <rect x="0" y="112" width="600" height="96" fill="url(#r)"/>
@@ -49,9 +49,7 @@ const seeded = {
   'home/notice.png': [
     600,
     760,
-    `<defs><linearGradient id="n" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff9600"/><stop offset="1" stop-color="#ff5a3d"/></linearGradient></defs>
-     <rect width="600" height="760" rx="32" fill="url(#n)"/>
-     <circle cx="300" cy="200" r="120" fill="#fff" fill-opacity=".2"/>
+    `${ground(600, 760, '#ff9600', '#ff5a3d', { diagonal: true, rx: 32, circles: [[300, 200, 120, 0.2]] })}
      <path d="M205 172 h45 l100 -55 v166 l-100 -55 h-45 z" fill="#fff"/><path d="M380 155 q28 45 0 90 M408 128 q46 72 0 144" stroke="#fff" stroke-width="13" fill="none" stroke-linecap="round"/>
      ${text(300, 400, 52, '平台公告', 'text-anchor="middle" font-weight="700" fill="#fff"')}
      <rect x="60" y="436" width="480" height="176" rx="20" fill="#fff" fill-opacity=".95"/>
@@ -69,9 +67,7 @@ const seeded = {
   'articles/about-us.png': [
     1600,
     600,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffb347"/><stop offset="1" stop-color="#ff6a00"/></linearGradient></defs>
-     <rect width="1600" height="600" fill="url(#g)"/>
-     <circle cx="1400" cy="120" r="300" fill="#fff" fill-opacity=".12"/><circle cx="180" cy="560" r="220" fill="#fff" fill-opacity=".1"/>
+    `${ground(1600, 600, '#ffb347', '#ff6a00', { diagonal: true, circles: [[1400, 120, 300, 0.12], [180, 560, 220, 0.1]] })}
      <g transform="translate(150 170)"><rect width="220" height="220" rx="56" fill="#fff"/><path d="M50 168V58l60 62 60-62v110" fill="none" stroke="#ff7a00" stroke-width="26" stroke-linecap="round" stroke-linejoin="round"/></g>
      ${text(450, 270, 110, 'Morvik', 'font-weight="700" fill="#fff"')}
      ${text(450, 360, 56, '游戏服务交易平台', 'font-weight="700" fill="#fff"')}
@@ -83,9 +79,7 @@ const seeded = {
   'articles/activity-poster.png': [
     1600,
     600,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#7b2ff7"/><stop offset="1" stop-color="#f107a3"/></linearGradient></defs>
-     <rect width="1600" height="600" fill="url(#g)"/>
-     <circle cx="1450" cy="80" r="260" fill="#fff" fill-opacity=".1"/><circle cx="120" cy="600" r="240" fill="#fff" fill-opacity=".08"/>
+    `${ground(1600, 600, '#7b2ff7', '#f107a3', { circles: [[1450, 80, 260, 0.1], [120, 600, 240, 0.08]] })}
      ${text(130, 230, 120, '完单幸运抽奖', 'font-weight="700" fill="#fff"')}
      ${text(130, 320, 50, '活动期间完成指定订单，即可参与抽奖', 'fill="#fff" fill-opacity=".9"')}
      <rect x="130" y="380" width="420" height="100" rx="50" fill="#ffd24d"/>
@@ -100,19 +94,5 @@ const seeded = {
   ],
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-const out = new URL('../server/seed-files/', import.meta.url)
-for (const [name, [vw, vh, body, scale]] of Object.entries(seeded)) {
-  const [w, h] = [Math.round(vw * scale), Math.round(vh * scale)]
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<style>html,body{margin:0;background:transparent}</style><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`,
-  )
-  await page.evaluate(() => document.fonts.ready)
-  const file = new URL(name, out)
-  mkdirSync(new URL('.', file), { recursive: true })
-  writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
-}
-await browser.close()
+await drawPictures([{ out: new URL('../server/seed-files/', import.meta.url), table: seeded }])
 console.log('seeded pictures with words written')

@@ -464,6 +464,11 @@ export function setNavigationBarTitle(o: { title: string }): void {
   if (entry?.title) entry.title.value = o.title
 }
 
+/** The page host names the box its page scrolls in (null when it is gone). */
+export function attachScrollBox(entry: PageEntry, el: HTMLElement | null): void {
+  if (entry.scrollBox) entry.scrollBox.value = el
+}
+
 /** The page entry of the calling component. */
 export function useCurrentPage(): PageEntry | null {
   return hasInjectionContext() ? inject(PAGE_KEY, null) : null

@@ -1,31 +1,14 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { FilterField, FilterOption } from '@/util/gamefilter'
+import type { FilterField } from '@/util/gamefilter'
+import { field, opt, server } from './filterRecord.fixture'
 import filterArea from './filterArea.vue'
 import { createHallFilter } from './hallFilter'
 import { handleRequestData } from './filterModel'
 
-const opt = (specialKey: string, specialId: number, more: Partial<FilterOption> = {}): FilterOption => ({
-  specialKey,
-  specialId,
-  specialName: `${specialKey}${specialId}`,
-  sort: 100 - specialId,
-  ...more,
-})
-const field = (fieldKey: string, fieldSort: number, options: FilterOption[], more: Partial<FilterField> = {}): FilterField => ({
-  fieldKey,
-  fieldName: `名${fieldKey}`,
-  fieldSort,
-  isScreen: 0,
-  layerIndex: 0,
-  showIndex: 0,
-  goodsTypeStr: '7,8',
-  options,
-  ...more,
-})
 const record = (): FilterField[] => [
   field('goodsTypeId', 100, [opt('goodsTypeId', 8)]),
-  field('areaId', 90, [opt('areaId', 11, { secondOptions: [{ twoSpecialKey: 'serverId', twoSpecialId: 101, twoSpecialName: 's101', single: 1 }] }), opt('areaId', 12)], { showIndex: 2 }),
+  field('areaId', 90, [opt('areaId', 11, { secondOptions: [server(101)] }), opt('areaId', 12)], { showIndex: 2 }),
   field('modeId', 80, [opt('modeId', 1), opt('modeId', 2)], { showIndex: 1 }),
 ]
 
