@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
-import { testServer, signedHeaders, form } from '../testing'
+import { testServer, signedHeaders, form, demandForm } from '../testing'
 import { SEED_ORDER, FILLER_ORDERS } from '../db/seed/orders'
 import { CHAT_SEED_ORDERS } from '../db/seed/chat'
 import { CHAT_ORDER_SNS } from '../db/seed/messages'
@@ -164,6 +164,66 @@ describe('the task flow', () => {
     expect(done.code).toBe(0)
     expect(done.data).toMatchObject({ orderSn: SEED_ORDER.companion, status: 3 })
     expect((await call(c, 'POST', '/api/order/confirmRecGoods', { orderId: id })).code).not.toBe(0)
+  })
+})
+
+describe("the seller's income when an order finishes", () => {
+  async function loginAndRecords(phone: string, action: string) {
+    const a = await call(await login(phone), 'GET', '/api/user/findBalanceRecord', { pageSize: 999999, pages: 1, action })
+    return (a.data.data ?? []) as { action: number; remark: string; amount: number }[]
+  }
+  const accept = async (orderSn: string) => {
+    const c = await login(CUSTOMER)
+    const open = (await call(c, 'GET', '/api/im/getTaskFlowPayOrderProcess', { orderSn })).data.taskFlowPayOrderProcessRecord.find(
+      (r: { taskFlowCode: string; status: number }) => r.taskFlowCode === 'ACCEPTANCE_PEND' && r.status < 2,
+    )
+    return open ? call(c, 'POST', '/api/im/acceptancePend', { recordContent: '', id: open.id }) : { code: -1 }
+  }
+  const confirm = async (orderSn: string) => {
+    const c = await login(CUSTOMER)
+    return call(c, 'POST', '/api/order/confirmRecGoods', { orderId: (await call(c, 'GET', '/api/order/orderDetail', { orderSn })).data.id })
+  }
+
+  it.each([
+    ['a boosting order at its acceptance', SEED_ORDER.acceptance, accept, 120],
+    ['companion play the buyer finishes', SEED_ORDER.companion, confirm, null],
+  ])('%s: one record of its own kind, in the list of every record and in no filter', async (_name, orderSn, finish, price) => {
+    const total = (await call(await login(CUSTOMER), 'GET', '/api/order/orderDetail', { orderSn })).data.totalPrice as number
+    if (price != null) expect(total).toBe(price)
+    const before = coinOf(BOOSTER)
+    expect(await finish(orderSn)).toMatchObject({ code: 0 })
+    expect((await finish(orderSn)).code).not.toBe(0)
+    const income = (await loginAndRecords(BOOSTER, '')).filter((r) => r.remark.includes(orderSn) && r.amount > 0 && r.action === 6)
+    expect(income).toEqual([expect.objectContaining({ action: 6, amount: total, remark: `订单收入（${orderSn}）` })])
+    // the credit and its record moved together
+    expect(coinOf(BOOSTER).coin - before.coin).toBeGreaterThanOrEqual(Math.round(total * 100))
+    for (const action of ['1', '2', '3', '4', '5']) {
+      expect((await loginAndRecords(BOOSTER, action)).some((r) => r.action === 6), action).toBe(false)
+    }
+  })
+
+  it("adds up on an order the screens make: the booster's records move as the balance does", async () => {
+    const c = await login(CUSTOMER)
+    const b = await login(BOOSTER)
+    const released = await call(c, 'POST', '/api/goods/releaseGoods', demandForm())
+    expect(released.code, released.msg).toBe(0)
+    const goodsId = (db.prepare('SELECT id FROM goods WHERE goods_sn = ?').get(released.data.goodsSn) as { id: number }).id
+    const sum = async () => (await loginAndRecords(BOOSTER, '')).reduce((n, r) => n + Math.round(r.amount * 100), 0)
+    const before = { ...coinOf(BOOSTER), records: await sum() }
+    const taken = await call(b, 'POST', '/api/order/placeOrder', { goodsId, goodsNum: 1, phoneNum: '13900002222', payPassword: demandForm().payPassword, serRecode: '' })
+    expect(taken.code, taken.msg).toBe(0)
+    const orderSn = taken.data.orderSn as string
+    const flow = async (t: string) => (await call(t, 'GET', '/api/im/getTaskFlowPayOrderProcess', { orderSn })).data.taskFlowPayOrderProcessRecord
+    const training = (await flow(b)).find((r: { taskFlowCode: string }) => r.taskFlowCode === 'TRAINING_SESSION')
+    expect((await call(b, 'POST', '/api/im/trainingSession', { changeStatus: 2, recordContent: '', id: training.id })).code).toBe(0)
+    expect(await accept(orderSn)).toMatchObject({ code: 0 })
+    const after = { ...coinOf(BOOSTER), records: await sum() }
+    // price 33 as income; the deposits 10 and 5 frozen at the take and freed at the end
+    expect(after.coin - before.coin).toBe(3300)
+    expect(after.freeze_coin).toBe(before.freeze_coin)
+    expect(after.records - before.records).toBe(after.coin - before.coin)
+    const mine = (await loginAndRecords(BOOSTER, '')).filter((r) => r.remark.includes(orderSn)).map((r) => [r.action, r.amount])
+    expect(mine.sort()).toEqual([[2, -15], [5, 15], [6, 33]])
   })
 })
 

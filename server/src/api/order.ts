@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
+import { bodyRecord, integerOf } from '../bodies'
 import { paging } from './goods'
 import {
   ORDER_COLUMNS,
@@ -200,12 +201,12 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
     // Development: `count` finished boosting orders between two users (by
     // phone), for lists long enough to page and scroll through.
     app.post('/dev/orders', { config: { access: 'open' as const } }, async (req) => {
-      const b = (req.body ?? {}) as Record<string, unknown>
+      const b = bodyRecord(req)
       const idOf = (phone: unknown) =>
         (typeof phone === 'string' ? (ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined) : undefined)?.id
       const buyer = idOf(b.buyer)
       const seller = idOf(b.seller)
-      const count = Number(b.count)
+      const count = integerOf(b.count) ?? NaN
       if (buyer == null || seller == null) return refuse('用户不存在')
       if (!Number.isInteger(count) || count < 1 || count > 2000) return refuse('count 须为 1 到 2000 的整数')
       const base = ctx.now()
