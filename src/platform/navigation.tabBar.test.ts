@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createNavigation, hideTabBar, installNavigation, showTabBar, useCurrentPage, type Navigation } from './navigation'
@@ -47,6 +47,8 @@ describe('the tab bar follows the page on top', () => {
 
   it('a start on the mine tab: the publish tab behind it hides the bar only under itself', async () => {
     await nav.start('/pages/home/mine/mine')
+    // the publish tab comes to life behind the mine tab once that is drawn
+    await vi.waitFor(() => expect(nav.tabs.has('pages/home/postOrder/postOrder')).toBe(true))
     publishPopup.hide()
     expect(await screen()).toBe('mine with tab bar')
     await nav.switchTab('/pages/home/postOrder/postOrder')
