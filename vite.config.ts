@@ -5,6 +5,7 @@ import rpx from './build/rpx.ts'
 import staticFolder from './build/static.ts'
 import fontFiles from './build/fontFiles.ts'
 import precompress from './build/compress.ts'
+import firstScreenFiles from './build/firstScreen.ts'
 
 const serverPort = Number(process.env.PORT || 5173)
 
@@ -12,8 +13,14 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolder(),
+    firstScreenFiles({
+      parts: [/src\/pages\/home\/postOrder\/postOrder\.vue$/, /src\/platform\/shell\/TabBar\.vue$/],
+      pagePath: '/pages/home/postOrder/postOrder',
+      notOn: '/pages/chat/orderChat/orderChat',
+    }),
     precompress(),
   ],
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx(), fontFiles()] } },
   build: {
@@ -28,20 +35,28 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
-      // The page table names every .vue under pages/, components too; those the
-      // first screen imports live in its chunk, which the warning is about.
+      // The page table names every .vue under pages/ outside components
+      // folders; those the first screen imports live in its chunk, which the
+      // warning is about.
       checks: { ineffectiveDynamicImport: false },
       output: {
         codeSplitting: {
           groups: [
-            // The first screen (the publish tab with its boosting home) and what
-            // it imports as one chunk that the entry imports: it downloads with
-            // the entry (modulepreload) instead of after it has run, in one file
-            // instead of a dozen competing for the browser's connections.
+            // The first screen (the publish tab with its boosting home) as one
+            // chunk, in one file instead of a dozen competing for the
+            // browser's connections. What it imports from elsewhere (the
+            // framework, the kit) stays out of it, and the entry does not
+            // import it: the mobile-web chat copy never loads it, and the app
+            // opened on the publish tab fetches it beside the entry
+            // (build/firstScreen.ts).
             {
               name: 'firstScreen',
               test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/skeleton\/\w+\.vue|useLazyGamePicker/,
+              includeDependenciesRecursively: false,
             },
+            // What the entry needs before it runs (the framework, the store, the
+            // navigation layer, the request layer, the kit's toast) as one file.
+            { name: 'start', tags: ['$initial'] },
           ],
         },
       },

@@ -9,7 +9,7 @@ import { loadFontFace } from '@/platform/font'
 import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { initRong, getRongConnectToken } from '@/util/chatSystem'
 import { handleImageUrl } from '@/util/image'
-import { qiniuUpload } from '@/util/upload'
+import type { UploadResult } from '@/platform/upload'
 import { rongIm } from '@/platform/im'
 import { $store, type Store } from '@/store'
 import type { StaticMap } from '@/store/global'
@@ -32,6 +32,8 @@ export function reloadCurrentPage(page: PageEntry | { entry: PageEntry } | null 
   useNavigation().reloadPage(entry)
 }
 
+type QiniuUploadArgs = Parameters<(typeof import('@/util/upload'))['qiniuUpload']>
+
 export const globalData = {
   request: appRequest,
   rpxToPx,
@@ -41,7 +43,8 @@ export const globalData = {
   reloadCurrentPage,
   showToast,
   handleImageUrl,
-  qiniuUpload,
+  // the upload code loads with the first upload
+  qiniuUpload: (...args: QiniuUploadArgs): Promise<UploadResult> => import('@/util/upload').then((m) => m.qiniuUpload(...args)),
   rongIm,
   imageAddress: config.imageAddress,
   uploadImageAddress: config.uploadImageAddress,

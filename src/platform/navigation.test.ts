@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { clearEvent, emit, on } from './events'
 import { reloadCurrentPage } from '@/App'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation, type NavError } from './navigation'
 import type { PageRecord } from '@/router/pages'
 import { createStore } from '@/store'
@@ -60,6 +60,9 @@ async function setup(initial?: string) {
   nav.onError((e) => errors.push(e))
   root = mount(AppRoot, { global: { plugins: [store.pinia] } })
   await nav.start(initial)
+  // the tab bar's code loads when a tab is first shown
+  await import('@/platform/shell/TabBar.vue')
+  await flushPromises()
   return store
 }
 

@@ -1,10 +1,12 @@
 // Toasts, modals, action sheets and the loading indicator, on the kit's
 // function APIs. Screens never call the kit's toast or dialog directly.
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, ActionSheet, type OverlayProps, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, showLoadingToast, allowMultipleToast, type OverlayProps, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import { createApp, h, nextTick, ref } from 'vue'
+
+// The modal and the action sheet load on their first use, with their styles:
+// no start-up draws one (the loading indicator and the toasts come with the start).
+const layers = () => import('./uiLayers')
 
 // The loading indicator and a plain toast are separate instances, so a toast
 // shown while requests are open does not take the loading mask away.
@@ -93,7 +95,6 @@ export interface ModalOptions {
  * otherwise (the back key, a navigation) answers neither.
  */
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  describeLayers('mv-modal', { 'aria-label': o.title || o.content || '提示' })
   return new Promise((resolve) => {
     let settled = false
     const answer = (confirm: boolean, cancel: boolean) => {
@@ -101,26 +102,30 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
       settled = true
       resolve({ confirm, cancel })
     }
-    showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      showCancelButton: o.showCancel !== false,
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonColor: o.cancelColor ?? '#000000',
-      confirmButtonColor: o.confirmColor ?? '#ff9600',
-      className: 'mv-modal',
-      // Closed without a button (the kit closes it on popstate without an action): neither answer.
-      onClosed: () => answer(false, false),
-    } as Parameters<typeof showDialog>[0]).then(
-      () => answer(true, false),
-      (action: unknown) => answer(false, action === 'cancel'),
-    )
+    void layers().then(({ showDialog }) => {
+      showDialog({
+        title: o.title,
+        message: o.content ?? '',
+        showCancelButton: o.showCancel !== false,
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonColor: o.cancelColor ?? '#000000',
+        confirmButtonColor: o.confirmColor ?? '#ff9600',
+        className: 'mv-modal',
+        // Closed without a button (the kit closes it on popstate without an action): neither answer.
+        onClosed: () => answer(false, false),
+      } as Parameters<typeof showDialog>[0]).then(
+        () => answer(true, false),
+        (action: unknown) => answer(false, action === 'cancel'),
+      )
+      describeLayers('mv-modal', { 'aria-label': o.title || o.content || '提示' })
+    }, () => answer(false, false))
   })
 }
 
 /** Resolves with the index tapped; rejects when the sheet is dismissed. */
-export function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export async function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  const { ActionSheet } = await layers()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

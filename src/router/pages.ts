@@ -24,7 +24,8 @@ export interface PageRecord {
   load: () => Promise<{ default: Component }>
 }
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The pages' own components (in a components folder) are no pages: the table does not name them.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 const named = new Set([
   'takeOrder', 'orderList', 'sellOrderList', 'mine', 'message', 'sellOrderFirst', 'login', 'forgetPwd', 'register',
