@@ -14,6 +14,7 @@ export default defineConfig({
     vue(),
     staticFolder(),
     firstScreenFiles({
+      start: /src\/main\.ts$/,
       parts: [/src\/pages\/home\/postOrder\/postOrder\.vue$/, /src\/platform\/shell\/TabBar\.vue$/],
       pagePath: '/pages/home/postOrder/postOrder',
       notOn: '/pages/chat/orderChat/orderChat',
@@ -42,21 +43,28 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // The first screen (the publish tab with its boosting home) as one
-            // chunk, in one file instead of a dozen competing for the
-            // browser's connections. What it imports from elsewhere (the
-            // framework, the kit) stays out of it, and the entry does not
+            // The start-up (src/main.ts: the framework, the store, the navigation
+            // layer, the request layer, the kit's toast) and all it imports as
+            // one file; the entry itself only waits for the first paint.
+            { name: 'start', test: /src\/main\.ts$/, priority: 2 },
+            // ...but not what the entry runs before it: the frame timing it
+            // waits with and the loader of the chunks it imports.
+            { name: 'beforeStart', test: /src\/platform\/frame\.ts$|vite\/preload-helper/, priority: 3 },
+            // The title bar that nearly every page draws, the chat copy's too.
+            { name: 'navigationBar', test: /src\/components\/navigationBar\//, priority: 2 },
+            // The first screen (the publish tab with its boosting home) and what
+            // else it needs as one chunk, in one file instead of a dozen
+            // competing for the browser's connections. The entry does not
             // import it: the mobile-web chat copy never loads it, and the app
             // opened on the publish tab fetches it beside the entry
-            // (build/firstScreen.ts).
+            // (build/firstScreen.ts). A page that shares a piece with it loads
+            // it too, which costs nothing in the app: the publish tab is always
+            // opened beneath the first page.
             {
               name: 'firstScreen',
               test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/skeleton\/\w+\.vue|useLazyGamePicker/,
-              includeDependenciesRecursively: false,
+              priority: 1,
             },
-            // What the entry needs before it runs (the framework, the store, the
-            // navigation layer, the request layer, the kit's toast) as one file.
-            { name: 'start', tags: ['$initial'] },
           ],
         },
       },

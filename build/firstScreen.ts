@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 interface Chunk {
   type: 'chunk'
@@ -38,13 +38,15 @@ export function pageFiles(bundle: Bundle, entryFile: string, parts: RegExp[]): [
 }
 
 /**
- * The entry page's code (and the tab bar's) is not part of the entry: the
- * mobile-web chat copy, served by the same document, never shows them.
- * Opened on the entry page, the document starts fetching their files at once
- * beside the entry, from a short script in its head, instead of after the
- * entry has run.
+ * The start-up's code (the chunk of `start` and what it imports) is not part
+ * of the entry, which only waits for the first paint; the document names its
+ * files in the head so they download beside it. The entry page's code (and
+ * the tab bar's) is not part of the start-up either: the mobile-web chat
+ * copy, served by the same document, never shows them. Opened on the entry
+ * page, the document starts fetching their files at once, from a short script
+ * in its head, instead of after the start-up has run.
  */
-export default function firstScreenFiles(o: { parts: RegExp[]; pagePath: string; notOn: string }): Plugin {
+export default function firstScreenFiles(o: { start: RegExp; parts: RegExp[]; pagePath: string; notOn: string }): Plugin {
   let base = '/'
   return {
     name: 'morvik-first-screen',
@@ -58,15 +60,24 @@ export default function firstScreenFiles(o: { parts: RegExp[]; pagePath: string;
         const bundle = ctx.bundle as unknown as Bundle | undefined
         const entry = ctx.chunk?.fileName
         if (!bundle || !entry) return html
-        const files = pageFiles(bundle, entry, o.parts)
-        if (!files.length) return html
-        // Only where the entry page is the one to draw: no address of another page in the fragment.
-        const script =
-          `(function(){var h=location.hash,p=location.pathname,n=${JSON.stringify(o.notOn)};` +
-          `if(h.length>2&&h.indexOf(${JSON.stringify('#' + o.pagePath)})!==0||p.slice(-n.length)===n)return;` +
-          `${JSON.stringify(files.map(([rel, f]) => [rel, base + f]))}.forEach(function(p){var l=document.createElement('link');` +
-          `l.rel=p[0];if(p[0]==='preload')l.as='style';l.crossOrigin='';l.href=p[1];document.head.appendChild(l)})})()`
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+        const startFiles = pageFiles(bundle, entry, [o.start])
+        const tags: HtmlTagDescriptor[] = startFiles.map(([rel, f]) => ({
+          tag: 'link',
+          attrs: { rel, ...(rel === 'preload' ? { as: 'style' } : {}), crossorigin: true, href: base + f },
+          injectTo: 'head',
+        }))
+        const started = new Set(startFiles.map(([, f]) => f))
+        const files = pageFiles(bundle, entry, o.parts).filter(([, f]) => !started.has(f))
+        if (files.length) {
+          // Only where the entry page is the one to draw: no address of another page in the fragment.
+          const script =
+            `(function(){var h=location.hash,p=location.pathname,n=${JSON.stringify(o.notOn)};` +
+            `if(h.length>2&&h.indexOf(${JSON.stringify('#' + o.pagePath)})!==0||p.slice(-n.length)===n)return;` +
+            `${JSON.stringify(files.map(([rel, f]) => [rel, base + f]))}.forEach(function(p){var l=document.createElement('link');` +
+            `l.rel=p[0];if(p[0]==='preload')l.as='style';l.crossOrigin='';l.href=p[1];document.head.appendChild(l)})})()`
+          tags.push({ tag: 'script', children: script, injectTo: 'head' })
+        }
+        return { html, tags }
       },
     },
   }
