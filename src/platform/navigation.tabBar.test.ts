@@ -38,7 +38,9 @@ async function screen() {
 }
 
 describe('the tab bar follows the page on top', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // the tab bar's code loads when a tab is first shown: here it is ready from the start
+    await import('@/platform/shell/TabBar.vue')
     localStorage.clear()
     const store = createStore()
     nav = installNavigation(createNavigation({ pages, fallback: '/pages/home/postOrder/postOrder' }))

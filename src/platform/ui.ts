@@ -3,6 +3,7 @@
 import { showToast as vantToast, showLoadingToast, allowMultipleToast, type OverlayProps, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import { createApp, h, nextTick, ref } from 'vue'
+import { afterFrame } from './frame'
 
 // The modal and the action sheet load on their first use, with their styles:
 // no start-up draws one (the loading indicator and the toasts come with the start).
@@ -38,7 +39,10 @@ const STATUS = { role: 'status', 'aria-live': 'polite' }
 
 let currentToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
+/** shown, or to be drawn after the next frame */
+let loadingWanted = false
 let loadingMessage = ''
+let loadingMask = true
 
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
@@ -60,24 +64,35 @@ export function hideToast(): void {
   currentToast = null
 }
 
+/**
+ * The loading indicator with its touch-blocking mask. It is drawn after the
+ * next frame: a page pushed with its first requests draws first, and an
+ * answer that comes before that frame shows no indicator at all.
+ */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const message = opts.title ?? '加载中'
-  loadingMessage = message
+  loadingMessage = opts.title ?? '加载中'
+  loadingMask = opts.mask !== false
   if (loading) {
-    loading.message = message
+    loading.message = loadingMessage
     return
   }
-  loading = showLoadingToast({ message, duration: 0, forbidClick: opts.mask !== false, className: 'mv-loading' })
-  describeLayers('mv-loading', STATUS)
+  if (loadingWanted) return
+  loadingWanted = true
+  afterFrame(() => {
+    if (!loadingWanted || loading) return
+    loading = showLoadingToast({ message: loadingMessage, duration: 0, forbidClick: loadingMask, className: 'mv-loading' })
+    describeLayers('mv-loading', STATUS)
+  })
 }
 
 export function hideLoading(): void {
+  loadingWanted = false
   loading?.close()
   loading = null
 }
 
 export function isLoadingShown(): boolean {
-  return loading != null
+  return loadingWanted
 }
 
 export interface ModalOptions {
@@ -158,5 +173,5 @@ export async function showActionSheet(o: { itemList: string[]; itemColor?: strin
 
 /** The title of the loading indicator shown, or null when none shows. */
 export function loadingTitle(): string | null {
-  return loading ? loadingMessage : null
+  return loadingWanted ? loadingMessage : null
 }
