@@ -5,7 +5,7 @@ import rpx from './build/rpx.ts'
 import staticFolder from './build/static.ts'
 import fontFiles from './build/fontFiles.ts'
 import precompress from './build/compress.ts'
-import firstScreenFiles from './build/firstScreen.ts'
+import pageFiles from './build/pageFiles.ts'
 
 const serverPort = Number(process.env.PORT || 5173)
 
@@ -13,12 +13,7 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolder(),
-    firstScreenFiles({
-      start: /src\/main\.ts$/,
-      parts: [/src\/pages\/home\/postOrder\/postOrder\.vue$/, /src\/platform\/shell\/TabBar\.vue$/],
-      pagePath: '/pages/home/postOrder/postOrder',
-      notOn: '/pages/chat/orderChat/orderChat',
-    }),
+    pageFiles({ start: /src\/main\.ts$/, app: [/src\/platform\/shell\/TabBar\.vue$/], pages: /src\/pages\/(?!.*\/components\/).+\.vue$/ }),
     precompress(),
   ],
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -48,16 +43,17 @@ export default defineConfig({
             // one file; the entry itself only waits for the first paint.
             { name: 'start', test: /src\/main\.ts$/, priority: 2 },
             // ...but not what the entry runs before it: the frame timing it
-            // waits with and the loader of the chunks it imports.
-            { name: 'beforeStart', test: /src\/platform\/frame\.ts$|vite\/preload-helper/, priority: 3 },
+            // waits with, the list of page files it reads and the loader of
+            // the chunks it imports.
+            { name: 'beforeStart', test: /src\/platform\/frame\.ts$|src\/router\/pageFiles\.ts$|src\/util\/webChatPath\.ts$|vite\/preload-helper/, priority: 3 },
             // The title bar that nearly every page draws, the chat copy's too.
             { name: 'navigationBar', test: /src\/components\/navigationBar\//, priority: 2 },
             // The first screen (the publish tab with its boosting home) and what
             // else it needs as one chunk, in one file instead of a dozen
-            // competing for the browser's connections. The entry does not
+            // competing for the browser's connections. The start-up does not
             // import it: the mobile-web chat copy never loads it, and the app
-            // opened on the publish tab fetches it beside the entry
-            // (build/firstScreen.ts). A page that shares a piece with it loads
+            // opened on the publish tab fetches it beside the start-up
+            // (build/pageFiles.ts). A page that shares a piece with it loads
             // it too, which costs nothing in the app: the publish tab is always
             // opened beneath the first page.
             {
