@@ -13,7 +13,13 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolder(),
-    pageFiles({ start: /src\/main\.ts$/, app: [/src\/platform\/shell\/TabBar\.vue$/], pages: /src\/pages\/(?!.*\/components\/).+\.vue$/ }),
+    pageFiles({
+      start: /src\/main\.ts$/,
+      app: [/src\/platform\/shell\/TabBar\.vue$/],
+      pages: /src\/pages\/(?!.*\/components\/).+\.vue$/,
+      entryPage: 'pages/home/postOrder/postOrder',
+      chatCopyPath: '/pages/chat/orderChat/orderChat',
+    }),
     precompress(),
   ],
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -40,14 +46,13 @@ export default defineConfig({
           groups: [
             // The start-up (src/main.ts: the framework, the store, the navigation
             // layer, the request layer, the kit's toast) and all it imports as
-            // one file; the entry itself only waits for the first paint.
-            { name: 'start', test: /src\/main\.ts$/, priority: 2 },
+            // one file, with the title bar that nearly every page draws (the
+            // chat copy's too); the entry itself only waits for the first paint.
+            { name: 'start', test: /src\/main\.ts$|src\/components\/navigationBar\//, priority: 2 },
             // ...but not what the entry runs before it: the frame timing it
-            // waits with, the list of page files it reads and the loader of
-            // the chunks it imports.
-            { name: 'beforeStart', test: /src\/platform\/frame\.ts$|src\/router\/pageFiles\.ts$|src\/util\/webChatPath\.ts$|vite\/preload-helper/, priority: 3 },
-            // The title bar that nearly every page draws, the chat copy's too.
-            { name: 'navigationBar', test: /src\/components\/navigationBar\//, priority: 2 },
+            // waits with, the loader of the chunks it imports and the bundle's
+            // own runtime, in one small file.
+            { name: 'beforeStart', test: /src\/platform\/frame\.ts$|vite\/preload-helper|rolldown[:/]runtime/, priority: 3 },
             // The first screen (the publish tab with its boosting home) and what
             // else it needs as one chunk, in one file instead of a dozen
             // competing for the browser's connections. The start-up does not
@@ -58,7 +63,7 @@ export default defineConfig({
             // opened beneath the first page.
             {
               name: 'firstScreen',
-              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/skeleton\/\w+\.vue|useLazyGamePicker/,
+              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/skeleton\/\w+\.vue|useLazyGamePicker|src\/platform\/shell\/TabBar\.vue/,
               priority: 1,
             },
           ],

@@ -17,8 +17,6 @@ export interface PageFileList {
   app: number[]
 }
 
-export const PAGE_FILES_ID = 'mv-page-files'
-
 /** The chunks a chunk needs before it runs (itself and its static imports, transitively). */
 export function staticClosure(bundle: Bundle, start: string[]): Set<string> {
   const seen = new Set<string>()
@@ -75,16 +73,32 @@ export function pageFileList(bundle: Bundle, o: { start: RegExp; app: RegExp[]; 
 }
 
 /**
+ * The script that starts fetching the files of the page in the address: the
+ * mobile-web chat copy's page alone, otherwise the page in the fragment (an
+ * unknown one or none: the entry page) with the app's own files. Code is asked
+ * for as module preloads and styles as preloads, with the credentials mode
+ * the chunk loader uses, so the files fetched are the ones it takes.
+ */
+export function pageFilesScript(list: PageFileList, o: { entryPage: string; chatCopyPath: string }): string {
+  return (
+    `(function(L,E,N){var p=location.pathname,h=location.hash,c=p.slice(-N.length)===N,` +
+    `k=c?N.slice(1):h.indexOf('#/')===0?h.slice(2).split('?')[0]:'',w=(L.pages[k]||L.pages[E]||[]).concat(c?[]:L.app),s={};` +
+    `for(var i=0;i<w.length;i++){var f=L.files[w[i]];if(!f||s[f])continue;s[f]=1;var e=document.createElement('link');` +
+    `if(/\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=f;document.head.appendChild(e)}})` +
+    `(${JSON.stringify(list)},${JSON.stringify(o.entryPage)},${JSON.stringify(o.chatCopyPath)})`
+  )
+}
+
+/**
  * The start-up's code (src/main.ts and what it imports) is not part of the
  * entry, which only waits for the first paint, and no page's code is part of
  * the start-up: the document names the start-up's files in its head, so they
- * download beside it, and carries the list of every page's files, from which
- * the entry fetches those of the page in the address at the first frame
- * (src/router/pageFiles.ts), beside the start-up rather than after it. The
- * mobile-web chat copy, served by the same document, fetches its own page's
- * files and never the entry page's.
+ * download beside it, and a short script in its head starts fetching the
+ * files of the page in the address at once, beside the start-up's rather than
+ * after it has run. The mobile-web chat copy, served by the same document,
+ * fetches its own page's files and never the entry page's.
  */
-export default function pageFiles(o: { start: RegExp; app: RegExp[]; pages: RegExp }): Plugin {
+export default function pageFiles(o: { start: RegExp; app: RegExp[]; pages: RegExp; entryPage: string; chatCopyPath: string }): Plugin {
   let base = '/'
   return {
     name: 'morvik-page-files',
@@ -106,7 +120,7 @@ export default function pageFiles(o: { start: RegExp; app: RegExp[]; pages: RegE
           injectTo: 'head',
         }))
         list.files = list.files.map((f) => base + f)
-        tags.push({ tag: 'script', attrs: { type: 'application/json', id: PAGE_FILES_ID }, children: JSON.stringify(list), injectTo: 'body' })
+        tags.push({ tag: 'script', children: pageFilesScript(list, o), injectTo: 'head' })
         return { html, tags }
       },
     },

@@ -1,14 +1,9 @@
 // The document's start screen (its splash) is painted before the app's code
-// runs: the start-up's files download beside the document (the build names
-// them in its head) and the entry waits for the first frame; then it asks for
-// the files of the page in the address, so they download while the start-up
-// runs, and starts the app.
+// runs: the start-up's files and those of the page in the address download
+// beside the document (its head names them, build/pageFiles.ts), and the
+// entry waits for the first frame before it starts the app.
 import { nextFrame } from './platform/frame'
-import { fetchAddressPageFiles } from './router/pageFiles'
 
 void nextFrame()
-  .then(() => {
-    fetchAddressPageFiles()
-    return import('./main')
-  })
+  .then(() => import('./main'))
   .catch((e) => console.error('[start]', e))

@@ -50,7 +50,7 @@ describe('the tab bar follows the page on top', () => {
   it('a start on the mine tab: the publish tab behind it hides the bar only under itself', async () => {
     await nav.start('/pages/home/mine/mine')
     // the publish tab comes to life behind the mine tab once that is drawn
-    await vi.waitFor(() => expect(nav.tabs.has('pages/home/postOrder/postOrder')).toBe(true))
+    await vi.waitFor(() => expect(nav.tabs.has('pages/home/postOrder/postOrder')).toBe(true), { timeout: 5000 })
     publishPopup.hide()
     expect(await screen()).toBe('mine with tab bar')
     await nav.switchTab('/pages/home/postOrder/postOrder')

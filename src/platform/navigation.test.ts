@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { clearEvent, emit, on } from './events'
 import { reloadCurrentPage } from '@/App'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation, type NavError } from './navigation'
+import { BENEATH_DELAY_MS, createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation, type NavError } from './navigation'
 import type { PageRecord } from '@/router/pages'
 import { createStore } from '@/store'
 import { navigationErrorHook, navigationGuard } from '@/router/guard'
@@ -207,7 +207,7 @@ describe('start on an address', () => {
     await setup(url)
     expect(stack()).toEqual(first)
     expect(log).toEqual(lifecycle.slice(0, 2))
-    await vi.waitFor(() => expect(nav.tabs.has('pages/home/postOrder/postOrder')).toBe(true))
+    await vi.waitFor(() => expect(nav.tabs.has('pages/home/postOrder/postOrder')).toBe(true), { timeout: 5000 })
     await nav.idle()
     expect(stack()).toEqual(after)
     expect(log).toEqual(lifecycle)
@@ -223,7 +223,7 @@ describe('start on an address', () => {
   it('opens the entry tab once when it is tapped before it came beneath', async () => {
     await setup('/pages/home/mine/mine')
     await nav.switchTab('/pages/home/postOrder/postOrder')
-    await new Promise((r) => setTimeout(r, 50))
+    await new Promise((r) => setTimeout(r, BENEATH_DELAY_MS * 2.5))
     await nav.idle()
     expect(log.filter((l) => l.startsWith('postOrder'))).toEqual(['postOrder:load', 'postOrder:show'])
     expect(stack()).toEqual(['postOrder'])

@@ -63,6 +63,9 @@ export interface NavigationOptions {
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
+/** How long the first page of an address has to itself before the entry tab comes to life beneath it. */
+export const BENEATH_DELAY_MS = 1000
+
 export function parseUrl(url: string): Route {
   const [rawPath, rawQuery = ''] = url.split('?')
   let path = rawPath || '/'
@@ -319,13 +322,17 @@ export function createNavigation(opts: NavigationOptions) {
   let beneathWanted = false
 
   /**
-   * Opens the entry tab beneath the first page once that page is drawn: its
-   * code loads outside the navigation queue (a tap meanwhile is not held up);
-   * then it is mounted hidden and loaded, not shown. Nothing is done when the
-   * entry tab was opened meanwhile or the app was relaunched.
+   * Opens the entry tab beneath the first page once that page is drawn and
+   * has had the network and the main thread to itself for a while (its
+   * answers and pictures come first; the entry tab's own are many): its code
+   * loads outside the navigation queue (a tap meanwhile is not held up); then
+   * it is mounted hidden and loaded, not shown. Nothing is done when the entry
+   * tab was opened meanwhile or the app was relaunched.
    */
   async function openEntryBeneath() {
     await nextFrame()
+    await new Promise<void>((resolve) => setTimeout(() => whenIdle(resolve, BENEATH_DELAY_MS), BENEATH_DELAY_MS))
+    if (!beneathWanted || tabs.has(entryPage.path)) return
     let entry: PageEntry
     try {
       entry = await makeEntry(entryPage, parseUrl('/'))
