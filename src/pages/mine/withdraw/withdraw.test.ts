@@ -34,10 +34,11 @@ describe('"确 定" checks, in order', () => {
 
 describe('the withdrawal method', () => {
   it.each<[string, Record<string, string>, number, unknown]>([
-    ['Alipay', { aliAccount: 'a@b.cn' }, 0, { kind: 'alipay', account: 'a@b.cn' }],
-    ['bank card', { bankAccount: '6222020000001234' }, 1, { kind: 'bank', account: '**** 1234' }],
-    ['both', { aliAccount: 'a@b.cn', bankAccount: '6222020000001234' }, 0, { kind: 'alipay', account: 'a@b.cn' }],
-    ['none', { aliAccount: '', bankAccount: '' }, -1, { kind: 'none' }],
+    // the box's row leads to the account page while the Alipay account, the kind it adds, is missing
+    ['Alipay', { aliAccount: 'a@b.cn' }, 0, { kind: 'alipay', account: 'a@b.cn', addsAccount: false }],
+    ['bank card', { bankAccount: '6222020000001234' }, 1, { kind: 'bank', account: '**** 1234', addsAccount: true }],
+    ['both', { aliAccount: 'a@b.cn', bankAccount: '6222020000001234' }, 0, { kind: 'alipay', account: 'a@b.cn', addsAccount: false }],
+    ['none', { aliAccount: '', bankAccount: '' }, -1, { kind: 'none', addsAccount: true }],
   ])('%s → type %i and its box', (_n, user, type, box) => {
     expect(withdrawTypeOf(user)).toBe(type)
     expect(arrivalOf(user)).toEqual(box)
