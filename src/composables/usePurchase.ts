@@ -358,7 +358,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     const digest = password.digest()
     if (digest == null) return
     const req = orderRequest(digest)
-    req.header = password.idempotencyHeader()
+    req.header = password.idempotencyHeader(req.data as Record<string, unknown>)
     const k = kind()
     state.placing = true
     let res

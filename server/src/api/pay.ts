@@ -122,7 +122,7 @@ function cashAdvance(ctx: Ctx, req: FastifyRequest): Envelope {
   const now = ctx.now()
   return runMoneyMove(
     ctx.db,
-    { userId: me, route: 'api/pay/cashAdvance', key: idempotencyKeyOf(req.headers), now },
+    { userId: me, route: 'api/pay/cashAdvance', body: f, key: idempotencyKeyOf(req.headers), now },
     (): Envelope => {
       const u = ctx.db.prepare('SELECT auth_status, ali_account, bank_account FROM users WHERE id = ?').get(me) as
         | { auth_status: number; ali_account: string; bank_account: string }

@@ -181,7 +181,12 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
    * written, and a repeated Idempotency-Key answers the first success.
    */
   const moneyMove = (req: FastifyRequest, move: () => Envelope) =>
-    runMoneyMove(ctx.db, { userId: userId(req), route: req.routeOptions.url ?? req.url, key: idempotencyKeyOf(req.headers), now: ctx.now() }, move, refuse)
+    runMoneyMove(
+      ctx.db,
+      { userId: userId(req), route: req.routeOptions.url ?? req.url, body: fields(req), key: idempotencyKeyOf(req.headers), now: ctx.now() },
+      move,
+      refuse,
+    )
 
   app.post('/api/order/placeOrder', user, async (req) => moneyMove(req, () => placeOrder(req)))
 

@@ -3,13 +3,13 @@
 // update of one's own item. The owner always comes from the token; the state,
 // the goods number and the paid total are the server's own.
 import type { FastifyInstance } from 'fastify'
-import { createHash, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { fromJson, toJson } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
-import { addFundsRecord, debitCoin, FUNDS_ACTION, parseCents, yuan } from '../money'
+import { addFundsRecord, bodyHash, debitCoin, FUNDS_ACTION, parseCents, yuan } from '../money'
 import { payPasswordProblem } from '../payPassword'
 import { SHOW_SIGN, listingInserter, type NewListing } from '../listings'
 
@@ -185,14 +185,6 @@ function newGoodsSn(db: Db, goodsTypeId: number, now: number): string {
     const sn = `${goodsTypeId === BOOSTING ? 'DL' : 'SJ'}${day}${String(randomInt(0, 1e9)).padStart(9, '0')}`
     if (!db.prepare('SELECT 1 FROM goods WHERE goods_sn = ?').get(sn)) return sn
   }
-}
-
-/** The body without the payment password, hashed, to recognise a retry. */
-function bodyHash(f: Record<string, string>): string {
-  const entries = Object.entries(f)
-    .filter(([k]) => k !== 'payPassword')
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-  return createHash('sha256').update(JSON.stringify(entries)).digest('hex')
 }
 
 export function releaseApi(app: FastifyInstance, ctx: Ctx) {

@@ -108,6 +108,30 @@ describe('the withdrawal', () => {
     await third
   })
 
+  it('after a send without answer, another amount or account is a new payment with a new key', async () => {
+    const user: Record<string, unknown> = { aliAccount: 'a@b.cn', bankAccount: '6222020000001234', coin: 500 }
+    const { w, entry, fake } = page(user)
+    const send = async () => {
+      await w.showPayPwdModal()
+      entry.input('123456')
+      const done = w.withdraw()
+      const call = fake.calls.at(-1)!
+      await call.fail()
+      await done
+      return call.options.header
+    }
+    w.state.money = '50'
+    expect(await send()).toEqual({ 'Idempotency-Key': 'key-1' })
+    // the same payment again: the same key
+    expect(await send()).toEqual({ 'Idempotency-Key': 'key-1' })
+    w.state.money = '80'
+    expect(await send()).toEqual({ 'Idempotency-Key': 'key-2' })
+    // the Alipay account unbound elsewhere: the money now goes to the card
+    user.aliAccount = ''
+    expect(await send()).toEqual({ 'Idempotency-Key': 'key-3' })
+    expect(fake.calls.map((c) => c.options.data)).toMatchObject([{ cashNum: '50' }, { cashNum: '50' }, { cashNum: '80', cashWay: 1 }, { cashNum: '80', cashWay: 2 }])
+  })
+
   it('an empty password leaves the sheet open and sends nothing', async () => {
     const { w, entry, fake, toast } = page({ aliAccount: 'a@b.cn' })
     w.state.money = '10'

@@ -112,14 +112,9 @@ export function useWithdraw(deps: WithdrawDeps) {
   async function cashAdvanceRequest(cashWay: number, payPassword: string) {
     state.doing = true
     let body: { code?: unknown; msg?: unknown } | undefined
+    const data = { cashNum: state.money, cashWay, payPassword }
     try {
-      body = (
-        await deps.request({
-          url: CASH_ADVANCE_URL,
-          data: { cashNum: state.money, cashWay, payPassword },
-          header: entry.idempotencyHeader(),
-        })
-      ).data
+      body = (await deps.request({ url: CASH_ADVANCE_URL, data, header: entry.idempotencyHeader(data) })).data
     } catch (e) {
       // No answer: the key stays, so sending again cannot withdraw twice.
       deps.log('[withdraw cashAdvance]', e)
