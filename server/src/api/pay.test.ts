@@ -94,6 +94,30 @@ describe('withdrawal', () => {
     expect(records()).toEqual([{ action: 3, amount_cents: -5000, fee_cents: 200 }])
   })
 
+  it.each<[string, number, string, number, number]>([
+    // quota (cents), amount → fee (cents), quota left
+    ['within the quota: no fee', 50500, '100', 0, 40500],
+    ['the quota exactly', 10000, '100', 0, 0],
+    ['beyond the quota: the fee on the rest', 5000, '300', withdrawFeeCents(25000), 0],
+    ['no quota', 0, '100', 200, 0],
+  ])('the free quota: %s', async (_n, quota, amount, fee, left) => {
+    await start()
+    bindAli()
+    db.prepare('UPDATE users SET free_withdrawal_amount = ? WHERE phone = ?').run(quota, WALLET)
+    expect((await withdraw(await login(WALLET), amount)).code).toBe(0)
+    expect(records()).toEqual([{ action: 3, amount_cents: -Number(amount) * 100, fee_cents: fee }])
+    expect(db.prepare('SELECT free_withdrawal_amount AS q FROM users WHERE phone = ?').get(WALLET)).toEqual({ q: left })
+    expect(db.prepare('SELECT fee_cents FROM withdrawals').all()).toEqual([{ fee_cents: fee }])
+  })
+
+  it('a refused withdrawal leaves the quota', async () => {
+    await start()
+    bindAli()
+    db.prepare('UPDATE users SET free_withdrawal_amount = 50000 WHERE phone = ?').run(WALLET)
+    expect((await withdraw(await login(WALLET), '100', {}, '000000')).code).toBe(1)
+    expect(db.prepare('SELECT free_withdrawal_amount AS q FROM users WHERE phone = ?').get(WALLET)).toEqual({ q: 50000 })
+  })
+
   it('two withdrawals racing for 60 % of the balance each: one succeeds', async () => {
     await start()
     bindAli()
