@@ -241,7 +241,8 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
         totalPriceCents: paid || parsed.listing.priceCents,
         createTime: now,
       })
-      ctx.db.prepare('UPDATE goods SET ensure_id = ?, ensure_open = ?, recode = ? WHERE id = ?').run(parsed.ensureId, parsed.ensureOpen, parsed.recode, id)
+      // paid_cents: held for the publisher until the demand is taken (or given back when it is taken down)
+      ctx.db.prepare('UPDATE goods SET ensure_id = ?, ensure_open = ?, recode = ?, paid_cents = ? WHERE id = ?').run(parsed.ensureId, parsed.ensureOpen, parsed.recode, paid, id)
       if (paid) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: -paid, remark: `发布代练订单 ${parsed.listing.bigTitle}`.trim(), at: now })
       ctx.db.prepare('INSERT OR REPLACE INTO goods_releases (user_id, body_hash, goods_id, created_at) VALUES (?, ?, ?, ?)').run(me, hash, id, now)
       return answered(id)
