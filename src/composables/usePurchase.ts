@@ -14,6 +14,7 @@ import { usePayPassword, type PayPasswordDeps } from '@/composables/usePayPasswo
 import { LOGIN_PAGE } from '@/util/login'
 import { checkPhoneNumber } from '@/util/validate'
 import { centsText, toCents } from '@/util/money'
+import { couponReductionCents as couponRule } from '../../domain/money'
 
 export const MINE_TAB = '/pages/home/mine/mine'
 export const ORDERS_TAB = '/pages/home/orderList/orderList'
@@ -79,18 +80,11 @@ export const hoursAmountCents = (price: unknown, hours: number): number => cents
 export const isCashCoupon = (c: Pick<CouponItem, 'typeId'>) => Number(c.typeId) === 1
 
 /**
- * What a coupon takes off an amount, in cents: a cash coupon its value, a
- * discount amount × (1 − rate) rounded half up; never more than the amount.
+ * What a coupon takes off an amount, in cents, by the rule the server charges
+ * with: a cash coupon's value is yuan, a discount's a rate (0.8 is 80 hundredths).
  */
-export function couponReductionCents(c: Pick<CouponItem, 'typeId' | 'value'>, amount: number): number {
-  let off: number
-  if (isCashCoupon(c)) off = cents(c.value)
-  else {
-    const rate = cents(c.value) // hundredths: 0.8 → 80
-    off = Math.floor((amount * (100 - rate) + 50) / 100)
-  }
-  return Math.max(0, Math.min(amount, off))
-}
+export const couponReductionCents = (c: Pick<CouponItem, 'typeId' | 'value'>, amount: number): number =>
+  couponRule({ cash: isCashCoupon(c), value: cents(c.value) }, amount)
 
 /** Whether a coupon applies to an amount (cents): usable, and the amount reaches its threshold. */
 export const couponUsable = (c: CouponItem, amount: number) => Number(c.status) === 1 && cents(c.threshold) <= amount
