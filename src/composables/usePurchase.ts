@@ -24,6 +24,7 @@ export const COUPON_UNUSABLE = '该优惠券不满足使用条件'
 export const FACE_TEXT = '您未人脸实名，请先去个人中心完成人脸实名后购买'
 export const NO_GAME_TEXT = '请先选择游戏'
 export const AGREE_TEXT = '请先同意《陪玩须知》'
+export const HOURS_TEXT = '陪玩时长为1到24小时'
 
 export const BOOSTING = 8
 export const MERCHANT = 7
@@ -216,6 +217,27 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     state.couponCents = 0
   }
 
+  /** Why a typed quantity was changed to fit the box's bounds. */
+  function limitText(typed: number, max: number): string {
+    if (kind() === 'companion') return HOURS_TEXT
+    return typed > max ? `最多购买${max}件` : '最少购买1件'
+  }
+
+  /**
+   * The number box typed into: the quantity within its bounds, and the box
+   * shows the quantity that is ordered, with a toast when the typed one was
+   * changed. The box is set back by hand: a clamp that lands on the quantity
+   * already stored changes nothing the view would redraw.
+   */
+  function quantityInput(box: { value: string }) {
+    const typed = Number(box.value)
+    const max = maxQuantity()
+    setQuantity(typed)
+    // a fraction is cut to its whole part without a word; a quantity out of bounds is told
+    if (typed > max || !(typed >= 1)) deps.toast(limitText(typed, max))
+    box.value = String(state.goodsNum)
+  }
+
   /** The quantity box: the chosen coupon is tested again against the new amount. */
   function setQuantity(n: number) {
     const max = maxQuantity()
@@ -396,6 +418,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     maxQuantity,
     chosenCoupon,
     setQuantity,
+    quantityInput,
     getUserCouponList,
     showpopupCoupon,
     selCoupon,
