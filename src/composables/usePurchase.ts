@@ -13,6 +13,7 @@ import { checkAuthStatus, type AuthGateDeps } from '@/composables/useAuthGate'
 import { usePayPassword, type PayPasswordDeps } from '@/composables/usePayPassword'
 import { LOGIN_PAGE } from '@/util/login'
 import { checkPhoneNumber } from '@/util/validate'
+import { whenUserRecord } from '@/util/userRecord'
 import { centsText, toCents } from '@/util/money'
 import { couponReductionCents as couponRule } from '../../domain/money'
 
@@ -132,6 +133,8 @@ export interface PurchaseDeps {
   switchTab: (url: string) => unknown
   updateOrderTap: (n: number) => void
   log: (where: string, e: unknown) => void
+  /** Resolves once the stored user record can be read (see util/userRecord). */
+  userReady?: () => Promise<unknown>
 }
 
 const defaultDeps = (): PurchaseDeps => {
@@ -146,6 +149,7 @@ const defaultDeps = (): PurchaseDeps => {
     switchTab,
     updateOrderTap: (n) => s.goods.updateOrderTap(n),
     log: (where, e) => console.error(`[purchase] ${where}`, e),
+    userReady: whenUserRecord,
   }
 }
 
@@ -185,6 +189,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
   const password = usePayPassword({ form: 'titled', position: 'center', clearOnOpen: true, requireInput: false }, payDeps)
   const authDeps: AuthGateDeps = {
     authStatus: () => deps.userInfo()?.authStatus,
+    ready: deps.userReady,
     showModal: deps.showModal,
     navigateTo: deps.navigateTo,
     navigateBack: () => undefined,
