@@ -18,6 +18,19 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
+/** On the settings page: "注销账号（谨慎）", "继续操作", a code sent to the phone, typed and "确定注销". Answers the popup. */
+async function cancelWithCode(page: Page, request: APIRequestContext, phone: string) {
+  await topPage(page).getByText('注销账号（谨慎）').click()
+  await page.getByRole('button', { name: '继续操作' }).click()
+  const popup = page.locator('[data-test=cancel-popup]')
+  await popup.getByText('发送验证码').click()
+  await expect(popup.getByText(/^\d+秒$/)).toBeVisible()
+  const sms = await (await request.get(`/dev/sms?phone=${phone}&operation=ACCOUNT_CANCELLATION_VERIFICATION_CODE`)).json()
+  await popup.getByPlaceholder('请输入验证码').fill(sms.data.code)
+  await popup.getByRole('button', { name: '确定注销' }).click()
+  return popup
+}
+
 test('the customer changes the nickname and the avatar; both show at once and are stored', async ({ page, request }) => {
   await loginAs(page, request)
   await page.goto('/')
@@ -67,15 +80,8 @@ test('an account without money is cancelled with the code from its phone', async
   await page.evaluate(() => (location.hash = '#/pages/home/mine/mine'))
   await open(page, 'pages/mine/setting/setting')
 
-  await topPage(page).getByText('注销账号（谨慎）').click()
-  await page.getByRole('button', { name: '继续操作' }).click()
-  const popup = page.locator('[data-test=cancel-popup]')
+  const popup = await cancelWithCode(page, request, phone)
   await expect(popup).toContainText(`手机号：${phone}`)
-  await popup.getByText('发送验证码').click()
-  await expect(popup.getByText(/^\d+秒$/)).toBeVisible()
-  const sms = await (await request.get(`/dev/sms?phone=${phone}&operation=ACCOUNT_CANCELLATION_VERIFICATION_CODE`)).json()
-  await popup.getByPlaceholder('请输入验证码').fill(sms.data.code)
-  await popup.getByRole('button', { name: '确定注销' }).click()
 
   await expect(toast(page, '注销成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login/login')
@@ -111,14 +117,7 @@ test('a user who bought a listing cancels once the order is finished; the seller
 
   // with the order in service, the cancellation is refused and the code kept
   await open(page, 'pages/mine/setting/setting')
-  await topPage(page).getByText('注销账号（谨慎）').click()
-  await page.getByRole('button', { name: '继续操作' }).click()
-  const popup = page.locator('[data-test=cancel-popup]')
-  await popup.getByText('发送验证码').click()
-  await expect(popup.getByText(/^\d+秒$/)).toBeVisible()
-  const sms = await (await request.get(`/dev/sms?phone=${phone}&operation=ACCOUNT_CANCELLATION_VERIFICATION_CODE`)).json()
-  await popup.getByPlaceholder('请输入验证码').fill(sms.data.code)
-  await popup.getByRole('button', { name: '确定注销' }).click()
+  const popup = await cancelWithCode(page, request, phone)
   await expect(toast(page, '您还有进行中的订单，请处理后再注销')).toBeVisible()
   await expect(popup).toBeHidden()
 
@@ -127,7 +126,8 @@ test('a user who bought a listing cancels once the order is finished; the seller
   expect((await apiCall(request, token, 'POST', '/api/order/confirmRecGoods', { orderId })).code).toBe(0)
   await topPage(page).getByText('注销账号（谨慎）').click()
   await page.getByRole('button', { name: '继续操作' }).click()
-  await expect(popup.getByPlaceholder('请输入验证码')).toHaveValue(sms.data.code)
+  const code = (await (await request.get(`/dev/sms?phone=${phone}&operation=ACCOUNT_CANCELLATION_VERIFICATION_CODE`)).json()).data.code
+  await expect(popup.getByPlaceholder('请输入验证码')).toHaveValue(code)
   await popup.getByRole('button', { name: '确定注销' }).click()
   await expect(toast(page, '注销成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login/login')

@@ -7,6 +7,20 @@ const topPage = (page: Page) => page.locator('.mv-page:visible')
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
+/** From the account page's popup: the Alipay row, the binding page with its SMS code, and back on the account page. */
+async function bindAlipay(page: Page, request: APIRequestContext, phone: string, account: string) {
+  await page.locator('[data-test="alipay"]').click()
+  const bind = topPage(page)
+  await expect(bind).toHaveAttribute('data-page', 'pages/mine/bindAlipay/bindAlipay')
+  await bind.locator('[data-test="account"]').fill(account)
+  await bind.locator('[data-test="send"]').click()
+  await expect(bind.locator('[data-test="send"]')).toHaveText(/^\d+秒$/)
+  const code = (await (await request.get(`/dev/sms?phone=${phone}&operation=BIND_ACCOUNT`)).json()).data.code
+  await bind.locator('[data-test="code"]').fill(code)
+  await bind.getByText('确认提交').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/withdrawAccount/withdrawAccount')
+}
+
 async function openMine(page: Page, request: APIRequestContext) {
   await loginAs(page, request, WALLET)
   await page.addInitScript(() => {
@@ -54,16 +68,7 @@ test('bind Alipay through "去添加" with the SMS code, then withdraw 50 with 1
   // the dimmed background does not close the popup
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await expect(page.locator('[data-test="popup"]')).toBeVisible()
-  await page.locator('[data-test="alipay"]').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/bindAlipay/bindAlipay')
-  const bind = topPage(page)
-  await bind.locator('[data-test="account"]').fill('zzh@example.cn')
-  await bind.locator('[data-test="send"]').click()
-  await expect(bind.locator('[data-test="send"]')).toHaveText(/^\d+秒$/)
-  const code = (await (await request.get(`/dev/sms?phone=${WALLET}&operation=BIND_ACCOUNT`)).json()).data.code
-  await bind.locator('[data-test="code"]').fill(code)
-  await bind.getByText('确认提交').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/withdrawAccount/withdrawAccount')
+  await bindAlipay(page, request, WALLET, 'zzh@example.cn')
   await page.locator('[data-test="close"]').click()
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/withdraw/withdraw')
@@ -113,16 +118,7 @@ test('the booster with only a bank card goes from the arrival row to the account
   await arrival.click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/withdrawAccount/withdrawAccount')
   await topPage(page).getByText('去添加提现账户').click()
-  await page.locator('[data-test="alipay"]').click()
-  const bind = topPage(page)
-  await expect(bind).toHaveAttribute('data-page', 'pages/mine/bindAlipay/bindAlipay')
-  await bind.locator('[data-test="account"]').fill('ysy@example.cn')
-  await bind.locator('[data-test="send"]').click()
-  await expect(bind.locator('[data-test="send"]')).toHaveText(/^\d+秒$/)
-  const code = (await (await request.get(`/dev/sms?phone=${booster}&operation=BIND_ACCOUNT`)).json()).data.code
-  await bind.locator('[data-test="code"]').fill(code)
-  await bind.getByText('确认提交').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/withdrawAccount/withdrawAccount')
+  await bindAlipay(page, request, booster, 'ysy@example.cn')
   // the popup left open: the first back closes it, the second leaves the page
   await expect(page.locator('[data-test="popup"]')).toBeVisible()
   await page.goBack()
