@@ -6,7 +6,7 @@ import { openDb, type Db } from './db'
 import { seedIfNew } from './db/seed'
 import { Tokens, registerAuth } from './auth'
 import { registerImHub } from './im/hub'
-import { resolveLimits } from './limits'
+import { Counters, resolveLimits } from './limits'
 import { storageUsedBy } from './storage'
 import { registerBodies } from './bodies'
 import { apiModules } from './api'
@@ -56,20 +56,23 @@ export async function buildApp({ config, logger = false, db: givenDb, now = Date
   app.decorate('routeList', routes)
   registerBodies(app)
   await app.register(formbody)
-  const auth = registerAuth(app, tokens, config, now)
+  const counters = new Counters(now)
+  registerAuth(app, tokens, config, counters)
   const limits = resolveLimits(config.limits)
   const hub = await registerImHub(app, {
     db,
     resolveConnectToken: (t) => tokens.userOfIm(t),
     connectTimeoutMs: limits.imConnectTimeoutMs,
     storage: { usedBy: (id) => storageUsedBy(db, id), quotaBytes: limits.storageQuotaBytes },
+    messageRate: counters.rate(limits.imMessagesPerSec, limits.imMessageBurst),
+    textMaxChars: limits.imTextMaxChars,
   })
   // Ending a user's logins also closes that user's chat connections.
   tokens.onRevoke((id) => hub.disconnectUser(id))
   if (config.dev) {
     // The data reset starts the counters of the limits afresh too.
     app.addHook('onResponse', async (req) => {
-      if (req.method === 'POST' && req.url === '/dev/reset') auth.clear()
+      if (req.method === 'POST' && req.url === '/dev/reset') counters.clear()
     })
   }
 
@@ -79,6 +82,7 @@ export async function buildApp({ config, logger = false, db: givenDb, now = Date
     tokens,
     hub,
     now,
+    counters,
     log: (msg, extra) => app.log.info(extra ?? {}, msg),
   }
   app.decorate('ctx', ctx)

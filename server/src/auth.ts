@@ -6,7 +6,8 @@ import type { Db } from './db'
 import type { ServerConfig } from './config'
 import { signature, safeEqual, randomToken, tokenHash } from './crypto'
 import { fail, EXPIRED_MSG, CODE } from './envelope'
-import { resolveLimits, WindowCounter } from './limits'
+import { resolveLimits, type Counters } from './limits'
+import { BadField } from './bodies'
 
 /**
  * Route access, set per route as `config: { access }`:
@@ -156,9 +157,10 @@ export function checkSignature(req: FastifyRequest, key: string, nowMs: number):
   return safeEqual(signature(ts, key), sig)
 }
 
-export function registerAuth(app: FastifyInstance, tokens: Tokens, config: ServerConfig, now: () => number = Date.now): { clear(): void } {
+export function registerAuth(app: FastifyInstance, tokens: Tokens, config: ServerConfig, counters: Counters): void {
+  const now = counters.now
   // New visitor tokens per client address: each is a database row.
-  const visitorsPerAddress = new WindowCounter(60_000, now)
+  const visitorsPerAddress = counters.window(60_000)
   const maxVisitors = resolveLimits(config.limits).visitorTokensPerMin
   app.decorateRequest('user', null)
   app.decorateRequest('visitor', null)
@@ -187,14 +189,25 @@ export function registerAuth(app: FastifyInstance, tokens: Tokens, config: Serve
     if (access === 'user') return reply.send(fail(EXPIRED_MSG, CODE.FAIL))
     req.visitor = visitor
   })
-  return { clear: () => visitorsPerAddress.clear() }
 }
 
-/** Form fields of a request: the query of a GET, the body of a POST. */
+/**
+ * Form fields of a request as text: the query of a GET, the body of a POST.
+ * A field may come as text or, in a JSON body, as a number (or null, read as
+ * ""); anything else (a list, a record, true) refuses the request with HTTP
+ * 400 and a `msg`. Routes that take other types read their body themselves.
+ */
 export function fields(req: FastifyRequest): Record<string, string> {
   const src = (req.method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
   const out: Record<string, string> = {}
-  if (src && typeof src === 'object') for (const [k, v] of Object.entries(src)) out[k] = v == null ? '' : String(v)
+  if (!src || typeof src !== 'object') return out
+  if (Array.isArray(src)) throw new BadField('body')
+  for (const [k, v] of Object.entries(src)) {
+    if (typeof v === 'string') out[k] = v
+    else if (typeof v === 'number') out[k] = String(v)
+    else if (v == null) out[k] = ''
+    else throw new BadField(k)
+  }
   return out
 }
 

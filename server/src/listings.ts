@@ -1,6 +1,6 @@
 // The listings table (goods) as every goods reader sees it: the row, the
 // list item of the hall and the posted-orders list, the full record of the
-// goods detail, and the insert the publishing form's release uses.
+// goods detail, and the one writer of the release, the update and the seeds.
 // Money is whole cents in the table and yuan numbers in answers.
 import type { Db } from './db'
 import { fromJson, toJson } from './db'
@@ -128,12 +128,20 @@ export function optionsOf(db: Db, goodsIds: number[]): Map<number, Record<string
 }
 
 /**
- * The full listing record (`productInfo`). The game login (`gameAccount`,
- * `gamePassWord`) is given only when `withLogin` (the publisher, or the taker
- * of the order); option keys come as ids joined by ",".
+ * Fields that only the publisher and, once the order is taken, its taker are
+ * given: the contact, the game login and the code word. Kept fields of the
+ * form (the contact summary, the typed phone) are left out for everyone else.
+ */
+export const PRIVATE_FIELDS = ['contactBack', 'phone', 'phoneNum', 'goodsContact', 'sellPhone', 'gameAccount', 'gamePassWord', 'gameNickName', 'desiCode'] as const
+
+/**
+ * The full listing record (`productInfo`). The private fields are given only
+ * when `withLogin` (the publisher, or the taker of the order); option keys
+ * come as ids joined by ",".
  */
 export function goodsRecord(r: GoodsViewRow, options: Record<string, number[]>, withLogin: boolean) {
   const extra = fromJson<Record<string, unknown>>(r.extra, {})
+  if (!withLogin) for (const k of PRIVATE_FIELDS) delete extra[k]
   const byKey: Record<string, string> = {}
   for (const [k, v] of Object.entries(options)) byKey[k] = v.join(',')
   return {
@@ -167,102 +175,197 @@ export function goodsRecord(r: GoodsViewRow, options: Record<string, number[]>, 
   }
 }
 
-/** A listing to insert; money in cents. */
-export interface NewListing {
-  goodsSn: string
+/**
+ * What the publishing form writes of a listing, money in cents. The release
+ * and the update write every one of these fields through `listingWriter`, so
+ * a field that is parsed is always stored and read back.
+ */
+export interface ListingFields {
   gameId: number
-  goodsTypeId: number
-  goodsTypeName?: string
-  pubId: number
-  showSign: number
+  goodsTypeName: string
   bigTitle: string
-  trainName?: string
-  gameDescription?: string
-  thumbnail?: string
-  areaId?: number | null
-  areaName?: string
-  serverId?: number | null
-  serverName?: string
-  serverValue?: string
-  thirdServerId?: number | null
-  thirdServerName?: string
+  trainName: string
+  gameDescription: string
+  areaId: number | null
+  areaName: string
+  serverId: number | null
+  serverName: string
+  serverValue: string
+  thirdServerId: number | null
+  thirdServerName: string
   priceCents: number
-  totalPriceCents?: number
-  depositLevelCents?: number | null
-  safetyLevelCents?: number | null
-  proxyLevel?: number
-  goodsNum?: number
-  viewNum?: number
-  desiCode?: string
-  screenshotStatus?: number
-  phoneNum?: string
-  qqNum?: string
-  wxNum?: string
-  loginType?: number | null
-  gameAccount?: string
-  gamePassword?: string
-  gameNickName?: string
-  canBargainId?: number | null
-  canBargainName?: string
-  goodsImages?: { url: string }[]
-  extra?: Record<string, unknown>
+  depositLevelCents: number | null
+  safetyLevelCents: number | null
+  proxyLevel: number
+  desiCode: string
+  screenshotStatus: number
+  phoneNum: string
+  qqNum: string
+  wxNum: string
+  loginType: number | null
+  gameAccount: string
+  gamePassword: string
+  gameNickName: string
+  canBargainId: number | null
+  canBargainName: string
+  minBargainPriceCents: number | null
+  ensureId: number | null
+  ensureOpen: number
+  recode: string
+  commodityZn: string
+  commoditySn: string
+  goodsImages: { url: string }[]
+  /** further configured fields, kept as sent */
+  extra: Record<string, unknown>
   /** option ids (or levels) per filter key */
-  options?: Record<string, number[]>
-  createTime: number
+  options: Record<string, number[]>
+}
+
+/** The column of each written field (the JSON ones and the options apart). */
+const WRITTEN: Record<Exclude<keyof ListingFields, 'goodsImages' | 'extra' | 'options'>, string> = {
+  gameId: 'game_id',
+  goodsTypeName: 'goods_type_name',
+  bigTitle: 'big_title',
+  trainName: 'train_name',
+  gameDescription: 'game_description',
+  areaId: 'area_id',
+  areaName: 'area_name',
+  serverId: 'server_id',
+  serverName: 'server_name',
+  serverValue: 'server_value',
+  thirdServerId: 'third_server_id',
+  thirdServerName: 'third_server_name',
+  priceCents: 'price_cents',
+  depositLevelCents: 'deposit_level_cents',
+  safetyLevelCents: 'safety_level_cents',
+  proxyLevel: 'proxy_level',
+  desiCode: 'desi_code',
+  screenshotStatus: 'screenshot_status',
+  phoneNum: 'phone_num',
+  qqNum: 'qq_num',
+  wxNum: 'wx_num',
+  loginType: 'login_type',
+  gameAccount: 'game_account',
+  gamePassword: 'game_password',
+  gameNickName: 'game_nick_name',
+  canBargainId: 'can_bargain_id',
+  canBargainName: 'can_bargain_name',
+  minBargainPriceCents: 'min_bargain_price_cents',
+  ensureId: 'ensure_id',
+  ensureOpen: 'ensure_open',
+  recode: 'recode',
+  commodityZn: 'commodity_zn',
+  commoditySn: 'commodity_sn',
+}
+const WRITTEN_KEYS = Object.keys(WRITTEN) as (keyof typeof WRITTEN)[]
+
+const EMPTY_LISTING: Omit<ListingFields, 'gameId' | 'bigTitle' | 'priceCents'> = {
+  goodsTypeName: '',
+  trainName: '',
+  gameDescription: '',
+  areaId: null,
+  areaName: '',
+  serverId: null,
+  serverName: '',
+  serverValue: '',
+  thirdServerId: null,
+  thirdServerName: '',
+  depositLevelCents: null,
+  safetyLevelCents: null,
+  proxyLevel: 0,
+  desiCode: '',
+  screenshotStatus: 0,
+  phoneNum: '',
+  qqNum: '',
+  wxNum: '',
+  loginType: null,
+  gameAccount: '',
+  gamePassword: '',
+  gameNickName: '',
+  canBargainId: null,
+  canBargainName: '',
+  minBargainPriceCents: null,
+  ensureId: null,
+  ensureOpen: 0,
+  recode: '',
+  commodityZn: '',
+  commoditySn: '',
+  goodsImages: [],
+  extra: {},
+  options: {},
+}
+
+/** A listing to insert: the written fields (absent ones empty) and what only an insert sets; money in cents. */
+export type NewListing = Partial<ListingFields> &
+  Pick<ListingFields, 'gameId' | 'bigTitle' | 'priceCents'> & {
+    goodsSn: string
+    goodsTypeId: number
+    pubId: number
+    showSign: number
+    thumbnail?: string
+    totalPriceCents?: number
+    goodsNum?: number
+    viewNum?: number
+    createTime: number
+  }
+
+/**
+ * The one writer of listings: `insert` makes a new one and gives its id,
+ * `update` replaces every written field of an existing one (and its
+ * options). Both write the same fields.
+ */
+export function listingWriter(db: Db) {
+  const columns = WRITTEN_KEYS.map((k) => WRITTEN[k])
+  const insertRow = db.prepare(`INSERT INTO goods (goods_sn, goods_type_id, pub_id, show_sign, thumbnail, total_price_cents, goods_num,
+      view_num, create_time, update_time, goods_images, extra, ${columns.join(', ')})
+    VALUES (@goodsSn, @goodsTypeId, @pubId, @showSign, @thumbnail, @totalPriceCents, @goodsNum, @viewNum, @createTime, @createTime,
+      @goodsImages, @extra, ${WRITTEN_KEYS.map((k) => `@${k}`).join(', ')})`)
+  const updateRow = db.prepare(`UPDATE goods SET goods_images = @goodsImages, extra = @extra, update_time = @updateTime,
+      ${WRITTEN_KEYS.map((k) => `${WRITTEN[k]} = @${k}`).join(', ')} WHERE id = @id`)
+  const clearOptions = db.prepare('DELETE FROM goods_options WHERE goods_id = ?')
+  const addOption = db.prepare('INSERT OR IGNORE INTO goods_options (goods_id, field_key, value) VALUES (?, ?, ?)')
+
+  const values = (l: Partial<ListingFields>) => {
+    const full = { ...EMPTY_LISTING, ...l }
+    const v: Record<string, unknown> = {}
+    for (const k of WRITTEN_KEYS) v[k] = full[k]
+    return { ...v, goodsImages: toJson(full.goodsImages), extra: toJson(full.extra) }
+  }
+  const writeOptions = (id: number, options: Record<string, number[]> | undefined) => {
+    clearOptions.run(id)
+    for (const [k, vs] of Object.entries(options ?? {})) for (const v of vs) addOption.run(id, k, v)
+  }
+
+  return {
+    insert(l: NewListing): number {
+      const id = Number(
+        insertRow.run({
+          ...values(l),
+          goodsSn: l.goodsSn,
+          goodsTypeId: l.goodsTypeId,
+          pubId: l.pubId,
+          showSign: l.showSign,
+          thumbnail: l.thumbnail ?? '',
+          totalPriceCents: l.totalPriceCents ?? l.priceCents,
+          goodsNum: l.goodsNum ?? 1,
+          viewNum: l.viewNum ?? 1,
+          createTime: l.createTime,
+        }).lastInsertRowid,
+      )
+      writeOptions(id, l.options)
+      return id
+    },
+    update(id: number, l: ListingFields, now: number): void {
+      updateRow.run({ ...values(l), id, updateTime: now })
+      writeOptions(id, l.options)
+    },
+  }
 }
 
 /** Prepared insert of listings with their options; returns a function that inserts one and gives its id. */
 export function listingInserter(db: Db): (l: NewListing) => number {
-  const insert = db.prepare(`INSERT INTO goods (goods_sn, game_id, goods_type_id, goods_type_name, pub_id, show_sign, big_title,
-      train_name, game_description, thumbnail, area_id, area_name, server_id, server_name, server_value, third_server_id,
-      third_server_name, price_cents, total_price_cents, deposit_level_cents, safety_level_cents, proxy_level, goods_num,
-      view_num, desi_code, screenshot_status, phone_num, qq_num, wx_num, login_type, game_account, game_password,
-      game_nick_name, can_bargain_id, can_bargain_name, goods_images, extra, create_time, update_time)
-    VALUES (@goodsSn, @gameId, @goodsTypeId, @goodsTypeName, @pubId, @showSign, @bigTitle, @trainName, @gameDescription,
-      @thumbnail, @areaId, @areaName, @serverId, @serverName, @serverValue, @thirdServerId, @thirdServerName, @priceCents,
-      @totalPriceCents, @depositLevelCents, @safetyLevelCents, @proxyLevel, @goodsNum, @viewNum, @desiCode,
-      @screenshotStatus, @phoneNum, @qqNum, @wxNum, @loginType, @gameAccount, @gamePassword, @gameNickName,
-      @canBargainId, @canBargainName, @goodsImages, @extra, @createTime, @createTime)`)
-  const addOption = db.prepare('INSERT OR IGNORE INTO goods_options (goods_id, field_key, value) VALUES (?, ?, ?)')
-  return ({ options, ...l }) => {
-    const id = Number(
-      insert.run({
-        goodsTypeName: '',
-        trainName: '',
-        gameDescription: '',
-        thumbnail: '',
-        areaId: null,
-        areaName: '',
-        serverId: null,
-        serverName: '',
-        serverValue: '',
-        thirdServerId: null,
-        thirdServerName: '',
-        totalPriceCents: l.priceCents,
-        depositLevelCents: null,
-        safetyLevelCents: null,
-        proxyLevel: 0,
-        goodsNum: 1,
-        viewNum: 1,
-        desiCode: '',
-        screenshotStatus: 0,
-        phoneNum: '',
-        qqNum: '',
-        wxNum: '',
-        loginType: null,
-        gameAccount: '',
-        gamePassword: '',
-        gameNickName: '',
-        canBargainId: null,
-        canBargainName: '',
-        ...l,
-        goodsImages: toJson(l.goodsImages ?? []),
-        extra: toJson(l.extra ?? {}),
-      }).lastInsertRowid,
-    )
-    for (const [k, vs] of Object.entries(options ?? {})) for (const v of vs) addOption.run(id, k, v)
-    return id
-  }
+  const w = listingWriter(db)
+  return (l) => w.insert(l)
 }
 
 /** Whether a user may take a listing: anyone for an open one; for a designated one its publisher's chosen taker, who searched its code word. */

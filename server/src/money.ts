@@ -39,8 +39,11 @@ export function debitCoin(db: Db, userId: number, cents: number): boolean {
   return db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?').run(cents, userId, cents).changes === 1
 }
 
-/** Kinds of balance movement, as the funds records and their filter name them. */
-export const FUNDS_ACTION = { RECHARGE: 1, FREEZE: 2, WITHDRAW: 3, SPEND: 4, UNFREEZE: 5 } as const
+/**
+ * Kinds of balance movement. The first five are the funds page's filters;
+ * an order's income to its seller has its own kind, listed only among all records.
+ */
+export const FUNDS_ACTION = { RECHARGE: 1, FREEZE: 2, WITHDRAW: 3, SPEND: 4, UNFREEZE: 5, INCOME: 6 } as const
 export type FundsAction = (typeof FUNDS_ACTION)[keyof typeof FUNDS_ACTION]
 
 export interface FundsRecord {

@@ -65,6 +65,8 @@ export interface OrderDetails {
   gameName: string
   areaName: string
   serverName: string
+  /** the listing's description: a boosting order's requirement */
+  gameDescription?: string
   depositLevel?: number
   safetyLevel?: number
   proxyLevel?: number
@@ -149,6 +151,7 @@ export function orderInfo(r: OrderRow & { game_name?: string | null }) {
     payTime: timeText(r.pay_time),
     finishTime: timeText(r.finish_time),
     isEvaluate: r.is_evaluate,
+    gameDescription: text(d.gameDescription),
     detailMap: {
       gameName: text(d.gameName),
       areaName: text(d.areaName),
@@ -332,7 +335,7 @@ export function taskRecord(r: TaskRecordRow) {
 
 /**
  * Ends an order as finished: the price goes to the seller and the seller's
- * deposits are freed, in one transaction. An order that is no longer in
+ * deposits are freed, each with its funds record, in one transaction. An order that is no longer in
  * service is left alone (false), so a repeated step never pays twice.
  */
 export function finishOrder(db: Db, orderId: number, now: number, secondStatus: number = SECOND_STATUS.NONE): boolean {
@@ -351,8 +354,8 @@ export function finishOrder(db: Db, orderId: number, now: number, secondStatus: 
       (db.prepare('SELECT freeze_coin FROM users WHERE id = ?').get(r.seller_id) as { freeze_coin: number } | undefined)?.freeze_coin ?? 0,
     )
     db.prepare('UPDATE users SET coin = coin + ? + ?, freeze_coin = freeze_coin - ? WHERE id = ?').run(r.total_price_cents, freed, freed, r.seller_id)
-    // The freed deposits are a balance movement of their own kind; the funds
-    // records know no kind for an order's income, so the price goes without one.
+    // The price and the freed deposits are two movements, each with its record.
+    if (r.total_price_cents > 0) addFundsRecord(db, { userId: r.seller_id, action: FUNDS_ACTION.INCOME, amountCents: r.total_price_cents, remark: `订单收入（${r.order_sn}）`, at: now })
     if (freed > 0) addFundsRecord(db, { userId: r.seller_id, action: FUNDS_ACTION.UNFREEZE, amountCents: freed, remark: `订单完成，解冻保证金（${r.order_sn}）`, at: now })
     return true
   })()

@@ -82,11 +82,11 @@ describe('payment password', () => {
   it('checks the digest: right, wrong, malformed, none set', async () => {
     await start()
     const id = idOf(CUSTOMER)
-    expect(payPasswordProblem(db, id, payDigest('123456'))).toBe('')
-    expect(payPasswordProblem(db, id, payDigest('123457'))).toBe(PAY_PASSWORD_WRONG)
-    expect(payPasswordProblem(db, id, payDigest('123456').toUpperCase())).toBe(PAY_PASSWORD_WRONG)
-    expect(payPasswordProblem(db, id, undefined)).toBe(PAY_PASSWORD_WRONG)
-    expect(payPasswordProblem(db, idOf('13800000003'), payDigest('123456'))).toBe(PAY_PASSWORD_UNSET)
+    expect(payPasswordProblem(app.ctx, id, payDigest('123456'))).toBe('')
+    expect(payPasswordProblem(app.ctx, id, payDigest('123457'))).toBe(PAY_PASSWORD_WRONG)
+    expect(payPasswordProblem(app.ctx, id, payDigest('123456').toUpperCase())).toBe(PAY_PASSWORD_WRONG)
+    expect(payPasswordProblem(app.ctx, id, undefined)).toBe(PAY_PASSWORD_WRONG)
+    expect(payPasswordProblem(app.ctx, idOf('13800000003'), payDigest('123456'))).toBe(PAY_PASSWORD_UNSET)
   })
 
   it('is set by an SMS code to the caller\'s own phone, and then pays', async () => {
@@ -104,8 +104,8 @@ describe('payment password', () => {
     expect(await change({ code: '00000' === code ? '11111' : '00000' })).toMatchObject({ code: 1 })
     expect(await change({})).toMatchObject({ code: 0 })
     expect(await change({})).toMatchObject({ code: 1 }) // the code is used up
-    expect(payPasswordProblem(db, idOf(BOOSTER), payDigest('ab c密码'))).toBe('')
-    expect(payPasswordProblem(db, idOf(BOOSTER), payDigest('123456'))).toBe(PAY_PASSWORD_WRONG)
+    expect(payPasswordProblem(app.ctx, idOf(BOOSTER), payDigest('ab c密码'))).toBe('')
+    expect(payPasswordProblem(app.ctx, idOf(BOOSTER), payDigest('123456'))).toBe(PAY_PASSWORD_WRONG)
   })
 
   it('sends the cancellation code too, refuses other operations and visitors', async () => {
@@ -120,8 +120,82 @@ describe('payment password', () => {
   it('is set and cleared by the development route, with the balance', async () => {
     await start()
     expect(await dev('/dev/user', { phone: BOOSTER, coin: '12.30', payPassword: '999' })).toMatchObject({ code: 0, data: { coin: 12.3, isPayPassWord: 1 } })
-    expect(payPasswordProblem(db, idOf(BOOSTER), payDigest('999'))).toBe('')
+    expect(payPasswordProblem(app.ctx, idOf(BOOSTER), payDigest('999'))).toBe('')
     expect(await dev('/dev/user', { phone: BOOSTER, payPassword: null })).toMatchObject({ data: { isPayPassWord: 0, coin: 12.3 } })
     for (const coin of ['-1', '1.234', '1e3']) expect((await dev('/dev/user', { phone: BOOSTER, coin })).code).toBe(1)
+  })
+})
+
+describe('wrong payment passwords', () => {
+  let clock = Date.now()
+  const LOCKED = (n: number) => ({ code: 1, msg: `支付密码错误次数过多，请${n}分钟后再试` })
+  async function startClocked() {
+    clock = Date.now()
+    ;({ app, db } = await testServer({}, () => clock))
+  }
+  const signedPost = async (url: string, token: string, payload: Record<string, string | number>) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url,
+        headers: { ...signedHeaders(undefined, clock, { Authorization: token }), 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form(payload),
+      })
+    ).json()
+  const withdraw = (token: string, typed: string) => signedPost('/api/pay/cashAdvance', token, { cashNum: '20', cashWay: 1, payPassword: payDigest(typed) })
+  const buy = async (token: string, typed: string) => {
+    const goodsId = (db.prepare("SELECT id FROM goods WHERE goods_sn = 'SJ2027900001'").get() as { id: number }).id
+    return signedPost('/api/order/placeOrder', token, { goodsNum: 1, goodsId, phoneNum: '13900001111', payPassword: payDigest(typed), serRecode: '' })
+  }
+  const coin = (phone: string) => (db.prepare('SELECT coin FROM users WHERE phone = ?').get(phone) as { coin: number }).coin
+
+  it('refuses every payment of the account for 15 minutes after 5 wrong ones, however many arrive at once', async () => {
+    await startClocked()
+    const t = await login(CUSTOMER)
+    const before = coin(CUSTOMER)
+    const answers = await Promise.all([...Array.from({ length: 200 }, () => withdraw(t, '000000')), withdraw(t, '123456')])
+    expect(answers.filter((a) => a.msg === PAY_PASSWORD_WRONG)).toHaveLength(5)
+    expect(answers.slice(5)).toEqual(Array.from({ length: 196 }, () => expect.objectContaining(LOCKED(15))))
+    expect(coin(CUSTOMER)).toBe(before)
+    // every route that checks the password refuses, the right one too; another account pays
+    expect(await buy(t, '123456')).toMatchObject(LOCKED(15))
+    expect(await buy(await login(BOOSTER), '123456')).toMatchObject({ code: 0 })
+    clock += 14 * 60_000 + 1
+    expect(await withdraw(t, '123456')).toMatchObject(LOCKED(1))
+    clock += 60_000
+    expect(await withdraw(t, '123456')).toMatchObject({ code: 0 })
+    expect(coin(CUSTOMER)).toBe(before - 2000)
+  })
+
+  it('counts wrong ones within 15 minutes, afresh after a right one, a new password or a data reset', async () => {
+    await startClocked()
+    let t = await login(CUSTOMER)
+    const wrong = async (n: number) => {
+      for (let i = 0; i < n; i++) expect(await withdraw(t, '000000')).toMatchObject({ msg: PAY_PASSWORD_WRONG })
+    }
+    await wrong(4)
+    expect((await withdraw(t, '123456')).code).toBe(0)
+    await wrong(4)
+    clock += 15 * 60_000
+    await wrong(4)
+    await app.inject({ method: 'POST', url: '/dev/reset' })
+    t = await login(CUSTOMER)
+    await wrong(4)
+    expect(await withdraw(t, '000000')).toMatchObject({ msg: PAY_PASSWORD_WRONG })
+    expect(await withdraw(t, '123456')).toMatchObject(LOCKED(15))
+    // the password set again by its SMS code opens the payments at once
+    expect((await signedPost('/api/comm/v2/sendBindPhoneSms', t, { operation: 'CHANGE_PAY_PASSWORD' })).code).toBe(0)
+    const code = (await lastCode(CUSTOMER, 'CHANGE_PAY_PASSWORD'))!
+    const changed = await signedPost('/api/user/changeUserPassword', t, { phoneNum: CUSTOMER, password: '654321', confirmPassword: '654321', code, type: 2 })
+    expect(changed.code).toBe(0)
+    expect(await withdraw(t, '654321')).toMatchObject({ code: 0 })
+  })
+
+  it('is a limit of the settings', async () => {
+    clock = Date.now()
+    ;({ app, db } = await testServer({ limits: { payPasswordFails: 2 } }, () => clock))
+    const t = await login(CUSTOMER)
+    for (let i = 0; i < 2; i++) expect(await withdraw(t, '000000')).toMatchObject({ msg: PAY_PASSWORD_WRONG })
+    expect(await withdraw(t, '123456')).toMatchObject(LOCKED(15))
   })
 })

@@ -170,16 +170,17 @@ describe('SMS codes a day', () => {
 
 describe('password guessing', () => {
   const RIGHT = ['13800000001', 'Morvik2027'] as const
-  const tryAs = (password: string, ip = '127.0.0.1', phone: string = RIGHT[0]) =>
+  const loginFrom = (ip: string, fields: Record<string, string | number>) =>
     app
       .inject({
         method: 'POST',
         url: '/api/user/oauth/token',
         remoteAddress: ip,
         headers: { ...signedHeaders(undefined, clock), 'content-type': 'application/x-www-form-urlencoded' },
-        payload: form({ phoneNum: phone, password, type: 1, platform: 'APP' }),
+        payload: form({ ...fields, platform: 'APP' }),
       })
       .then((r) => r.json())
+  const tryAs = (password: string, ip = '127.0.0.1', phone: string = RIGHT[0]) => loginFrom(ip, { phoneNum: phone, password, type: 1 })
 
   it('locks a phone for 15 minutes after 5 wrong passwords', async () => {
     await start()
@@ -204,6 +205,36 @@ describe('password guessing', () => {
     expect((await tryAs(RIGHT[1], '10.0.0.10')).code).toBe(0)
     clock += 15 * 60_000
     expect((await tryAs(RIGHT[1], '10.0.0.9')).code).toBe(0)
+  })
+
+  it('checks no more than the limit of a burst: 200 wrong passwords and the right one at once', async () => {
+    await start()
+    const answers = await Promise.all([...Array.from({ length: 200 }, () => tryAs('bad')), tryAs(RIGHT[1])])
+    const msgs = answers.map((a) => a.msg)
+    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(5)
+    expect(msgs.filter((m) => m === '密码错误次数过多，请15分钟后再试')).toHaveLength(196)
+    expect(answers.at(-1).code).toBe(1)
+    // the address counted the 5 that were checked, no more: 25 are left to it
+    for (let i = 0; i < 25; i++) expect(await tryAs('bad', '127.0.0.1', `1390000${String(i).padStart(4, '0')}`)).toMatchObject({ msg: '账号或密码错误' })
+    expect(await tryAs('Booster2027', '127.0.0.1', '13800000002')).toMatchObject({ code: 1, msg: '登录失败次数过多，请稍后再试' })
+  })
+
+  it('checks no more than an address\'s limit of a burst over many phones', async () => {
+    await start()
+    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => tryAs('bad', '10.0.0.9', `1390000${String(i).padStart(4, '0')}`)))
+    expect(answers.filter((a) => a.msg === '账号或密码错误')).toHaveLength(30)
+    expect(answers.filter((a) => a.msg === '登录失败次数过多，请稍后再试')).toHaveLength(170)
+    // the refused ones left the phones' own counts alone
+    expect((await tryAs('Booster2027', '10.0.0.10', '13800000002')).code).toBe(0)
+  })
+
+  it('voids an SMS code after its tries, whatever arrives at once', async () => {
+    await start()
+    const code = await sentCode('13800000001', 'LOGIN')
+    const wrong = code === '00000' ? '11111' : '00000'
+    const at = (ip: string, c: string) => loginFrom(ip, { phoneNum: '13800000001', code: c, type: 2 })
+    const answers = await Promise.all([...Array.from({ length: 200 }, (_, i) => at(`10.1.${i >> 8}.${i & 255}`, wrong)), at('10.2.0.1', code)])
+    expect(answers.every((a) => a.code === 1)).toBe(true)
   })
 
   it('starts afresh after a data reset', async () => {

@@ -6,9 +6,9 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { fields, userId } from '../auth'
-import { setPayPassword } from '../payPassword'
+import { changePayPassword } from '../payPassword'
 import { hashPasswordAsync, verifyPasswordAsync, safeEqual, randomToken } from '../crypto'
-import { resolveLimits, WindowCounter } from '../limits'
+import { resolveLimits, reserveAll, type AttemptCounter, type Counters, type WindowCounter } from '../limits'
 import { ok, fail, CODE } from '../envelope'
 import { loginAnswer } from './user'
 
@@ -37,15 +37,15 @@ const PASSWORD_MAX = 12
 interface LiveCode {
   code: string
   expiresAt: number
-  tries: number
 }
 
 export const DAY_MS = 24 * 3600_000
 
 /**
  * Codes kept per phone and operation; a code is good once, for a short
- * while. A phone gets at most `perDay` codes of one operation a day, so its
- * codes cannot be worn down by asking for new ones.
+ * while, and survives `MAX_CODE_TRIES` wrong entries. A phone gets at most
+ * `perDay` codes of one operation a day, so its codes cannot be worn down by
+ * asking for new ones.
  */
 export class SmsCodes {
   private live = new Map<string, LiveCode>()
@@ -53,12 +53,17 @@ export class SmsCodes {
   private lastOfPhone = new Map<string, string>()
   private lastOfKey = new Map<string, string>()
   private sentToday: WindowCounter
+  private tries: AttemptCounter
+  private now: () => number
 
   constructor(
-    private now: () => number,
+    counters: Counters,
     private perDay = 10,
   ) {
-    this.sentToday = new WindowCounter(DAY_MS, now)
+    this.now = counters.now
+    this.sentToday = counters.window(DAY_MS)
+    this.tries = counters.attempts('smsCodeTries', { limit: MAX_CODE_TRIES, windowMs: CODE_TTL_MS })
+    counters.track(this)
   }
 
   private key(phone: string, op: Operation) {
@@ -82,13 +87,14 @@ export class SmsCodes {
     this.sentToday.hit(k)
     const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0')
     this.lastSend.set(k, now)
-    this.live.set(k, { code, expiresAt: now + CODE_TTL_MS, tries: 0 })
+    this.live.set(k, { code, expiresAt: now + CODE_TTL_MS })
+    this.tries.forget(k)
     this.lastOfPhone.set(phone, code)
     this.lastOfKey.set(k, code)
     return code
   }
 
-  /** Checks a code and uses it up when it matches. */
+  /** Checks a code and uses it up when it matches; the last of its tries voids it. */
   take(phone: string, op: Operation, code: string): boolean {
     const k = this.key(phone, op)
     const entry = this.live.get(k)
@@ -97,10 +103,18 @@ export class SmsCodes {
       this.live.delete(k)
       return false
     }
-    if (!safeEqual(entry.code, code)) {
-      if (++entry.tries >= MAX_CODE_TRIES) this.live.delete(k)
+    const tried = this.tries.reserve(k)
+    if (!tried.ok) {
+      this.live.delete(k)
       return false
     }
+    if (!safeEqual(entry.code, code)) {
+      tried.attempt.keep()
+      if (this.tries.used(k) >= MAX_CODE_TRIES) this.live.delete(k)
+      return false
+    }
+    tried.attempt.release()
+    this.tries.forget(k)
     this.live.delete(k)
     return true
   }
@@ -111,7 +125,6 @@ export class SmsCodes {
   }
 
   clear(): void {
-    this.sentToday.clear()
     this.live.clear()
     this.lastSend.clear()
     this.lastOfPhone.clear()
@@ -127,7 +140,7 @@ const codesOfServer = new WeakMap<Ctx, SmsCodes>()
  */
 export function smsCodes(ctx: Ctx): SmsCodes {
   let codes = codesOfServer.get(ctx)
-  if (!codes) codesOfServer.set(ctx, (codes = new SmsCodes(ctx.now, resolveLimits(ctx.config.limits).smsPerDay)))
+  if (!codes) codesOfServer.set(ctx, (codes = new SmsCodes(ctx.counters, resolveLimits(ctx.config.limits).smsPerDay)))
   return codes
 }
 
@@ -197,30 +210,13 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
   const limits = resolveLimits(ctx.config.limits)
   const codes = smsCodes(ctx)
   const passes = new CaptchaPasses(ctx.now)
-  const passesPerAddress = new WindowCounter(60_000, ctx.now)
-  // Wrong passwords per phone, failed logins per client address, and the
-  // phones whose password logins are locked (until when).
-  const phoneFails = new WindowCounter(limits.loginWindowMs, ctx.now)
-  const addressFails = new WindowCounter(limits.loginWindowMs, ctx.now)
-  const locked = new Map<string, number>()
+  const passesPerAddress = ctx.counters.window(60_000)
+  // Wrong passwords per phone (reaching the limit locks the phone's password
+  // login) and failed logins per client address.
+  const phoneFails = ctx.counters.attempts('loginPhone', { limit: limits.loginFailsPerPhone, windowMs: limits.loginWindowMs, lockMs: limits.loginWindowMs })
+  const addressFails = ctx.counters.attempts('loginAddress', { limit: limits.loginFailsPerAddress, windowMs: limits.loginWindowMs })
   const refuse = (msg: string) => fail(msg, CODE.FAIL)
-
-  function lockLeftMs(phone: string): number {
-    const until = locked.get(phone)
-    if (until === undefined) return 0
-    const left = until - ctx.now()
-    if (left <= 0) locked.delete(phone)
-    return Math.max(0, left)
-  }
-
-  function failedLogin(ip: string, phone?: string) {
-    addressFails.hit(ip)
-    if (!phone) return
-    if (phoneFails.hit(phone) >= limits.loginFailsPerPhone) {
-      locked.set(phone, ctx.now() + limits.loginWindowMs)
-      phoneFails.forget(phone)
-    }
-  }
+  const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000))
 
   app.post('/api/comm/client/sms', { config: { access: 'signed' } }, async (req) => {
     const f = fields(req)
@@ -244,34 +240,38 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     const f = fields(req)
     const phone = f.phoneNum ?? ''
     const id = PHONE.test(phone) ? userIdOfPhone(ctx.db, phone) : null
-    const ip = req.ip
-    if ((f.type === '1' || f.type === '2') && addressFails.count(ip) >= limits.loginFailsPerAddress) {
-      return refuse('登录失败次数过多，请稍后再试')
-    }
-    if (f.type === '1') {
-      const left = PHONE.test(phone) ? lockLeftMs(phone) : 0
-      if (left > 0) return refuse(`密码错误次数过多，请${Math.ceil(left / 60_000)}分钟后再试`)
-      const row = id == null ? undefined : (ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string | null })
-      // Hashed off the event loop, and as long for an unknown phone as for a known one.
-      const good = await verifyPasswordAsync(f.password ?? '', row?.password_hash)
-      // One answer for an unknown phone and a wrong password.
-      if (id == null || !f.password || !good) {
-        failedLogin(ip, PHONE.test(phone) ? phone : undefined)
-        return refuse('账号或密码错误')
+    if (f.type !== '1' && f.type !== '2') return refuse('不支持的登录方式')
+    // The attempt takes its place in the counters before anything is checked,
+    // so a burst of guesses gets no more checks than the limits allow.
+    const parts: [AttemptCounter, string][] = [[addressFails, req.ip]]
+    if (f.type === '1' && PHONE.test(phone)) parts.push([phoneFails, phone])
+    const held = reserveAll(parts)
+    if (!held.ok) return refuse(held.refused === 0 ? '登录失败次数过多，请稍后再试' : `密码错误次数过多，请${minutes(held.retryInMs)}分钟后再试`)
+    const attempt = held.attempt
+    // Whatever ends the attempt below without keeping it gives its place back.
+    try {
+      if (f.type === '1') {
+        const row = id == null ? undefined : (ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string | null })
+        // Hashed off the event loop, and as long for an unknown phone as for a known one.
+        const good = await verifyPasswordAsync(f.password ?? '', row?.password_hash)
+        // One answer for an unknown phone and a wrong password.
+        if (id == null || !f.password || !good) {
+          attempt.keep()
+          return refuse('账号或密码错误')
+        }
+        phoneFails.forget(phone)
+        return ok(loginAnswer(ctx, id), '登录成功')
       }
-      phoneFails.forget(phone)
-      return ok(loginAnswer(ctx, id), '登录成功')
-    }
-    if (f.type === '2') {
       if (!phone) return refuse('请输入手机号')
       if (id == null) return refuse('该手机号未注册，请先注册')
       if (!f.code || !codes.take(phone, 'LOGIN', f.code)) {
-        failedLogin(ip)
+        attempt.keep()
         return refuse(CODE_WRONG)
       }
       return ok(loginAnswer(ctx, id), '登录成功')
+    } finally {
+      attempt.release()
     }
-    return refuse('不支持的登录方式')
   })
 
   app.post('/api/user/register', { config: { access: 'signed' } }, async (req) => {
@@ -308,7 +308,6 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     if (!f.code || !codes.take(phone, 'FORGOT_PASSWORD', f.code)) return refuse(CODE_WRONG)
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPasswordAsync(f.password), id)
     // The new password opens the phone's password login at once.
-    locked.delete(phone)
     phoneFails.forget(phone)
     // A new password ends every login made with the old one.
     ctx.tokens.revokeUser(id)
@@ -337,7 +336,7 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     if (!password) return refuse('请输入支付密码')
     if (password !== (f.confirmPassword ?? '')) return refuse('两次密码输入不一致')
     if (!f.code || !codes.take(phone, 'CHANGE_PAY_PASSWORD', f.code)) return refuse(CODE_WRONG)
-    setPayPassword(ctx.db, id, password)
+    changePayPassword(ctx, id, password)
     return ok(null, '支付密码设置成功')
   })
 
@@ -356,14 +355,6 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
       const op = ALL_OPERATIONS.includes(f.operation as Operation) ? (f.operation as Operation) : undefined
       const code = codes.last(f.phone ?? '', op)
       return code ? ok({ code }) : refuse('没有发送过验证码')
-    })
-    // The data reset empties the database; the codes in memory go with it.
-    app.addHook('onResponse', async (req) => {
-      if (req.method === 'POST' && req.url === '/dev/reset') {
-        codes.clear()
-        for (const c of [passesPerAddress, phoneFails, addressFails]) c.clear()
-        locked.clear()
-      }
     })
   }
 }

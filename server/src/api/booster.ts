@@ -193,7 +193,7 @@ export function boosterApi(app: FastifyInstance, ctx: Ctx) {
     if (!row || String(row.id) !== f.boosterId) return refuse(ENTRY_MSG.notYours)
     if (row.status === BOOSTER_STATUS.ENTERED) return refuse(ENTRY_MSG.paid)
     if (row.status !== BOOSTER_STATUS.APPROVED) return refuse(ENTRY_MSG.notApproved)
-    const problem = payPasswordProblem(ctx.db, id, f.payPassword)
+    const problem = payPasswordProblem(ctx, id, f.payPassword)
     if (problem) return refuse(problem)
     // The state change and the debit are one transaction: the status guard
     // lets only the first of two payments through, and a short balance undoes both.

@@ -3,15 +3,12 @@
 // `expansion` and `extra.contentType`), recalls, the buyer-seller group opened
 // or closed, a transfer to another service worker, the offline reminder, a
 // long history, and a user's unread count.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { bodyRecord, integerOf } from '../bodies'
 import type { Ctx } from '../context'
 import { ok, fail, CODE } from '../envelope'
 import { ensureOrderGroup, GROUP_TYPE, groupIdOf, orderGroup, workerOnDuty } from '../im/orderGroups'
 import type { OrderRow } from '../orders'
-
-function body(req: FastifyRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-}
 
 const GROUP_ID = /^[\w.-]{1,64}$/
 const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
@@ -58,7 +55,7 @@ export function chatDevApi(app: FastifyInstance, ctx: Ctx) {
   // worker on duty. Without `to` the group must exist; with `to` (phones) a
   // plain group is made with those members first.
   app.post('/dev/im/post', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const groupId = typeof b.groupId === 'string' && GROUP_ID.test(b.groupId) ? b.groupId : null
     const message = b.message as { messageType?: unknown; content?: unknown; expansion?: unknown } | undefined
     if (!groupId || !message || typeof message.messageType !== 'string' || !message.content || typeof message.content !== 'object') {
@@ -86,7 +83,7 @@ export function chatDevApi(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/dev/im/recall', open, async (req) => {
-    const uid = body(req).messageUId
+    const uid = bodyRecord(req).messageUId
     const notice = typeof uid === 'string' ? ctx.hub.recallAsService(uid) : null
     return notice ? ok(notice) : refuse('消息不存在')
   })
@@ -94,7 +91,7 @@ export function chatDevApi(app: FastifyInstance, ctx: Ctx) {
   // Opens (again) or closes the order's buyer-seller group and tells both
   // sides in their service groups.
   app.post('/dev/im/buyer-seller', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const o = typeof b.orderSn === 'string' ? orderOf(b.orderSn) : undefined
     if (!o) return refuse('订单不存在')
     const opening = flag(b.open)
@@ -115,7 +112,7 @@ export function chatDevApi(app: FastifyInstance, ctx: Ctx) {
 
   // The service group passes to the next worker, who joins and says so.
   app.post('/dev/im/transfer', open, async (req) => {
-    const g = typeof body(req).groupId === 'string' ? orderGroup(ctx.db, body(req).groupId as string) : undefined
+    const g = typeof bodyRecord(req).groupId === 'string' ? orderGroup(ctx.db, bodyRecord(req).groupId as string) : undefined
     if (!g || g.group_type === GROUP_TYPE.BUYER_SELLER) return refuse('不是客服群')
     const workers = (ctx.db.prepare('SELECT user_id FROM im_service_workers ORDER BY sort, user_id').all() as { user_id: number }[]).map((w) => w.user_id)
     const next = workers.find((w) => w !== g.service_id)
@@ -128,18 +125,18 @@ export function chatDevApi(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/dev/im/offline', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const g = typeof b.groupId === 'string' ? orderGroup(ctx.db, b.groupId) : undefined
     if (!g) return refuse('群组不存在')
-    ctx.db.prepare('UPDATE im_groups SET offline_remind = ?, offline_msg = ? WHERE id = ?').run(flag(b.sendOfflineRemind) ? 1 : 0, String(b.msg ?? ''), g.id)
+    ctx.db.prepare('UPDATE im_groups SET offline_remind = ?, offline_msg = ? WHERE id = ?').run(flag(b.sendOfflineRemind) ? 1 : 0, typeof b.msg === 'string' ? b.msg : '', g.id)
     return ok(null)
   })
 
   // `count` texts from the group's members in turn, for a long history.
   app.post('/dev/im/fill', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const g = typeof b.groupId === 'string' ? orderGroup(ctx.db, b.groupId) : undefined
-    const count = Number(b.count)
+    const count = integerOf(b.count) ?? NaN
     if (!g) return refuse('群组不存在')
     if (!Number.isInteger(count) || count < 1 || count > 5000) return refuse('count 须为 1 到 5000 的整数')
     const members = (ctx.db.prepare('SELECT user_id FROM im_members WHERE group_id = ? ORDER BY joined_at, user_id').all(g.id) as { user_id: number }[]).map((m) => m.user_id)

@@ -1,6 +1,7 @@
 // Development routes (MORVIK_DEV=1 only): tests and a person trying the app
 // log in, end logins, push chat messages, switch settings and reset the data.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { bodyRecord, integerOf } from '../bodies'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { seedIfNew } from '../db/seed'
@@ -10,10 +11,6 @@ import { homeConfigs } from '../db/seed/core'
 import { addFundsRecord, parseCents, type FundsAction } from '../money'
 import { setOrClearPayPassword } from '../payPassword'
 import { boosterOf, shopQuickInfo, NO_BOOSTER_MSG } from './booster'
-
-function body(req: FastifyRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-}
 
 function userOfPhone(db: Db, phone: unknown): number | null {
   if (typeof phone !== 'string' || !phone) return null
@@ -34,24 +31,18 @@ export function resetDb(db: Db): void {
   })()
 }
 
-/** An integer given as a number or as decimal text (form bodies send text). */
-function devInteger(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isSafeInteger(n) ? n : null
-}
-
 export function devApi(app: FastifyInstance, ctx: Ctx) {
   if (!ctx.config.dev) return
   const open = { config: { access: 'open' as const } }
   const noUser = () => fail('用户不存在', CODE.FAIL)
 
   app.post('/dev/login', open, async (req) => {
-    const id = userOfPhone(ctx.db, body(req).phone)
+    const id = userOfPhone(ctx.db, bodyRecord(req).phone)
     return id == null ? noUser() : ok(loginAnswer(ctx, id))
   })
 
   app.post('/dev/expire', open, async (req) => {
-    const id = userOfPhone(ctx.db, body(req).phone)
+    const id = userOfPhone(ctx.db, bodyRecord(req).phone)
     if (id == null) return noUser()
     ctx.tokens.expireAccess(id)
     return ok(null)
@@ -60,7 +51,7 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
   // Sets the given values of one user as they stand, so a test can pass or
   // reject a review, give a balance or set or clear the payment password.
   app.post('/dev/user', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const id = userOfPhone(ctx.db, b.phone)
     if (id == null) return noUser()
     const columns: [field: string, column: string][] = [
@@ -71,7 +62,7 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
     const values: number[] = []
     for (const [field, column] of columns) {
       if (b[field] === undefined) continue
-      const v = devInteger(b[field])
+      const v = integerOf(b[field])
       if (v == null) return fail(`${field} 须为整数`, CODE.FAIL)
       sets.push(`${column} = ?`)
       values.push(v)
@@ -95,10 +86,10 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
   // A reviewer's decision on a user's entry record: the status as given and,
   // when sent, the deposit due (yuan text).
   app.post('/dev/booster-status', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const id = userOfPhone(ctx.db, b.phone)
     if (id == null) return noUser()
-    const status = devInteger(b.status)
+    const status = integerOf(b.status)
     if (status == null) return fail('status 须为整数', CODE.FAIL)
     const cents = b.deposit === undefined ? null : parseCents(b.deposit)
     if (b.deposit !== undefined && cents == null) return fail('deposit 须为金额，最多两位小数', CODE.FAIL)
@@ -114,12 +105,12 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
   // number of generated records, or a list of { action, amount, remark?, createTime? }
   // with the amount as signed yuan text.
   app.post('/dev/funds', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const id = userOfPhone(ctx.db, b.phone)
     if (id == null) return noUser()
     const now = ctx.now()
     type Given = { action?: unknown; amount?: unknown; remark?: unknown; createTime?: unknown }
-    const count = devInteger(b.records)
+    const count = integerOf(b.records)
     const given: Given[] | null =
       count != null && count >= 0 && count <= 100_000
         ? Array.from({ length: count }, (_, i) => ({ action: (i % 5) + 1, amount: i % 2 ? `-${(i % 97) + 1}.5` : `${(i % 89) + 1}.25`, remark: `明细 ${i + 1}`, createTime: now - i * 60_000 }))
@@ -129,11 +120,11 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
     if (!given) return fail('records 须为条数或记录列表', CODE.FAIL)
     const rows: { action: FundsAction; cents: number; remark: string; at: number }[] = []
     for (const r of given) {
-      const action = devInteger(r?.action)
+      const action = integerOf(r?.action)
       const text = typeof r?.amount === 'number' ? String(r.amount) : typeof r?.amount === 'string' ? r.amount.trim() : ''
       const negative = text.startsWith('-')
       const cents = parseCents(negative ? text.slice(1) : text)
-      const at = r?.createTime === undefined ? now : devInteger(r.createTime)
+      const at = r?.createTime === undefined ? now : integerOf(r.createTime)
       if (action == null || action < 1 || action > 5 || cents == null || at == null) return fail('记录须有 action 1–5 与金额', CODE.FAIL)
       rows.push({ action: action as FundsAction, cents: negative ? -cents : cents, remark: typeof r.remark === 'string' ? r.remark : '资金变动', at })
     }
@@ -144,7 +135,7 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/dev/im/deliver', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const id = userOfPhone(ctx.db, b.phone)
     if (id == null) return noUser()
     let message = b.message
@@ -161,7 +152,7 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
 
   // The chat hub goes down for `downMs` (its open connections close) and comes back.
   app.post('/dev/im/restart', open, async (req) => {
-    const downMs = Number(body(req).downMs ?? 0)
+    const downMs = integerOf(bodyRecord(req).downMs ?? 0) ?? NaN
     if (!Number.isFinite(downMs) || downMs < 0 || downMs > 60_000) return fail('downMs 须为 0 到 60000', CODE.FAIL)
     ctx.hub.restart(downMs)
     return ok(null)
@@ -169,7 +160,7 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
 
   // The seeded home configuration, with the start-up popups off ("default") or on ("popups").
   app.post('/dev/home-config', open, async (req) => {
-    const name = body(req).name
+    const name = bodyRecord(req).name
     const conf = typeof name === 'string' && Object.hasOwn(homeConfigs, name) ? homeConfigs[name as keyof typeof homeConfigs] : null
     if (!conf) return fail(`name 须为 ${Object.keys(homeConfigs).join(' / ')}`, CODE.FAIL)
     ctx.db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run('homeConfig', JSON.stringify(conf))
@@ -177,7 +168,7 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/dev/settings', open, async (req) => {
-    const { key, value } = body(req)
+    const { key, value } = bodyRecord(req)
     if (typeof key !== 'string' || !key) return fail('缺少 key', CODE.FAIL)
     let text: string
     if (typeof value === 'string') {

@@ -1,18 +1,16 @@
 // Development routes for news (MORVIK_DEV=1 only): one article as given, or
 // many bulletins of one type for paging and the bench.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { bodyRecord, integerOf } from '../bodies'
 import type { Ctx } from '../context'
 import { ok, fail, CODE } from '../envelope'
 
 const MAX_FILL = 5000
 
-function body(req: FastifyRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-}
-
+/** A whole number of at most nine digits, or null. */
 function int(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isSafeInteger(n) && n >= 0 ? n : null
+  const n = integerOf(v)
+  return n != null && n >= 0 && n < 1e9 ? n : null
 }
 
 export function devNewsApi(app: FastifyInstance, ctx: Ctx) {
@@ -21,7 +19,7 @@ export function devNewsApi(app: FastifyInstance, ctx: Ctx) {
 
   // Sets one article: its type, title and HTML body as given.
   app.post('/dev/news', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const id = int(b.id)
     const newsType = int(b.newsType ?? 0)
     if (id === null || id === 0 || newsType === null) return fail('id 与 newsType 须为整数', CODE.FAIL)
@@ -38,7 +36,7 @@ export function devNewsApi(app: FastifyInstance, ctx: Ctx) {
 
   // Adds `count` bulletins of a type, newest first in their numbering.
   app.post('/dev/news/fill', open, async (req) => {
-    const b = body(req)
+    const b = bodyRecord(req)
     const newsType = int(b.newsType)
     const count = int(b.count)
     if (newsType === null || count === null || count > MAX_FILL) return fail(`newsType 与 count（至多 ${MAX_FILL}）须为整数`, CODE.FAIL)

@@ -152,10 +152,90 @@ export function gameFilter(db: Db, gameId: number): Record<string, unknown>[] {
   return rows.map((r) => fromJson<Record<string, unknown>>(r.field, {}))
 }
 
-interface RecordOption {
+/** An option of a filter record at any of its three levels. */
+export interface RecordOption {
+  specialId?: number | string
+  specialName?: string
   twoSpecialKey?: string
+  twoSpecialId?: number | string
+  twoSpecialName?: string
+  twospecialValue?: string
+  thirdSpecialKey?: string
+  thirdSpecialId?: number | string
+  thirdSpecialName?: string
   secondOptions?: RecordOption[]
-  thirdOption?: { thirdSpecialKey?: string }[]
+  thirdOption?: RecordOption[]
+}
+
+/** A field of a filter record. */
+export interface RecordField {
+  fieldKey?: string
+  fieldName?: string
+  goodsTypeStr?: string
+  options?: RecordOption[]
+}
+
+const sameId = (a: unknown, id: number) => a != null && a !== '' && Number(a) === id
+
+/** The field of a record under a key, if the record has one. */
+export const recordField = (record: RecordField[], key: string): RecordField | undefined => record.find((f) => f.fieldKey === key)
+
+/** The first-level option of a field with an id. */
+export const firstLevel = (field: RecordField | undefined, id: number) => field?.options?.find((o) => sameId(o.specialId, id))
+
+/** The second-level option with an id under one first-level option. */
+export const secondLevel = (option: RecordOption | undefined, id: number) => option?.secondOptions?.find((o) => sameId(o.twoSpecialId, id))
+
+/** The third-level option with an id under one second-level option. */
+export const thirdLevel = (option: RecordOption | undefined, id: number) => option?.thirdOption?.find((o) => sameId(o.thirdSpecialId, id))
+
+/** Names of the goods types a game without a goods-type field still takes. */
+const TYPE_WITHOUT_FIELD: Record<number, string> = { 8: '代练需求' }
+
+export const PLACE_MSG = {
+  NO_TYPE: '代练类型不存在',
+  NO_AREA: '请选择区服',
+  NO_SERVER: '游戏区服选择不完整，请重试',
+  UNKNOWN: '区服不存在',
+} as const
+
+export interface Place {
+  goodsTypeName: string
+  areaName: string
+  serverName: string
+  serverValue: string
+  thirdServerName: string
+}
+
+/**
+ * The names of a listing's goods type, area, server and third-level server,
+ * read from the game's filter record: the server must be one of the area's,
+ * the third level one of the server's. Answers the reason when an id is not
+ * in the record.
+ */
+export function placeOf(
+  record: RecordField[],
+  ids: { goodsTypeId: number; areaId: number | null; serverId: number | null; thirdServerId: number | null },
+): { ok: true; place: Place } | { ok: false; msg: string } {
+  const types = recordField(record, 'goodsTypeId')
+  const goodsTypeName = types ? firstLevel(types, ids.goodsTypeId)?.specialName : TYPE_WITHOUT_FIELD[ids.goodsTypeId]
+  if (goodsTypeName == null) return { ok: false, msg: PLACE_MSG.NO_TYPE }
+  if (ids.areaId == null) return { ok: false, msg: PLACE_MSG.NO_AREA }
+  if (ids.serverId == null) return { ok: false, msg: PLACE_MSG.NO_SERVER }
+  const area = firstLevel(recordField(record, 'areaId'), ids.areaId)
+  const server = secondLevel(area, ids.serverId)
+  const third = ids.thirdServerId == null ? null : thirdLevel(server, ids.thirdServerId)
+  if (!area || !server || third === undefined) return { ok: false, msg: PLACE_MSG.UNKNOWN }
+  return {
+    ok: true,
+    place: {
+      goodsTypeName,
+      areaName: area.specialName ?? '',
+      serverName: server.twoSpecialName ?? '',
+      serverValue: server.twospecialValue ?? '',
+      thirdServerName: third?.thirdSpecialName ?? '',
+    },
+  }
 }
 
 /** Every key under which the record's options are chosen: field keys and the keys of deeper levels. */

@@ -1,8 +1,12 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testServer, signedHeaders, form } from '../testing'
 
 let app: FastifyInstance
+let clock = Date.now()
+beforeEach(() => {
+  clock = Date.now()
+})
 afterEach(() => app?.close())
 
 async function login(phone: string) {
@@ -15,7 +19,7 @@ const call = async (auth: string, method: 'GET' | 'POST', url: string, fields: R
     await app.inject({
       method,
       url: method === 'GET' ? `${url}?${form(fields)}` : url,
-      headers: { ...signedHeaders(undefined, Date.now(), auth ? { Authorization: auth } : {}), 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { ...signedHeaders(undefined, clock, auth ? { Authorization: auth } : {}), 'content-type': 'application/x-www-form-urlencoded' },
       payload: method === 'POST' ? form(fields) : undefined,
     })
   ).json()
@@ -51,6 +55,20 @@ describe('api/comm/certificateInfo', () => {
       expect((await submit(t, name, id)).code).toBe(1)
     }
     expect((await user(t)).authStatus).toBe(0)
+  })
+
+  it('takes at most 5 submissions of an account a day, so numbers held elsewhere cannot be tested one by one', async () => {
+    app = (await testServer({}, () => clock)).app
+    let t = await login('13800000004')
+    for (let i = 0; i < 5; i++) expect(await submit(t, '赵', '320102198811200014')).toMatchObject({ code: 1, msg: '该身份信息已被其他账号使用' })
+    const daily = { code: 1, msg: '今日实名认证提交次数已达上限，请明天再试' }
+    expect(await submit(t, '赵', '320102198811200014')).toMatchObject(daily)
+    expect(await submit(t, '赵', VALID)).toMatchObject(daily)
+    // another account submits as ever
+    expect((await submit(await login('13800000006'), '钱', '110105199003071239')).code).toBe(0)
+    clock += 24 * 3600_000
+    t = await login('13800000004')
+    expect((await submit(t, '赵', VALID)).code).toBe(0)
   })
 
   it('needs a login', async () => {

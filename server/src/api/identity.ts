@@ -8,10 +8,18 @@ import { ok, fail, CODE } from '../envelope'
 import { isValidIdNumber } from '../idNumber'
 import { issueCode } from '../oneTimeCodes'
 import { randomToken, tokenHash } from '../crypto'
+import { resolveLimits } from '../limits'
 
 const user = { config: { access: 'user' as const } }
 
+export const REAL_NAME_DAILY = '今日实名认证提交次数已达上限，请明天再试'
+
 export function identityApi(app: FastifyInstance, ctx: Ctx) {
+  // Submissions that reach the lookup of the number, per account a day: the
+  // answer about a number held elsewhere must not turn into a way of testing
+  // other people's numbers.
+  const submissions = ctx.counters.attempts('realName', { limit: resolveLimits(ctx.config.limits).realNamePerDay, windowMs: 24 * 3600_000 })
+
   app.post('/api/comm/certificateInfo', user, async (req) => {
     const id = userId(req)
     const f = fields(req)
@@ -24,6 +32,10 @@ export function identityApi(app: FastifyInstance, ctx: Ctx) {
     if (row.auth_status !== 0 && row.auth_status !== 3) return fail('当前状态不可提交实名信息', CODE.FAIL)
     if (!realName || realName.length > 30) return fail('请输入您的姓名', CODE.FAIL)
     if (!isValidIdNumber(idAccount)) return fail('身份证号号码格式有误', CODE.FAIL)
+    // Every submission counts, the ones that go through too.
+    const submission = submissions.reserve(String(id))
+    if (!submission.ok) return fail(REAL_NAME_DAILY, CODE.FAIL)
+    submission.attempt.keep()
     // Status 3 rows keep their old number; a rejected check holds no number.
     const held = ctx.db
       .prepare('SELECT 1 FROM users WHERE id_account = ? AND id <> ? AND auth_status IN (1, 2)')

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
-import { testServer, signedHeaders, form } from '../testing'
+import { testServer, signedHeaders, form, demandForm } from '../testing'
 import { SEED_ORDER, FILLER_ORDERS } from '../db/seed/orders'
-import { CHAT_SEED_ORDERS } from '../db/seed/chat'
+import { CHAT_SEED_ORDERS, SEED_CHAT_ORDER } from '../db/seed/chat'
 import { CHAT_ORDER_SNS } from '../db/seed/messages'
 
 let app: FastifyInstance
@@ -167,6 +167,66 @@ describe('the task flow', () => {
   })
 })
 
+describe("the seller's income when an order finishes", () => {
+  async function loginAndRecords(phone: string, action: string) {
+    const a = await call(await login(phone), 'GET', '/api/user/findBalanceRecord', { pageSize: 999999, pages: 1, action })
+    return (a.data.data ?? []) as { action: number; remark: string; amount: number }[]
+  }
+  const accept = async (orderSn: string) => {
+    const c = await login(CUSTOMER)
+    const open = (await call(c, 'GET', '/api/im/getTaskFlowPayOrderProcess', { orderSn })).data.taskFlowPayOrderProcessRecord.find(
+      (r: { taskFlowCode: string; status: number }) => r.taskFlowCode === 'ACCEPTANCE_PEND' && r.status < 2,
+    )
+    return open ? call(c, 'POST', '/api/im/acceptancePend', { recordContent: '', id: open.id }) : { code: -1 }
+  }
+  const confirm = async (orderSn: string) => {
+    const c = await login(CUSTOMER)
+    return call(c, 'POST', '/api/order/confirmRecGoods', { orderId: (await call(c, 'GET', '/api/order/orderDetail', { orderSn })).data.id })
+  }
+
+  it.each([
+    ['a boosting order at its acceptance', SEED_ORDER.acceptance, accept, 120],
+    ['companion play the buyer finishes', SEED_ORDER.companion, confirm, null],
+  ])('%s: one record of its own kind, in the list of every record and in no filter', async (_name, orderSn, finish, price) => {
+    const total = (await call(await login(CUSTOMER), 'GET', '/api/order/orderDetail', { orderSn })).data.totalPrice as number
+    if (price != null) expect(total).toBe(price)
+    const before = coinOf(BOOSTER)
+    expect(await finish(orderSn)).toMatchObject({ code: 0 })
+    expect((await finish(orderSn)).code).not.toBe(0)
+    const income = (await loginAndRecords(BOOSTER, '')).filter((r) => r.remark.includes(orderSn) && r.amount > 0 && r.action === 6)
+    expect(income).toEqual([expect.objectContaining({ action: 6, amount: total, remark: `订单收入（${orderSn}）` })])
+    // the credit and its record moved together
+    expect(coinOf(BOOSTER).coin - before.coin).toBeGreaterThanOrEqual(Math.round(total * 100))
+    for (const action of ['1', '2', '3', '4', '5']) {
+      expect((await loginAndRecords(BOOSTER, action)).some((r) => r.action === 6), action).toBe(false)
+    }
+  })
+
+  it("adds up on an order the screens make: the booster's records move as the balance does", async () => {
+    const c = await login(CUSTOMER)
+    const b = await login(BOOSTER)
+    const released = await call(c, 'POST', '/api/goods/releaseGoods', demandForm())
+    expect(released.code, released.msg).toBe(0)
+    const goodsId = (db.prepare('SELECT id FROM goods WHERE goods_sn = ?').get(released.data.goodsSn) as { id: number }).id
+    const sum = async () => (await loginAndRecords(BOOSTER, '')).reduce((n, r) => n + Math.round(r.amount * 100), 0)
+    const before = { ...coinOf(BOOSTER), records: await sum() }
+    const taken = await call(b, 'POST', '/api/order/placeOrder', { goodsId, goodsNum: 1, phoneNum: '13900002222', payPassword: demandForm().payPassword, serRecode: '' })
+    expect(taken.code, taken.msg).toBe(0)
+    const orderSn = taken.data.orderSn as string
+    const flow = async (t: string) => (await call(t, 'GET', '/api/im/getTaskFlowPayOrderProcess', { orderSn })).data.taskFlowPayOrderProcessRecord
+    const training = (await flow(b)).find((r: { taskFlowCode: string }) => r.taskFlowCode === 'TRAINING_SESSION')
+    expect((await call(b, 'POST', '/api/im/trainingSession', { changeStatus: 2, recordContent: '', id: training.id })).code).toBe(0)
+    expect(await accept(orderSn)).toMatchObject({ code: 0 })
+    const after = { ...coinOf(BOOSTER), records: await sum() }
+    // price 33 as income; the deposits 10 and 5 frozen at the take and freed at the end
+    expect(after.coin - before.coin).toBe(3300)
+    expect(after.freeze_coin).toBe(before.freeze_coin)
+    expect(after.records - before.records).toBe(after.coin - before.coin)
+    const mine = (await loginAndRecords(BOOSTER, '')).filter((r) => r.remark.includes(orderSn)).map((r) => [r.action, r.amount])
+    expect(mine.sort()).toEqual([[2, -15], [5, 15], [6, 33]])
+  })
+})
+
 describe('api/order/putOrderImages', () => {
   it("takes the seller's own stored picture keys, whatever typeId says", async () => {
     const c = await login(CUSTOMER)
@@ -184,6 +244,50 @@ describe('api/order/putOrderImages', () => {
     expect((await put(b, keys.join(','), 3)).code).toBe(0)
     const pics = (await call(c, 'GET', '/api/order/getOrderImages', { orderSn: SEED_ORDER.boosting })).data
     expect(pics.map((p: { url: string; typeId: number }) => [p.url, p.typeId])).toEqual(keys.map((k) => [k, 2]))
+  })
+})
+
+describe('the progress card of a seller\'s pictures', () => {
+  type Row = { group_id: string; sender_id: number; message_type: string; content: string; expansion: string | null }
+  const idOf = (phone: string) => (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
+  const newest = (orderSn: string) =>
+    db.prepare("SELECT * FROM im_messages WHERE group_id IN (SELECT id FROM im_groups WHERE order_sn = ?) ORDER BY sent_time DESC LIMIT 1").get(orderSn) as Row | undefined
+  async function put(orderSn: string, n: number) {
+    const b = await login(BOOSTER)
+    const keys = Array.from({ length: n }, (_, i) => `img/9/sell/2027/01/01/${orderSn}-${i}`)
+    for (const k of keys) db.prepare('INSERT INTO stored_files (key, user_id, size, created_at) VALUES (?, ?, 1, 0)').run(k, idOf(BOOSTER))
+    return call(b, 'POST', '/api/order/putOrderImages', { orderSn, orderImages: keys.join(','), typeId: 2 })
+  }
+  const status = (sn: string) => (db.prepare('SELECT status FROM orders WHERE order_sn = ?').get(sn) as { status: number }).status
+  const worker = (groupId: string) => (db.prepare('SELECT service_id FROM im_groups WHERE id = ?').get(groupId) as { service_id: number }).service_id
+
+  it.each<[string, string, string, () => number]>([
+    ['the buyer-seller group, from the seller', SEED_CHAT_ORDER.twoGroups, 'o', () => idOf(BOOSTER)],
+    ['the buyer\'s service group when the order has no buyer-seller group, from its worker', SEED_CHAT_ORDER.abnormal, 'b', () => worker(SEED_CHAT_ORDER.abnormal + 'b')],
+  ])('goes into %s, naming the order', async (_n, sn, suffix, sender) => {
+    const before = newest(sn)
+    expect((await put(sn, 2)).code).toBe(0)
+    const m = newest(sn)!
+    expect(m).not.toEqual(before)
+    expect(m.group_id).toBe(sn + suffix)
+    expect(m.sender_id).toBe(sender())
+    expect(m.message_type).toBe('RC:TxtMsg')
+    expect(JSON.parse(m.expansion!)).toEqual({ type: 'order_image_DL', orderSn: sn })
+    expect(JSON.parse(m.content)).toEqual({ content: '接单方上传了2张进度截图，点击查看详情', extra: { status: status(sn) } })
+  })
+
+  it('goes into the buyer\'s service group while the buyer-seller group is closed', async () => {
+    const sn = SEED_CHAT_ORDER.twoGroups
+    db.prepare('UPDATE im_groups SET closed = 1 WHERE id = ?').run(sn + 'o')
+    expect((await put(sn, 1)).code).toBe(0)
+    expect(newest(sn)!.group_id).toBe(sn + 'b')
+  })
+
+  it('an order without chat groups takes the pictures and posts nothing', async () => {
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM im_messages').get() as { n: number }).n
+    const before = count()
+    expect((await put(SEED_CHAT_ORDER.noGroup, 1)).code).toBe(0)
+    expect(count()).toBe(before)
   })
 })
 
@@ -213,6 +317,8 @@ describe('api/comm/newsInfo2', () => {
     const ask = async (newsIds: string) => call(await login(CUSTOMER), 'GET', '/api/comm/newsInfo2', { newsIds })
     expect((await ask('9838,1020')).data).toMatchObject({ id: 9838, content: expect.stringContaining('代练要求') })
     expect((await ask('9999999,1020')).data.id).toBe(1020)
+    // game 5's boosting rules are seeded empty: its details show the fixed rules
+    expect((await ask('9858,1020')).data).toMatchObject({ id: 9858, content: '' })
     expect((await ask('9999999,8888888')).code).not.toBe(0)
     expect((await ask("1020' OR 1=1")).code).not.toBe(0)
   })

@@ -105,9 +105,9 @@ export function payApi(app: FastifyInstance, ctx: Ctx) {
     const order = orderOf(ctx.db, fields(req).payRand)
     return order ? ok({ bigTitle: RECHARGE_TITLE, totalPrice: yuanText(order.amount_cents), status: order.status }) : refuse(ORDER_UNKNOWN)
   })
-  app.post('/web/pay/alipay', open, async (req) => payRechargeOrder(ctx.db, String((req.body as { payRand?: unknown } | undefined)?.payRand ?? ''), ctx.now()))
+  app.post('/web/pay/alipay', open, async (req) => payRechargeOrder(ctx.db, fields(req).payRand ?? '', ctx.now()))
   app.post('/web/pay/cancel', open, async (req) => {
-    const order = orderOf(ctx.db, (req.body as { payRand?: unknown } | undefined)?.payRand)
+    const order = orderOf(ctx.db, fields(req).payRand)
     if (!order) return refuse(ORDER_UNKNOWN)
     ctx.db.prepare('UPDATE recharge_orders SET status = 2 WHERE id = ? AND status = 0').run(order.id)
     return ok(null)
@@ -128,7 +128,7 @@ function cashAdvance(ctx: Ctx, req: FastifyRequest): Envelope {
         | { auth_status: number; ali_account: string; bank_account: string; free_withdrawal_amount: number }
         | undefined
       if (!u || u.auth_status !== 2) return refuse(NO_REAL_NAME)
-      const problem = payPasswordProblem(ctx.db, me, f.payPassword)
+      const problem = payPasswordProblem(ctx, me, f.payPassword)
       if (problem) return refuse(problem)
       if (f.cashWay !== '1' && f.cashWay !== '2') return refuse('请选择提现方式')
       const account = f.cashWay === '1' ? u.ali_account : u.bank_account

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
-import { testServer, signedHeaders, form } from '../testing'
+import { testServer, signedHeaders, form, demandForm } from '../testing'
 import { payDigest } from '../payPassword'
 import { PURCHASE_SEED } from '../db/seed/purchase'
 import { MSG } from './purchase'
@@ -66,6 +66,95 @@ describe('api/goods/goodsInfo', () => {
     const withHeroes = (await call('', 'GET', '/api/goods/goodsInfo', { goodsSn: listed.goodsSn })).data
     if (withHeroes.heroIsd) expect(withHeroes.heroNames).not.toBe('')
     for (const goodsSn of ['NOPE', "x' OR 1=1", '']) expect((await call('', 'GET', '/api/goods/goodsInfo', { goodsSn })).msg).toBe(MSG.NO_GOODS)
+  })
+})
+
+/** A demand the demo customer publishes through the release, as the form sends it; its goods number. */
+async function published(over: Record<string, string | number> = {}) {
+  const answer = await call(await login(CUSTOMER), 'POST', '/api/goods/releaseGoods', demandForm(over))
+  expect(answer.code, answer.msg).toBe(0)
+  return answer.data.goodsSn as string
+}
+
+describe('who is given the contact, the game login and the code word of a published order', () => {
+  const CODE = 'secret77'
+  const PRIVATE = {
+    contactBack: expect.stringContaining('13900001111'),
+    phone: '13900001111',
+    goodsContact: { phoneNum: '13900001111', qqNum: '10001', wxNum: 'wx-c' },
+    gameAccount: 'qq123456',
+    gamePassWord: 'pw-1',
+    gameNickName: '夜雨',
+    desiCode: CODE,
+  }
+  const HIDDEN = { goodsContact: { phoneNum: '', qqNum: '', wxNum: '' }, gameAccount: '', gamePassWord: '', gameNickName: '', desiCode: '', sellPhone: '' }
+  const absent = ['contactBack', 'phone', 'phoneNum']
+
+  it.each<[who: string, phone: string | null, taken: boolean, sees: boolean]>([
+    ['a visitor', null, false, false],
+    ['another user', FRESH, false, false],
+    ['the booster before taking it', BOOSTER, false, false],
+    ['the publisher', CUSTOMER, false, true],
+    ['the taker', BOOSTER, true, true],
+    ['another user once it is taken', FRESH, true, false],
+    ['a visitor once it is taken', null, true, false],
+  ])('goodsInfo for %s', async (_who, phone, taken, sees) => {
+    const contactBack = JSON.stringify({ phoneNum: '13900001111', loginType: 1, gameNickName: '夜雨', gameAccount: 'qq123456' })
+    const sn = await published({ desiCode: CODE, qqNum: '10001', wxNum: 'wx-c', phone: '13900001111', gamePassWord: 'pw-1', contactBack })
+    if (taken) {
+      const b = await login(BOOSTER)
+      await call(b, 'GET', '/api/goods/getGoodsList', { gameId: 3, keyWord: CODE, pages: 1, pageSize: 10 })
+      expect(await take(b, sn)).toMatchObject({ code: 0 })
+    }
+    const d = (await call(phone ? await login(phone) : '', 'GET', '/api/goods/goodsInfo', { goodsSn: sn })).data
+    if (sees) expect(d).toMatchObject({ ...PRIVATE, contactBack: JSON.parse(contactBack) })
+    else {
+      expect(d).toMatchObject(HIDDEN)
+      for (const k of absent) expect(d, k).not.toHaveProperty(k)
+      expect(JSON.stringify(d)).not.toMatch(/13900001111|qq123456|夜雨|pw-1|10001|wx-c|secret77/)
+    }
+  })
+
+  it('never puts them in a list: the hall, the own posted orders, the orders tab', async () => {
+    const sn = await published({ qqNum: '10001', phone: '13900001111', gamePassWord: 'pw-1' })
+    const hall = (await call('', 'GET', '/api/goods/getGoodsList', { gameId: 3, pages: 1, pageSize: 50 })).data.goodsList
+    const own = (await call(await login(CUSTOMER), 'GET', '/api/goods/selfPublishGoodsList', { pages: 1, pageSize: 50 })).data.goodsList
+    const b = await login(BOOSTER)
+    const { data } = await take(b, sn)
+    const orders = (await call(b, 'GET', '/api/order/queryOrderList', { belong: 1, pages: 1, pageSize: 50 })).data.orderList
+    for (const [name, list] of [['hall', hall], ['own', own], ['orders', orders]] as const) {
+      const item = list.find((i: { goodsSn: string }) => i.goodsSn === sn)
+      expect(item, name).toBeDefined()
+      expect(JSON.stringify(item), name).not.toMatch(/13900001111|qq123456|夜雨|pw-1|10001/)
+    }
+    const detail = (await call(b, 'GET', '/api/order/orderDetail', { orderSn: data.orderSn })).data
+    expect(JSON.stringify(detail)).not.toMatch(/qq123456|pw-1/)
+  })
+})
+
+describe("the customer's requirement reaches the taker", () => {
+  it.each([
+    ['the requirement row', { requirement: '打到王者，晚上上号', gameDescription: '' }, '打到王者，晚上上号'],
+    ['the requirement row beside the account description', { requirement: '打到王者', gameDescription: '白天不上号' }, '打到王者'],
+    ['the account description when the requirement row is empty', { requirement: '', gameDescription: '白天不上号' }, '白天不上号'],
+  ])('from %s', async (_name, over, shown) => {
+    const sn = await published(over)
+    const hall = (await call('', 'GET', '/api/goods/getGoodsList', { gameId: 3, pages: 1, pageSize: 50 })).data.goodsList
+    expect(hall.find((i: { goodsSn: string }) => i.goodsSn === sn)).toMatchObject({ gameDescription: shown, areaName: '安卓QQ', serverName: '安卓QQ1区' })
+    const b = await login(BOOSTER)
+    const d = (await call(b, 'GET', '/api/goods/goodsInfo', { goodsSn: sn })).data
+    expect(d).toMatchObject({ gameDescription: shown, areaName: '安卓QQ', serverName: '安卓QQ1区', thirdServerName: '一线' })
+    expect(d.goodsShowTileList).toContainEqual({ title: '代练要求', key: 'gameDescription', type: 'text' })
+    // the publisher's re-edit shows the row again
+    const own = (await call(await login(CUSTOMER), 'GET', '/api/goods/goodsInfo', { goodsSn: sn })).data
+    expect(own.requirement ?? '').toBe(over.requirement)
+    const { data } = await take(b, sn)
+    for (const t of [b, await login(CUSTOMER)]) {
+      expect((await call(t, 'GET', '/api/order/orderDetail', { orderSn: data.orderSn })).data).toMatchObject({
+        gameDescription: shown,
+        detailMap: { areaName: '安卓QQ', serverName: '安卓QQ1区' },
+      })
+    }
   })
 })
 

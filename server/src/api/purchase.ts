@@ -14,7 +14,7 @@ import { payPasswordProblem } from '../payPassword'
 import { SHOW_SIGN, goodsRecord, mayTake, optionsOf, type GoodsViewRow } from '../listings'
 import { ORDER_TYPE, insertOrder } from '../orders'
 import { orderOpened } from '../orderOpened'
-import { gameFilter, positiveInt, type PlayerRow, type PwGameRow } from './goods'
+import { gameFilter, positiveInt, type PlayerRow, type PwGameRow, type RecordField } from './goods'
 import { couponReductionCents, ownCoupon, spendCoupon } from '../coupons'
 
 export const MSG = {
@@ -51,19 +51,12 @@ export function isTakerOf(db: Db, goodsId: number, pubId: number, me: number): b
   return !!db.prepare('SELECT 1 FROM orders WHERE goods_id = ? AND (buyer_id = ? OR seller_id = ?) LIMIT 1').get(goodsId, me, me)
 }
 
-interface FilterFieldLike {
-  fieldKey?: string
-  fieldName?: string
-  goodsTypeStr?: string
-  options?: { specialId?: number | string; specialName?: string }[]
-}
-
 /**
  * The names of a listing's chosen options (`projectName` for `projectId`,
  * `heroNames` for `heroIsd`) and the tiles the detail shows, both from the
  * game's filter record.
  */
-export function tilesAndNames(record: FilterFieldLike[], goodsTypeId: number, options: Record<string, number[]>) {
+export function tilesAndNames(record: RecordField[], goodsTypeId: number, options: Record<string, number[]>) {
   const names: Record<string, string> = {}
   const tiles: { title: string; key: string; type: string }[] = [
     { title: '副标题', key: 'trainName', type: 'showSecondTitle' },
@@ -90,7 +83,9 @@ export function tilesAndNames(record: FilterFieldLike[], goodsTypeId: number, op
 export function productInfo(db: Db, row: GoodsViewRow, viewer: number | null) {
   const options = optionsOf(db, [row.id]).get(row.id) ?? {}
   const withLogin = viewer != null && (viewer === row.pub_id || isTakerOf(db, row.id, row.pub_id, viewer))
-  const { names, tiles } = tilesAndNames(gameFilter(db, row.game_id) as FilterFieldLike[], row.goods_type_id, options)
+  // the bargain choice is a column of its own; its name is read like every other choice
+  const chosen = row.can_bargain_id == null ? options : { ...options, canBargainId: [row.can_bargain_id] }
+  const { names, tiles } = tilesAndNames(gameFilter(db, row.game_id) as RecordField[], row.goods_type_id, chosen)
   return { ...goodsRecord(row, options, withLogin), ...names, goodsShowTileList: tiles, accountTypeNames: '', shopInfo: {} }
 }
 
@@ -183,7 +178,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     const u = ctx.db.prepare('SELECT auth_status, face_auth FROM users WHERE id = ?').get(me) as { auth_status: number; face_auth: number } | undefined
     if (!u || u.auth_status !== 2) return MSG.REALNAME
     if (u.face_auth !== 1) return MSG.FACE
-    return payPasswordProblem(ctx.db, me, digest)
+    return payPasswordProblem(ctx, me, digest)
   }
 
   /**
@@ -216,7 +211,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     const problem = payerProblem(me, f.payPassword)
     if (problem) return refuse(problem)
     const serRecode = (f.serRecode ?? '').trim().slice(0, 32)
-    const details = { gameName: row.game_name ?? '', areaName: row.area_name, serverName: row.server_name }
+    const details = { gameName: row.game_name ?? '', areaName: row.area_name, serverName: row.server_name, gameDescription: row.game_description }
 
     if (row.goods_type_id === ORDER_TYPE.BOOSTING) {
       if ((f.goodsNum ?? '1') !== '1') return refuse(MSG.NUM)

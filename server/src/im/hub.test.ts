@@ -63,8 +63,10 @@ let users: { a: number; b: number; outsider: number }
 const group = { conversationType: 3, targetId: 'SN100o' }
 const text = (content: string, extra: Record<string, unknown> = { status: 1 }) => ({ ...group, messageType: 'RC:TxtMsg', content: { content, extra } })
 
+let clock = Date.now()
 beforeEach(async () => {
-  const s = await testServer()
+  clock = Date.now()
+  const s = await testServer({}, () => clock)
   app = s.app
   const add = s.db.prepare("INSERT INTO users (user_id, phone, user_name, created_at) VALUES (?, ?, 'u', 0)")
   const id = (n: number) => Number(add.run(`9${n}`, `1390000000${n}`).lastInsertRowid)
@@ -122,10 +124,37 @@ describe('refused sends', () => {
     ['to a group that does not exist', () => users.a, { ...text('hi'), targetId: 'SN999o' }, 40300],
     ['as a recall notice', () => users.a, { ...text('x'), messageType: 'RC:RcCmd' }, 40000],
     ['with content that is not a record', () => users.a, { ...text('x'), content: 'x' }, 40000],
+    ['with a text of 4,001 characters', () => users.a, text('字'.repeat(4001)), 41301],
   ])('%s', async (_n, who, frame, code) => {
     const [c, member] = [await connect(who()), await connect(users.b)]
     expect(await c.call('send', frame)).toMatchObject({ code })
     expect((await member.call('history', { ...group, timestamp: 0, count: 20 })).data.list).toEqual([])
+  })
+})
+
+describe('limits of a sender', () => {
+  it('takes a text of 4,000 characters, counted as characters', async () => {
+    const c = await connect(users.a)
+    for (const t of ['字'.repeat(4000), '😀'.repeat(4000)]) expect(await c.call('send', text(t))).toMatchObject({ code: 0 })
+  })
+
+  it('takes a burst of 20 messages of a user over all connections, then 10 a second; more are refused and the sockets stay', async () => {
+    const [one, two, other] = [await connect(users.a), await connect(users.a), await connect(users.b)]
+    const burst = await Promise.all(Array.from({ length: 300 }, (_, i) => (i % 2 ? one : two).call('send', text(`m${i}`))))
+    expect(burst.filter((a) => a.code === 0)).toHaveLength(20)
+    expect(burst.filter((a) => a.code === 42900)).toHaveLength(280)
+    expect((await other.call('history', { ...group, timestamp: 0, count: 100 })).data.list).toHaveLength(20)
+    // recalls are messages too
+    expect(await one.call('recall', { ...group, messageUId: burst.find((a) => a.code === 0).data.messageUId })).toMatchObject({ code: 42900 })
+    expect([one.ws.readyState, two.ws.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN])
+    // others send as ever
+    expect(await other.call('send', text('hi'))).toMatchObject({ code: 0 })
+    clock += 1000
+    const next = await Promise.all(Array.from({ length: 11 }, () => one.call('send', text('again'))))
+    expect(next.map((a) => a.code)).toEqual([...Array(10).fill(0), 42900])
+    clock += 100
+    expect(await two.call('send', text('one more'))).toMatchObject({ code: 0 })
+    expect(await two.call('send', text('too soon'))).toMatchObject({ code: 42900 })
   })
 })
 

@@ -11,6 +11,7 @@ import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import type { Db } from '../db'
 import { ImStore, GROUP, SYSTEM, RECALL_TYPE, toWire, imUid, type StoredMessage, type WireMessage } from './store'
+import type { RateBuckets } from '../limits'
 
 export { imUid }
 
@@ -22,6 +23,10 @@ export interface ImHubOptions {
   storage?: { usedBy(userId: number): number; quotaBytes: number }
   /** internal user id of a valid connect token, or null */
   resolveConnectToken(token: string): number | null
+  /** messages (sends and recalls) a user may make, over all their connections */
+  messageRate?: RateBuckets
+  /** characters of a message's text (`content.content`) */
+  textMaxChars?: number
   now?: () => number
 }
 
@@ -54,6 +59,8 @@ export const CODE = {
   FORBIDDEN: 40300,
   NOT_FOUND: 40400,
   QUOTA: 41300,
+  TOO_LONG: 41301,
+  TOO_FAST: 42900,
 } as const
 
 const MAX_FRAME = 64 * 1024
@@ -139,12 +146,21 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     return targetId as string
   }
 
+  /** A message of the user may go out now: refused beyond the user's rate, the connection kept. */
+  function withinRate(userId: number) {
+    if (opts.messageRate && !opts.messageRate.take(userId)) refuse(CODE.TOO_FAST, 'too many messages, slow down')
+  }
+
   const ops: Record<string, (frame: Frame, userId: number, conn: Conn) => unknown> = {
     send(frame, userId, conn) {
       const groupId = memberGroup(frame, userId)
       const { messageType, content } = frame
       if (typeof messageType !== 'string' || !MESSAGE_TYPE.test(messageType) || messageType === RECALL_TYPE) refuse(CODE.BAD_REQUEST, 'bad messageType')
       if (!isRecord(content)) refuse(CODE.BAD_REQUEST, 'content must be a record')
+      const text = (content as Record<string, unknown>).content
+      if (opts.textMaxChars != null && typeof text === 'string' && text.length > opts.textMaxChars && [...text].length > opts.textMaxChars) {
+        refuse(CODE.TOO_LONG, `a text holds at most ${opts.textMaxChars} characters`)
+      }
       // Cards and group notices are the server's own: the app acts on a
       // message's expansion and on `extra.contentType`, so a member who could
       // set them would forge cards and notices for the others.
@@ -152,6 +168,7 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       const extra = (content as Record<string, unknown>).extra
       if (isRecord(extra) && extra.contentType != null) refuse(CODE.FORBIDDEN, 'card messages are sent by the server only')
       if (store.isClosed(groupId)) refuse(CODE.FORBIDDEN, 'this group is closed')
+      withinRate(userId)
       const m = store.addMessage(groupId, userId, { messageType: messageType as string, content: content as Record<string, unknown>, expansion: null })
       fanOut(m, conn)
       return toWire(m, userId)
@@ -173,6 +190,7 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       if (!m || m.groupId !== groupId) return refuse(CODE.NOT_FOUND, 'no such message')
       if (m.senderId !== userId) refuse(CODE.FORBIDDEN, 'only the sender may recall')
       if (m.messageType === RECALL_TYPE) refuse(CODE.BAD_REQUEST, 'already recalled')
+      withinRate(userId)
       const notice = store.recall(m.uid)
       fanOut(notice, conn)
       return toWire(notice, userId)

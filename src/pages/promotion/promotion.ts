@@ -8,6 +8,7 @@ import { showToast as platformToast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
 import { getSystemInfo, pxToRpx } from '@/platform/system'
 import { handleOrderTime } from '@/util/date'
+import { joinUrl } from '@/util/url'
 
 export const REGISTER_PATH = '/pages/promotion/register/register'
 export const DOWNLOAD_PATH = '/pages/home/downloadApp/downloadApp'
@@ -17,12 +18,12 @@ export const NEWS_INFO_URL = 'api/comm/newsInfo'
 
 /** The promoter's register link: the mobile web base, the sign-up page and the code, encoded. */
 export function registerLink(webBase: string, code: string | null | undefined): string {
-  return `${webBase}${REGISTER_PATH}?code=${encodeURIComponent(code ?? '')}`
+  return `${joinUrl(webBase, REGISTER_PATH)}?code=${encodeURIComponent(code ?? '')}`
 }
 
-/** The download page of the invitation poster: joined as plain text (two slashes after a base ending in "/"). */
+/** The download page of the invitation poster, on the web base (which ends in "/"), with one "/" between. */
 export function downloadLink(baseUrl: string): string {
-  return `${baseUrl}${DOWNLOAD_PATH}`
+  return joinUrl(baseUrl, DOWNLOAD_PATH)
 }
 
 /** 100 × rate as a per-cent text, two decimals at most, trailing zeros dropped ("7%" for 0.07). */
@@ -178,6 +179,8 @@ export function usePromoterList<T>(o: PromoterListOptions, deps: Pick<PromoterDe
   const paged = usePagedList<Key, T>({
     pageSize: o.pageSize,
     same: (a, b) => a.gen === b.gen,
+    // the promoter lists scroll with their page
+    view: 'page',
     async fetch(key, page) {
       const { data } = await deps.request({
         url: o.url,

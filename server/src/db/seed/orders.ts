@@ -31,6 +31,8 @@ export const SEED_ORDER = {
 } as const
 
 const AREA = { areaName: '微信区', serverName: '微信198区' }
+/** What the customer asked for in the seeded boosting orders, shown to both sides. */
+export const SEED_REQUIREMENT = '晚上八点后上号，每局结束发截图'
 
 export function seedOrders(db: Db): void {
   const uid = (phone: string) => (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
@@ -60,6 +62,7 @@ export function seedOrders(db: Db): void {
       showSign: finished ? SHOW_SIGN.OFF_SHELF : SHOW_SIGN.IN_TRADE,
       goodsNum: finished ? 0 : 1,
       bigTitle: title,
+      gameDescription: SEED_REQUIREMENT,
       ...AREA,
       priceCents: priceYuan * 100,
       depositLevelCents,
@@ -82,7 +85,7 @@ export function seedOrders(db: Db): void {
       safetyLevelCents,
       proxyLevel: hours,
       details:
-        o.details ?? { gameName: game, ...AREA, depositLevel: depositLevelCents / 100, safetyLevel: safetyLevelCents / 100, proxyLevel: hours },
+        o.details ?? { gameName: game, ...AREA, gameDescription: SEED_REQUIREMENT, depositLevel: depositLevelCents / 100, safetyLevel: safetyLevelCents / 100, proxyLevel: hours },
       status: o.status,
       secondStatus: o.secondStatus,
       createTime,

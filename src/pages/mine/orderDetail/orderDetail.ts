@@ -36,6 +36,8 @@ export interface OrderInfo {
   gameId?: number
   createTime?: unknown
   totalPrice?: unknown
+  /** what the customer asked for, shown above the requirement article */
+  gameDescription?: string
   detailMap?: Record<string, unknown> | null
   [k: string]: unknown
 }
