@@ -7,10 +7,10 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from './db'
 import { addFundsRecord, FUNDS_ACTION, yuan } from './money'
+import { GOODS_TYPE } from '../../domain/goods'
 
-/** Order types (`orderTypeId`), which are also the goods types the orders come from. */
-export const ORDER_TYPE = { GOODS: 7, BOOSTING: 8, COMPANION: 11 } as const
-export const ORDER_TYPE_NAME: Record<number, string> = { 7: '商品', 8: '代练', 11: '陪玩' }
+/** An order's type (`orderTypeId`) is the goods type it came from; its name in answers. */
+export const ORDER_TYPE_NAME: Record<number, string> = { [GOODS_TYPE.MERCHANT]: '商品', [GOODS_TYPE.BOOSTING]: '代练', [GOODS_TYPE.COMPANION]: '陪玩' }
 
 export const ORDER_STATUS = { PAID: 1, IN_SERVICE: 2, FINISHED: 3, ABNORMAL: 7, ABNORMAL_CLOSED: 8 } as const
 /** `secondStatus` of a boosting order in service. */
@@ -87,8 +87,8 @@ export function statusName(r: Pick<OrderRow, 'status' | 'second_status' | 'order
     case ORDER_STATUS.PAID:
       return '已支付'
     case ORDER_STATUS.IN_SERVICE:
-      if (r.order_type_id === ORDER_TYPE.COMPANION) return '陪玩中'
-      if (r.order_type_id === ORDER_TYPE.GOODS) return '已发货'
+      if (r.order_type_id === GOODS_TYPE.COMPANION) return '陪玩中'
+      if (r.order_type_id === GOODS_TYPE.MERCHANT) return '已发货'
       return { 1: '代练中', 2: '待验收', 3: '已验收' }[r.second_status] ?? '服务中'
     case ORDER_STATUS.FINISHED:
       return '已完单'
@@ -240,7 +240,7 @@ export interface NewOrder {
  */
 export function insertOrder(db: Db, o: NewOrder): { id: number; orderSn: string } {
   const orderTypeId = o.orderTypeId ?? o.goodsTypeId
-  const boosting = orderTypeId === ORDER_TYPE.BOOSTING
+  const boosting = orderTypeId === GOODS_TYPE.BOOSTING
   const status = o.status ?? ORDER_STATUS.IN_SERVICE
   const secondStatus = o.secondStatus ?? (boosting && status === ORDER_STATUS.IN_SERVICE ? SECOND_STATUS.BOOSTING : SECOND_STATUS.NONE)
   const orderSn = o.orderSn ?? newOrderSn(db, o.createTime)

@@ -15,7 +15,8 @@ import { LOGIN_PAGE } from '@/util/login'
 import { checkPhoneNumber } from '@/util/validate'
 import { whenUserRecord } from '@/util/userRecord'
 import { centsText, toCents } from '@/util/money'
-import { couponReductionCents as couponRule } from '../../domain/money'
+import { GOODS_TYPE } from '@domain/goods'
+import { couponReductionCents as couponRule } from '@domain/money'
 
 export const MINE_TAB = '/pages/home/mine/mine'
 export const ORDERS_TAB = '/pages/home/orderList/orderList'
@@ -27,8 +28,6 @@ export const NO_GAME_TEXT = '请先选择游戏'
 export const AGREE_TEXT = '请先同意《陪玩须知》'
 export const HOURS_TEXT = '陪玩时长为1到24小时'
 
-export const BOOSTING = 8
-export const MERCHANT = 7
 /** Bounds of the companion hours box. */
 export const MIN_HOURS = 1
 export const MAX_HOURS = 24
@@ -59,7 +58,7 @@ export interface PurchaseGoods {
 
 export const kindOf = (goods: PurchaseGoods | null | undefined): PurchaseKind => {
   const t = Number(goods?.goodsTypeId)
-  return t === BOOSTING ? 'boosting' : t === MERCHANT ? 'merchant' : 'other'
+  return t === GOODS_TYPE.BOOSTING ? 'boosting' : t === GOODS_TYPE.MERCHANT ? 'merchant' : 'other'
 }
 
 const cents = (v: unknown) => toCents(v) ?? 0

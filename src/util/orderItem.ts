@@ -21,9 +21,6 @@ export function hoursOf(proxyLevel: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Goods type of a merchant's service listing: no deposit or hours tags. */
-export const SHOP_GOODS_TYPE = 7
-
 /** The icons of the lists' search field and tags (object-storage keys). */
 export const LIST_ICONS = {
   search: 'img/160/wlox/2024/11/18/1731913110330',

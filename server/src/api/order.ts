@@ -6,13 +6,13 @@ import type { Ctx } from '../context'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { bodyRecord, integerOf } from '../bodies'
+import { GOODS_TYPE } from '../../../domain/goods'
 import { paging } from './goods'
 import { GROUP_TYPE, groupIdOf, orderGroup, workerOnDuty } from '../im/orderGroups'
 import {
   ORDER_COLUMNS,
   ORDER_FROM,
   ORDER_STATUS,
-  ORDER_TYPE,
   SECOND_STATUS,
   SIDE,
   TASK_CODE,
@@ -98,7 +98,7 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
     const r = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND (buyer_id = ? OR seller_id = ?)').get(id, me, me) as OrderRow | undefined
     if (!r) return refuse(NO_ORDER_MSG)
     if (r.buyer_id !== me) return refuse('只有买家可以确认收货')
-    if (r.order_type_id === ORDER_TYPE.BOOSTING) return refuse('代练订单请在验收步骤中确认')
+    if (r.order_type_id === GOODS_TYPE.BOOSTING) return refuse('代练订单请在验收步骤中确认')
     if (r.status !== ORDER_STATUS.IN_SERVICE || !finishOrder(ctx.db, r.id, ctx.now())) return refuse('订单当前状态不能确认收货')
     return ok(orderInfo(orderOfParty(ctx.db, r.order_sn, me)!), '操作成功')
   })
@@ -240,7 +240,7 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
           const price = 1000 + (i % 50) * 990
           insertOrder(ctx.db, {
             gameId: 3,
-            goodsTypeId: ORDER_TYPE.BOOSTING,
+            goodsTypeId: GOODS_TYPE.BOOSTING,
             buyerId: buyer,
             sellerId: seller,
             bigTitle: `批量代练单 ${i + 1}号 钻石到星耀`,

@@ -11,11 +11,10 @@ import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { addFundsRecord, bodyHash, debitCoin, FUNDS_ACTION, parseCents, yuan } from '../money'
 import { payPasswordProblem } from '../payPassword'
-import { SHOW_SIGN, listingWriter, type ListingFields } from '../listings'
+import { GOODS_TYPE, SHOW_SIGN } from '../../../domain/goods'
+import { listingWriter, type ListingFields } from '../listings'
 import { firstLevel, gameFilter, placeOf, recordField, secondLevel, type RecordField } from './goods'
 
-export const BOOSTING = 8
-export const LISTING = 7
 export const SHORT_BALANCE = '余额不足，请先充值'
 /** A second identical release within this window is a retry of the first. */
 export const RETRY_WINDOW_MS = 60_000
@@ -263,7 +262,7 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
   const safety = money('safetyLevel')
   const minBargain = money('minBargainPrice')
   if (deposit === 'bad' || safety === 'bad' || minBargain === 'bad') return bad('保证金格式有误')
-  if (goodsTypeId === BOOSTING) {
+  if (goodsTypeId === GOODS_TYPE.BOOSTING) {
     // the taker freezes what the price rule gives, never more
     const nameOf = (key: string, fallback: string) => rows.find((r) => r.upperKey === key)?.upperName || fallback
     for (const [cents, key, percent, fallback] of [[deposit, 'depositLevel', 30, '安全保证金'], [safety, 'safetyLevel', 15, '效率保证金']] as const) {
@@ -275,7 +274,7 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
   }
 
   if (ids.loginType != null && ids.loginType !== 1 && ids.loginType !== 2) return bad('登录方式有误')
-  if (release && goodsTypeId === BOOSTING) {
+  if (release && goodsTypeId === GOODS_TYPE.BOOSTING) {
     if (!text(f, 'phoneNum')) return bad('请输入联系电话')
     if ((ids.loginType ?? 1) === 1 && !text(f, 'gameAccount')) return bad('请输入游戏账号')
   }
@@ -345,7 +344,7 @@ function newGoodsSn(db: Db, goodsTypeId: number, now: number): string {
   const d = new Date(now)
   const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
   for (;;) {
-    const sn = `${goodsTypeId === BOOSTING ? 'DL' : 'SJ'}${day}${String(randomInt(0, 1e9)).padStart(9, '0')}`
+    const sn = `${goodsTypeId === GOODS_TYPE.BOOSTING ? 'DL' : 'SJ'}${day}${String(randomInt(0, 1e9)).padStart(9, '0')}`
     if (!db.prepare('SELECT 1 FROM goods WHERE goods_sn = ?').get(sn)) return sn
   }
 }
@@ -370,7 +369,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
     if (!ID.test(f.goodsTypeId ?? '')) return refuse('请选择代练类型')
     const goodsTypeId = Number(f.goodsTypeId)
     const isBooster = (ctx.db.prepare('SELECT is_booster FROM users WHERE id = ?').get(me) as { is_booster: number } | undefined)?.is_booster === 1
-    if (goodsTypeId === LISTING && !isBooster) return refuse('仅入驻的代练可发布商品')
+    if (goodsTypeId === GOODS_TYPE.MERCHANT && !isBooster) return refuse('仅入驻的代练可发布商品')
     const parsed = parseRecord(ctx.db, f, goodsTypeId, true)
     if (!parsed.ok) return refuse(parsed.msg)
 
@@ -381,7 +380,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
       return ok({ id: goodsId, goodsSn: sn }, '发布成功')
     }
 
-    if (goodsTypeId === BOOSTING) {
+    if (goodsTypeId === GOODS_TYPE.BOOSTING) {
       const problem = payPasswordProblem(ctx, me, f.payPassword)
       if (problem) return refuse(problem)
     }
@@ -392,7 +391,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
         .prepare('SELECT goods_id FROM goods_releases WHERE user_id = ? AND body_hash = ? AND created_at > ?')
         .get(me, hash, now - RETRY_WINDOW_MS) as { goods_id: number } | undefined
       if (earlier && ctx.db.prepare('SELECT 1 FROM goods WHERE id = ?').get(earlier.goods_id)) return answered(earlier.goods_id)
-      const paid = goodsTypeId === BOOSTING ? parsed.listing.priceCents : 0
+      const paid = goodsTypeId === GOODS_TYPE.BOOSTING ? parsed.listing.priceCents : 0
       if (paid && !debitCoin(ctx.db, me, paid)) return refuse(SHORT_BALANCE)
       const id = writer.insert({
         ...parsed.listing,
@@ -427,7 +426,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
     if (!parsed.ok) return refuse(parsed.msg)
     const l = parsed.listing
     // A boosting demand was paid at its price; an update moves no money, so the price stays.
-    if (row.goods_type_id === BOOSTING && l.priceCents !== row.price_cents) return refuse('已支付的订单不能修改价格')
+    if (row.goods_type_id === GOODS_TYPE.BOOSTING && l.priceCents !== row.price_cents) return refuse('已支付的订单不能修改价格')
     // an empty phone never replaces the item's own
     ctx.db.transaction(() => writer.update(row.id, { ...l, phoneNum: l.phoneNum || row.phone_num }, ctx.now()))()
     return ok(null, '修改成功')

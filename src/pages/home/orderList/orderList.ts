@@ -2,7 +2,8 @@
 // request sends, how an item reads, and where a tap leads.
 import type { RequestFn } from '@/util/request'
 import type { PageResult } from '@/composables/usePagedList'
-import { depositSum, hoursOf, itemPrice, SHOP_GOODS_TYPE } from '@/util/orderItem'
+import { GOODS_TYPE } from '@domain/goods'
+import { depositSum, hoursOf, itemPrice } from '@/util/orderItem'
 import { handleOrderTime } from '@/util/date'
 
 export const ORDER_DETAIL_PAGE = '/pages/mine/orderDetail/orderDetail'
@@ -89,7 +90,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** The lines of one order item. */
 export function orderItemView(item: OrderListItem) {
   const d = parseDetails(item.details)
-  const shop = Number(item.goodsTypeId) === SHOP_GOODS_TYPE
+  const shop = Number(item.goodsTypeId) === GOODS_TYPE.MERCHANT
   return {
     title: text(item.bigTitle),
     place: `${text(d.gameName)} ${text(d.areaName)}-${text(d.serverName)}`,

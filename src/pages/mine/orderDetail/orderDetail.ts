@@ -1,6 +1,7 @@
 // Rules of the order detail: which task-flow step is due from the shown side,
 // the bottom bar, the information rows, the requirement article's ids, and
 // the proof-picture upload run.
+import { GOODS_TYPE } from '@domain/goods'
 import { formatMoney } from '@/util/money'
 import { handleOrderTime } from '@/util/date'
 import type { RequestFn } from '@/util/request'
@@ -12,7 +13,6 @@ export const TRAINING_SESSION = 'TRAINING_SESSION'
 export const ACCEPTANCE_PEND = 'ACCEPTANCE_PEND'
 export const SELLER_SIDE = 2
 export const BUYER_SIDE = 3
-export const COMPANION_ORDER_TYPE = 11
 export const MAX_PICTURES = 9
 export const UPLOAD_FAILED = '上传失败，请重新上传'
 
@@ -83,7 +83,7 @@ export function bottomBar(
   }
   const s = showBtn(list, ACCEPTANCE_PEND, BUYER_SIDE, currentTaskId)
   const buttons: BarButton[] = s.due ? ['acceptance'] : []
-  if (Number(order.orderTypeId) === COMPANION_ORDER_TYPE && Number(order.status) === 2) buttons.push('companion')
+  if (Number(order.orderTypeId) === GOODS_TYPE.COMPANION && Number(order.status) === 2) buttons.push('companion')
   buttons.push('kefu')
   return { buttons, thatTaskId: s.thatTaskId }
 }

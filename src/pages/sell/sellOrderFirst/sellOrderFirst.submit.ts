@@ -3,7 +3,7 @@
 // the total, the checks before submission, and the assembly of the
 // publishing record that the release and the update send.
 import { draft, inputLocked, isType, type SellFormState, type UpperConfItem, type LoginType } from './sellOrderFirst.state'
-import { GOODS_TYPE } from '@/util/gamefilter'
+import { GOODS_TYPE } from '@domain/goods'
 import { centsText, formatMoney, toCents } from '@/util/money'
 import { isEnOrNum, isFloat, isInt } from '@/util/validate'
 import type { AnyRecord } from '@/store/global'
