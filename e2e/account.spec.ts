@@ -23,6 +23,7 @@ async function cancelWithCode(page: Page, request: APIRequestContext, phone: str
   await topPage(page).getByText('注销账号（谨慎）').click()
   await page.getByRole('button', { name: '继续操作' }).click()
   const popup = page.locator('[data-test=cancel-popup]')
+  await expect(popup).toContainText(`手机号：${phone}`)
   await popup.getByText('发送验证码').click()
   await expect(popup.getByText(/^\d+秒$/)).toBeVisible()
   const sms = await (await request.get(`/dev/sms?phone=${phone}&operation=ACCOUNT_CANCELLATION_VERIFICATION_CODE`)).json()
@@ -72,8 +73,8 @@ test('the customer changes the nickname and the avatar; both show at once and ar
   expect((await request.get(`/img/${stored.actor}`)).ok()).toBe(true)
 })
 
-/** Logged in as the phone, on the settings page. */
-async function openSettings(page: Page, request: APIRequestContext, phone: string) {
+/** Logged in as the phone, on the settings page through the mine tab. */
+async function settingsAs(page: Page, request: APIRequestContext, phone: string) {
   await loginAs(page, request, phone)
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
@@ -90,7 +91,7 @@ for (const [holds, phone, coin] of [
   test(`an account that holds ${holds} is not cancelled: it stays, logged in`, async ({ page, request }) => {
     const user = (await (await request.post('/dev/user', { data: { phone, coin } })).json()).data
     expect(Number(user.coin) + Number(user.freezeCoin)).toBeGreaterThan(0)
-    await openSettings(page, request, phone)
+    await settingsAs(page, request, phone)
     await cancelWithCode(page, request, phone)
     await expect(toast(page, MONEY_LEFT)).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/setting/setting')
@@ -101,10 +102,9 @@ for (const [holds, phone, coin] of [
 
 test('an account without money is cancelled with the code from its phone', async ({ page, request }) => {
   const phone = '13800000009'
-  await openSettings(page, request, phone)
+  await settingsAs(page, request, phone)
 
-  const popup = await cancelWithCode(page, request, phone)
-  await expect(popup).toContainText(`手机号：${phone}`)
+  await cancelWithCode(page, request, phone)
 
   await expect(toast(page, '注销成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login/login')

@@ -174,7 +174,7 @@ export function watchApi(page: Page, only: (path: string) => boolean = () => tru
  */
 export async function apiCall(request: APIRequestContext, token: string, method: 'GET' | 'POST', url: string, data: Record<string, string | number> = {}) {
   const timeStamp = String(Math.floor(Date.now() / 1000))
-  const headers = { timeStamp, visitauth: signature(timeStamp, E2E_SIGN_KEY), sbpt: 'App', Authorization: token }
+  const headers = { timeStamp, visitauth: signature(timeStamp, DEFAULT_SIGN_KEY), sbpt: 'App', Authorization: token }
   const form = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)]))
   const res = method === 'GET' ? await request.get(url, { headers, params: form }) : await request.post(url, { headers, form })
   return res.json()
