@@ -8,20 +8,12 @@ import { randomInt } from 'node:crypto'
 import type { Db } from './db'
 import { addFundsRecord, FUNDS_ACTION, yuan } from './money'
 import { GOODS_TYPE } from '../../domain/goods'
+import { ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '../../domain/orders'
 
 /** An order's type (`orderTypeId`) is the goods type it came from; its name in answers. */
 export const ORDER_TYPE_NAME: Record<number, string> = { [GOODS_TYPE.MERCHANT]: '商品', [GOODS_TYPE.BOOSTING]: '代练', [GOODS_TYPE.COMPANION]: '陪玩' }
 
-export const ORDER_STATUS = { PAID: 1, IN_SERVICE: 2, FINISHED: 3, ABNORMAL: 7, ABNORMAL_CLOSED: 8 } as const
-/** `secondStatus` of a boosting order in service. */
-export const SECOND_STATUS = { NONE: 0, BOOSTING: 1, ACCEPTANCE: 2, ACCEPTED: 3 } as const
-
-/** Sides of the task flow (`handler`) and of order pictures (`typeId`). */
-export const SIDE = { SELLER: 2, BUYER: 3 } as const
-export const TASK_CODE = { TRAINING: 'TRAINING_SESSION', ACCEPTANCE: 'ACCEPTANCE_PEND' } as const
-export const TASK_NAME: Record<string, string> = { TRAINING_SESSION: '代练中', ACCEPTANCE_PEND: '待验收' }
-/** Task record states: open below DONE. */
-export const TASK_STATUS = { OPEN: 0, UNDER_WAY: 1, DONE: 2, CLOSED: 3 } as const
+export const TASK_NAME: Record<string, string> = { [TASK_CODE.TRAINING]: '代练中', [TASK_CODE.ACCEPTANCE]: '待验收' }
 
 export interface OrderRow {
   id: number
@@ -89,7 +81,7 @@ export function statusName(r: Pick<OrderRow, 'status' | 'second_status' | 'order
     case ORDER_STATUS.IN_SERVICE:
       if (r.order_type_id === GOODS_TYPE.COMPANION) return '陪玩中'
       if (r.order_type_id === GOODS_TYPE.MERCHANT) return '已发货'
-      return { 1: '代练中', 2: '待验收', 3: '已验收' }[r.second_status] ?? '服务中'
+      return { [SECOND_STATUS.BOOSTING]: '代练中', [SECOND_STATUS.ACCEPTANCE]: '待验收', [SECOND_STATUS.ACCEPTED]: '已验收' }[r.second_status] ?? '服务中'
     case ORDER_STATUS.FINISHED:
       return '已完单'
     case ORDER_STATUS.ABNORMAL:

@@ -3,6 +3,7 @@
 // batches (forced logout, hand-over to an open chat page, the new-message
 // signal with the red dot of the messages tab) and closing at logout.
 import { watch } from 'vue'
+import { ORDER_STATUS } from '@domain/orders'
 import { rongIm, ConversationType, ImCode, type ImClient, type ImMessage } from '@/platform/im'
 import { emit } from '@/platform/events'
 import { getCurrentPages, redirectTo, showTabBarRedDot, hideTabBarRedDot } from '@/platform/navigation'
@@ -47,7 +48,7 @@ function isOrderConsult(m: ImMessage | undefined): boolean {
   if (m?.messageDirection !== 2) return false
   const extra = m.content?.extra
   const status = extra && typeof extra === 'object' ? extra.status : undefined
-  if (status === 1 || status === 2) return true
+  if (status === ORDER_STATUS.PAID || status === ORDER_STATUS.IN_SERVICE) return true
   const type = m.expansion?.type
   return type === 'init' || type === 'send_goods'
 }

@@ -7,16 +7,12 @@ import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { bodyRecord, integerOf } from '../bodies'
 import { GOODS_TYPE } from '../../../domain/goods'
+import { ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '../../../domain/orders'
 import { paging } from './goods'
 import { GROUP_TYPE, groupIdOf, orderGroup, workerOnDuty } from '../im/orderGroups'
 import {
   ORDER_COLUMNS,
   ORDER_FROM,
-  ORDER_STATUS,
-  SECOND_STATUS,
-  SIDE,
-  TASK_CODE,
-  TASK_STATUS,
   finishOrder,
   insertOrder,
   openTask,

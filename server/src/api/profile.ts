@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
-import { ORDER_STATUS } from '../orders'
+import { ORDER_STATUS } from '../../../domain/orders'
 import { SHOW_SIGN } from '../../../domain/goods'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'

@@ -5,6 +5,7 @@
 // scrolling. Variant "W" is the web-rendered page (orderChat), "N" the
 // natively rendered one (appChat); the few differences are marked so.
 import { reactive } from 'vue'
+import { ORDER_STATUS } from '@domain/orders'
 import type { Conversation, ImClient, ImMessage } from '@/platform/im'
 import type { RequestOptions } from '@/util/request'
 import type { PreviewHandle, PreviewImageOptions } from '@/platform/media'
@@ -209,7 +210,7 @@ export function createOrderChat(deps: OrderChatDeps) {
 
   // ---- header ---------------------------------------------------------
 
-  const statusTakesInput = (s: unknown) => s === 1 || s === 2 || s === 3
+  const statusTakesInput = (s: unknown) => s === ORDER_STATUS.PAID || s === ORDER_STATUS.IN_SERVICE || s === ORDER_STATUS.FINISHED
 
   async function getOrderInfo() {
     const body = await ask({ url: 'api/order/orderDetail', method: 'GET', data: { orderSn: state.orderSn }, noToast: true })

@@ -2,6 +2,7 @@
 // which cell a message gets, the header's rows, the tabs' badges and the
 // height of the native list. `W` is the web-rendered page, `N` the natively
 // rendered one.
+import { ORDER_STATUS } from '@domain/orders'
 import type { ImMessage } from '@/platform/im/types'
 import { formatMoney } from '@/util/money'
 import type { ChatVariant } from './chatLogic'
@@ -101,15 +102,16 @@ export function headerPrice(o: HeaderOrder, isSeller: boolean): string {
   return formatMoney(v)
 }
 
-/** "确认收货": the buyer at status 2. */
+/** "确认收货": the buyer of an order in service. */
 export function showRecGoods(o: HeaderOrder, isSeller: boolean): boolean {
-  return !isSeller && Number(o.status) === 2
+  return !isSeller && Number(o.status) === ORDER_STATUS.IN_SERVICE
 }
 
-/** The order takes input (the input bar is drawn) at status 1, 2 and 3. */
+const INPUT_STATUSES: readonly number[] = [ORDER_STATUS.PAID, ORDER_STATUS.IN_SERVICE, ORDER_STATUS.FINISHED]
+
+/** The order takes input (the input bar is drawn) when paid, in service or finished. */
 export function takesInput(status: unknown): boolean {
-  const s = Number(status)
-  return status != null && status !== '' && (s === 1 || s === 2 || s === 3)
+  return status != null && status !== '' && INPUT_STATUSES.includes(Number(status))
 }
 
 /** The second tab's caption by side and page. */

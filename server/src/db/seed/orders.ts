@@ -8,7 +8,8 @@
 import type { Db } from '../index'
 import { listingInserter } from '../../listings'
 import { SHOW_SIGN } from '../../../../domain/goods'
-import { insertOrder, openTask, ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS, type OrderDetails } from '../../orders'
+import { insertOrder, openTask, type OrderDetails } from '../../orders'
+import { ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '../../../../domain/orders'
 import { DEMO_CUSTOMER_PHONE } from './goods'
 import { DEMO_BOOSTER_PHONE } from './shops'
 
