@@ -9,7 +9,8 @@ import { bodyRecord, integerOf } from '../bodies'
 import { GOODS_TYPE } from '../../../domain/goods'
 import { ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '../../../domain/orders'
 import { paging } from './goods'
-import { GROUP_TYPE, groupIdOf, orderGroup, workerOnDuty } from '../im/orderGroups'
+import { EXPANSION_TYPE, GROUP_TYPE, groupIdOf, MessageType } from '../../../domain/chat'
+import { orderGroup, workerOnDuty } from '../im/orderGroups'
 import {
   ORDER_COLUMNS,
   ORDER_FROM,
@@ -27,10 +28,8 @@ import {
 } from '../orders'
 
 export const NO_ORDER_MSG = '订单不存在'
-/** The chat card of the seller's progress pictures. */
-export const PROGRESS_CARD_TYPE = 'order_image_DL'
 const ORDER_SN = /^[A-Za-z0-9]{1,40}$/
-const STATUSES = [1, 2, 3, 7, 8]
+const STATUSES: number[] = Object.values(ORDER_STATUS)
 /** Most keys one post of pictures may carry. */
 export const MAX_ORDER_IMAGES = 9
 
@@ -203,9 +202,9 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
   // from its worker. An order without chat groups gets none.
   function postProgressCard(r: OrderRow, count: number) {
     const card = {
-      messageType: 'RC:TxtMsg',
+      messageType: MessageType.TEXT,
       content: { content: `接单方上传了${count}张进度截图，点击查看详情`, extra: { status: r.status } },
-      expansion: { type: PROGRESS_CARD_TYPE, orderSn: r.order_sn },
+      expansion: { type: EXPANSION_TYPE.ORDER_IMAGE_DL, orderSn: r.order_sn },
     }
     const both = orderGroup(ctx.db, groupIdOf(r.order_sn, GROUP_TYPE.BUYER_SELLER))
     if (both && !both.closed) {

@@ -3,16 +3,12 @@
 // height of the native list. `W` is the web-rendered page, `N` the natively
 // rendered one.
 import { ORDER_STATUS } from '@domain/orders'
+import { CARD_CONTENT, EXPANSION_TYPE, MessageType, PROGRESS_CARD_TYPES } from '@domain/chat'
 import type { ImMessage } from '@/platform/im/types'
 import { formatMoney } from '@/util/money'
 import type { ChatVariant } from './chatLogic'
 
 export type { ChatVariant }
-
-/** Server messages drawn as a progress-screenshot card on the web-rendered page. */
-export const IMG_MSG_LIST = ['order_image', 'order_image_KF1', 'order_image_DL', 'order_image_KF2'] as const
-
-export const SHIPPED_EVALUATION = 'send_customer_service_evaluation_url'
 
 export type CellKind = 'recall' | 'left' | 'right' | 'none'
 export type ContentKind = 'image' | 'video' | 'comment' | 'progress' | 'shipped' | 'information' | 'rich'
@@ -33,10 +29,10 @@ type CellMessage = Pick<ImMessage, 'messageType' | 'messageDirection'> & {
  * too, and history keeps it) would otherwise be an empty bubble at the right.
  */
 export function cellOf(m: CellMessage, variant: ChatVariant): CellChoice {
-  if (m.messageType === 'RC:RcCmd' && (m.messageDirection === 1 || m.messageDirection === 2)) return { cell: 'recall', content: null }
+  if (m.messageType === MessageType.RECALL && (m.messageDirection === 1 || m.messageDirection === 2)) return { cell: 'recall', content: null }
   if (m.messageDirection === 2) return { cell: 'left', content: receivedContent(m, variant) }
   if (m.messageDirection === 1) {
-    const content = m.messageType === 'RC:ImgMsg' ? 'image' : m.messageType === 'RC:SightMsg' ? 'video' : 'rich'
+    const content = m.messageType === MessageType.IMAGE ? 'image' : m.messageType === MessageType.VIDEO ? 'video' : 'rich'
     return { cell: 'right', content }
   }
   return { cell: 'none', content: null }
@@ -45,12 +41,13 @@ export function cellOf(m: CellMessage, variant: ChatVariant): CellChoice {
 function receivedContent(m: CellMessage, variant: ChatVariant): ContentKind {
   const contentType = m.content?.extra?.contentType
   const type = m.expansion?.type ?? ''
-  if (m.messageType === 'RC:ImgMsg') return 'image'
-  if (m.messageType === 'RC:SightMsg') return 'video'
-  if (contentType === 'comment') return 'comment'
-  if (variant === 'W' && (IMG_MSG_LIST as readonly string[]).includes(type)) return 'progress'
-  if (type === SHIPPED_EVALUATION) return 'shipped'
-  if (contentType === 'information') return 'information'
+  if (m.messageType === MessageType.IMAGE) return 'image'
+  if (m.messageType === MessageType.VIDEO) return 'video'
+  if (contentType === CARD_CONTENT.COMMENT) return 'comment'
+  // progress cards are drawn on the web-rendered page only
+  if (variant === 'W' && PROGRESS_CARD_TYPES.includes(type)) return 'progress'
+  if (type === EXPANSION_TYPE.SHIPPED_EVALUATION) return 'shipped'
+  if (contentType === CARD_CONTENT.INFORMATION) return 'information'
   return 'rich'
 }
 
