@@ -5,28 +5,11 @@ import type { Db } from './db'
 // arrive as decimal text and are parsed digit by digit, never through a
 // floating-point number; answers give yuan as the app reads them.
 
-/**
- * Cents of an amount sent as decimal text ("10", "10.5", "10.05"), or null
- * when it is not a plain non-negative amount with at most two decimals
- * (signs, exponents, more decimals, spaces inside and words are refused).
- */
-export function parseCents(v: unknown): number | null {
-  if (typeof v === 'number') v = Number.isFinite(v) ? String(v) : ''
-  if (typeof v !== 'string') return null
-  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(v.trim())
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
+// Amounts are read by the shared rule (domain/money.ts), which the app applies too.
+export { parseCents } from '../../domain/money'
 
 /** Cents as a yuan number for an answer (1990 → 19.9). */
 export const yuan = (cents: number): number => Math.round(cents) / 100
-
-/** Cents as a yuan text with two decimals (1990 → "19.90"). */
-export function yuanText(cents: number): string {
-  const neg = cents < 0
-  const a = Math.abs(Math.round(cents))
-  return `${neg ? '-' : ''}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
 
 /**
  * Takes `cents` from a user's available balance, or nothing when the balance

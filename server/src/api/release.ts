@@ -12,6 +12,7 @@ import { ok, fail, CODE } from '../envelope'
 import { addFundsRecord, bodyHash, debitCoin, FUNDS_ACTION, parseCents, yuan } from '../money'
 import { payPasswordProblem } from '../payPassword'
 import { GOODS_TYPE, SHOW_SIGN } from '../../../domain/goods'
+import { DEPOSIT_PERCENT, depositShareCents, MIN_BARGAIN_FLOOR_CENTS, MIN_BARGAIN_GAMES, valueBounds } from '../../../domain/publishing'
 import { listingWriter, type ListingFields } from '../listings'
 import { firstLevel, gameFilter, placeOf, recordField, secondLevel, type RecordField } from './goods'
 
@@ -114,22 +115,9 @@ const EXTRA_FIELDS = ['uploadImageData', 'isUploadImageData', 'contactBack', 're
 /** The configured row whose text is the order's requirement, shown to the taker as its description. */
 const REQUIREMENT_KEY = 'requirement'
 
-/** Games whose lowest bargain price is at least 150 yuan. */
-const MIN_BARGAIN_GAMES = new Set([13, 51, 74, 97, 158, 159])
-const MIN_BARGAIN_FLOOR_CENTS = 15000
-
 const POSITIVE_NUMBER = /^(0|[1-9]\d*)(\.\d{1,2})?$/
 const POSITIVE_WHOLE = /^[1-9]\d*$/
 const LETTERS_DIGITS = /^[A-Za-z0-9]+$/
-
-/** The bounds of `valueLimit` ("10-500", "-500", "1-"); none without "-". */
-function bounds(valueLimit: string): { lower: string; upper: string } {
-  const i = valueLimit.indexOf('-')
-  return i < 0 ? { lower: '', upper: '' } : { lower: valueLimit.slice(0, i).trim(), upper: valueLimit.slice(i + 1).trim() }
-}
-
-/** A whole-yuan share of a price, halves up, in cents: the form's deposit rule (33 yuan × 15 % = 4.95 → 5 yuan). */
-export const depositShareCents = (priceCents: number, percent: number): number => Math.floor((priceCents * percent + 5000) / 10000) * 100
 
 type Parsed = { ok: true; listing: ListingFields } | { ok: false; msg: string }
 
@@ -198,7 +186,7 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
     const name = row.upperName
     if (row.upperValue || key === 'areaId') return ''
     if (['input', 'inputNumber', 'textarea'].includes(row.htmlType) && row.maxLen > 0 && [...value].length > row.maxLen) return `${name}最多${row.maxLen}个字`
-    const { lower, upper } = bounds(row.valueLimit)
+    const { lower, upper } = valueBounds(row.valueLimit)
     const outOfBounds = () => {
       if (lower !== '' && Number(value) < Number(lower)) return `${name}最小为${lower}`
       if (upper !== '' && Number(value) > Number(upper)) return `${name}最大为${upper}`
@@ -230,7 +218,7 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
         if (key === 'minBargainPrice' && value !== '') {
           if (priceCents == null) return '请输入商品单价'
           const min = parseCents(value) ?? 0
-          if (MIN_BARGAIN_GAMES.has(gameId) && min < MIN_BARGAIN_FLOOR_CENTS) return `${name}最小为150`
+          if (MIN_BARGAIN_GAMES.includes(gameId) && min < MIN_BARGAIN_FLOOR_CENTS) return `${name}最小为${MIN_BARGAIN_FLOOR_CENTS / 100}`
           if (min >= priceCents) return `${name}必须小于商品单价`
         }
         return ''
@@ -265,9 +253,9 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
   if (goodsTypeId === GOODS_TYPE.BOOSTING) {
     // the taker freezes what the price rule gives, never more
     const nameOf = (key: string, fallback: string) => rows.find((r) => r.upperKey === key)?.upperName || fallback
-    for (const [cents, key, percent, fallback] of [[deposit, 'depositLevel', 30, '安全保证金'], [safety, 'safetyLevel', 15, '效率保证金']] as const) {
+    for (const [cents, key, fallback] of [[deposit, 'depositLevel', '安全保证金'], [safety, 'safetyLevel', '效率保证金']] as const) {
       if (cents == null) continue
-      const most = depositShareCents(priceCents, percent)
+      const most = depositShareCents(priceCents, DEPOSIT_PERCENT[key])
       if (cents % 100 !== 0) return bad(`${nameOf(key, fallback)}必须为正整数`)
       if (cents > most) return bad(`${nameOf(key, fallback)}最多为${most / 100}`)
     }
