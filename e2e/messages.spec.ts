@@ -96,6 +96,9 @@ test('活动通知 opens the bulletins; page 2 holds an article with its picture
   for (const [w, box] of widths) expect(w).toBeLessThanOrEqual(box)
   expect(await page.evaluate(() => (window as { __bulletinScriptRan?: boolean }).__bulletinScriptRan)).toBeUndefined()
   expect(await topPage(page).locator('[data-test="article"] script, [data-test="article"] [onerror]').count()).toBe(0)
+  // its numbered rules keep their numbers and indent inside the article
+  const rules = topPage(page).locator('[data-test="article"] ol')
+  expect(await rules.evaluate((ol) => [getComputedStyle(ol).listStyleType, parseFloat(getComputedStyle(ol).paddingLeft) > 0])).toEqual(['decimal', true])
 })
 
 test('游戏资讯 has no items yet', async ({ page, request }) => {

@@ -75,7 +75,9 @@ test.describe('order chat, both sides', () => {
     await expect(list(booster)).toContainText('游戏区服：幻境传说/微信区/微信<198>区 & "夜"')
     await expect(list(booster)).toContainText('商品价格：￥')
 
-    // A picture from the customer (the action panel is still open), a video from the booster.
+    // The send closed the action panel. A picture from the customer, a video from the booster.
+    await expect(customer.locator('[data-test="more-panel"]')).toHaveCount(0)
+    await customer.getByLabel('更多').click()
     const chooser = customer.waitForEvent('filechooser')
     await customer.getByText('相册').click()
     await (await chooser).setFiles(PICTURE)

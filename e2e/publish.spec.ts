@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Request } from '@playwright/test'
 import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { fillBoostingDemand } from './publishing'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const PAGE = {
@@ -23,33 +24,10 @@ async function openAndFill(page: Page) {
   await expect(form).toHaveAttribute('data-page', PAGE.form)
   await expect(form.locator('[data-row="goodsTypeId"]')).toContainText('代练需求')
 
-  // area, server and the third level; the rank and its star
-  await pickThrough(page, form, 'areaId')
-  await form.locator('[data-row="bigTitle"] input').fill('钻石到王者')
-  await pickThrough(page, form, 'danId')
-  await form.locator('[data-row="price"] input').fill('33')
-  await form.locator('[data-row="price"] input').blur()
-  await expect(form.locator('[data-row="depositLevel"] input')).toHaveValue('10')
-  await expect(form.locator('[data-row="safetyLevel"] input')).toHaveValue('5')
-  await form.locator('[data-row="proxyLevel"] input').fill('24')
-  await form.locator('[data-row="proxyLevel"] input').blur()
-  await form.locator('[data-acc="gameAccount"]').fill('qq123456')
-  await form.locator('[data-acc="phone"]').fill('13900001111')
+  // area, server and the third level; the rank, then its star
+  await fillBoostingDemand(page, form, { title: '钻石到王者', gameAccount: 'qq123456', phone: '13900001111' })
   await expect(form.locator('[data-test="total"]')).toHaveText('33.00')
   return form
-}
-
-/** Opens a field's option popup and takes the first tile at every level until it closes. */
-async function pickThrough(page: Page, form: ReturnType<typeof topPage>, key: string) {
-  await form.locator(`[data-row="${key}"]`).click()
-  const tiles = page.locator('.popup-box:visible .sell-pop__tile')
-  await expect(tiles.first()).toBeVisible()
-  for (let level = 0; level < 3 && (await tiles.count()); level++) {
-    await tiles.first().click()
-    await page.waitForTimeout(400)
-  }
-  await expect(tiles).toHaveCount(0)
-  await expect(form.locator(`[data-row="${key}"]`)).not.toContainText('请选择')
 }
 
 /** "立即付款" on the bar, then in "订单确认". */
@@ -139,4 +117,40 @@ test('a short balance leads to the recharge page', async ({ page, request }) => 
   await modal.getByText('立即前往').click()
   await expect(topPage(page)).toHaveAttribute('data-page', PAGE.recharge)
   expect(await coinOf(request)).toBe(20)
+})
+
+test('the server changed twice before publishing: the order is published with the last area and server, and its detail says so', async ({ page, request }) => {
+  await loginAs(page, request)
+  const form = await openAndFill(page)
+  const popup = page.locator('[data-cascade]')
+  const row = form.locator('[data-row="areaId"]')
+  const walk = async (names: string[]) => {
+    await row.click()
+    for (const name of names) await popup.getByText(name, { exact: true }).click()
+    await expect(popup).toBeHidden()
+  }
+  // the chosen area is highlighted on reopening; tapping it goes on to its servers
+  await walk(['安卓QQ', '安卓QQ2区', '二线'])
+  await expect(row).toContainText('安卓QQ-安卓QQ2区-二线')
+  await walk(['安卓QQ', '安卓QQ4区'])
+  await expect(row).toContainText('安卓QQ-安卓QQ4区')
+  await walk(['苹果QQ', '苹果QQ2区'])
+  await expect(row).toContainText('苹果QQ-苹果QQ2区')
+
+  await payButtons(page)
+  await expect(page.locator('[data-test="confirm"]')).toContainText('苹果QQ-苹果QQ2区')
+  const released = page.waitForResponse((r) => r.url().includes('api/goods/releaseGoods'))
+  await enterPassword(page, '123456')
+  const answer = await released
+  const body = new URLSearchParams(answer.request().postData() ?? '')
+  expect([body.get('areaId'), body.get('serverId'), body.has('thirdServerId')]).toEqual(['302', '3022', false])
+  const { goodsSn } = (await answer.json()).data
+
+  await page.locator('.van-dialog:visible').getByText('立即前往').click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-page', PAGE.list)
+  await list.locator(`[data-test="goods-${goodsSn}"]`).click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-page', 'pages/take/productDetail/productDetail')
+  await expect(detail.locator('.head__game')).toHaveText('幻境传说 苹果QQ/苹果QQ2区')
 })

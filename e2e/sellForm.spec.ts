@@ -21,6 +21,8 @@ test('a customer fills in the form from a hot game: cascade to a third-level ser
   const rows = form.locator('[data-row]')
   await expect(rows.nth(1)).toContainText('区服')
   await expect(form.locator('[data-notice] img').first()).toBeVisible()
+  // the notice's text is drawn once it is scrolled to
+  await form.locator('[data-notice]').scrollIntoViewIfNeeded()
   const noticePicture = form.locator('.sell-form__notice-body img')
   expect(await noticePicture.evaluate((img, box) => img.getBoundingClientRect().width <= box!.getBoundingClientRect().width + 1, await form.locator('.sell-form__notice-body').elementHandle())).toBe(true)
 

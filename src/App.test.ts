@@ -92,6 +92,30 @@ describe('launch', () => {
     expect(flagAtTokenRequest).toBe(false)
   })
 
+  // A page opened by the load (a chat page after a reload, say) asks for its
+  // connect token while the launch still waits for the home configuration.
+  it('clears a stored chat flag and registers the listeners before its first wait', async () => {
+    store.users.updateToken('tok')
+    store.users.updateIsRongInit(true)
+    let answer!: (v: unknown) => void
+    const d = deps({}, {
+      request: vi.fn((o: RequestOptions) => {
+        sent.push(o)
+        return o.url === 'api/dist/homeConf'
+          ? new Promise((r) => (answer = r))
+          : Promise.resolve({ statusCode: 200, header: {}, data: { code: 0, msg: '', data: null } as never })
+      }) as LaunchDeps['request'],
+    })
+    const launched = createApp(d).onLaunch()
+    expect(store.users.isRongInit).toBe(false)
+    expect(d.initRong).toHaveBeenCalledOnce()
+    expect(d.getRongConnectToken).not.toHaveBeenCalled()
+    answer({ statusCode: 200, header: {}, data: { code: 0, msg: '', data: null } })
+    await launched
+    expect(d.initRong).toHaveBeenCalledOnce()
+    expect(d.getRongConnectToken).toHaveBeenCalledOnce()
+  })
+
   it('runs to the chat start when every request fails', async () => {
     store.users.updateToken('tok')
     const boom = new Error('offline')

@@ -165,6 +165,12 @@ export function createApp(deps: LaunchDeps) {
 
     async onLaunch(options: { query?: Record<string, string> } = {}) {
       const store = deps.store()
+      // The chat connection is marked down, and its listeners registered,
+      // before the first wait: the stored flag is the last run's, and the
+      // first page (a chat page after a reload) asks for its connect token
+      // while the requests below are still on the way.
+      store.users.updateIsRongInit(false)
+      deps.initRong()
       if (deps.system().osName === 'iOS') app.checknetwork()
       deps.loadFont().catch((e) => deps.log('App.loadFont', e))
       store.global.resetGlobal()
@@ -176,8 +182,6 @@ export function createApp(deps: LaunchDeps) {
       await app.getUserInfoRequest()
       store.global.updateStaticMap({ ...MAIN_BUTTON_STYLE, mainBtnStyle: { ...MAIN_BUTTON_STYLE.mainBtnStyle }, mainBtnTextStyle: { ...MAIN_BUTTON_STYLE.mainBtnTextStyle } })
       void app.getVerifyTagRequest()
-      store.users.updateIsRongInit(false)
-      deps.initRong()
       deps.getRongConnectToken()
     },
 

@@ -1,8 +1,8 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY, type PageEntry, type PageHooks } from '@/platform/navigation'
-import { emit, listenerCount, off, on } from '@/platform/events'
+import { clearEvent, emit, listenerCount, off, on } from '@/platform/events'
 import { useNewMsgBanner, UPDATE_MESSAGE } from './useNewMsgBanner'
 
 function page() {
@@ -19,7 +19,7 @@ function page() {
   return { run, opened: () => opened }
 }
 
-beforeEach(() => off(UPDATE_MESSAGE))
+beforeEach(() => clearEvent(UPDATE_MESSAGE))
 
 describe('useNewMsgBanner', () => {
   it('opens the banner once per message while shown, also when shown twice', () => {
@@ -31,13 +31,15 @@ describe('useNewMsgBanner', () => {
     expect(p.opened()).toBe(1)
   })
 
-  it('removes every subscription when hidden, whichever page made it, and its own when left', () => {
+  it("removes only its own subscription when hidden or left; another page's stays", () => {
     const a = page()
-    on(UPDATE_MESSAGE, () => {})
+    const other = vi.fn()
+    on(UPDATE_MESSAGE, other)
     a.run('show')
     a.run('hide')
     emit(UPDATE_MESSAGE)
-    expect([a.opened(), listenerCount(UPDATE_MESSAGE)]).toEqual([0, 0])
+    expect([a.opened(), other.mock.calls.length, listenerCount(UPDATE_MESSAGE)]).toEqual([0, 1, 1])
+    off(UPDATE_MESSAGE, other)
     const b = page()
     a.run('show')
     b.run('show')

@@ -1,7 +1,7 @@
 // The new-message banner of a page: while the page is shown, every
 // "updateMessage" opens its newMsgTips. The page subscribes on show, never
-// twice; hiding it removes every subscription to the event, whichever page
-// made it (only the page in front listens), and leaving it removes its own.
+// twice, and removes its own subscription when hidden or left (so only the
+// page in front listens, and no page silences another's).
 import type { Ref } from 'vue'
 import { on, off } from '@/platform/events'
 import { onShow, onHide, onUnload } from '@/platform/navigation'
@@ -15,15 +15,12 @@ export function useNewMsgBanner(tips: Ref<{ openTips: () => void } | null | unde
     listener = () => tips.value?.openTips()
     on(UPDATE_MESSAGE, listener)
   }
-  const hide = () => {
-    off(UPDATE_MESSAGE)
-    listener = null
-  }
   const stop = () => {
     if (!listener) return
     off(UPDATE_MESSAGE, listener)
     listener = null
   }
+  const hide = stop
   onShow(start)
   onHide(hide)
   onUnload(stop)

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { emit, off, on, once } from './events'
+import { clearEvent, emit, on, once } from './events'
 
 describe('app events', () => {
-  afterEach(() => off('updateMessage'))
+  afterEach(() => clearEvent('updateMessage'))
 
   it('runs every listener even when one throws, and logs the exception', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -1,5 +1,6 @@
-// App-wide event bus. `off(name)` drops every listener of that name,
-// whichever page registered it.
+// App-wide event bus. Whoever listens removes its own listener, by the same
+// function it registered: one page leaving never silences another page (a
+// second chat in the stack, the message tab) that still listens.
 type Listener = (payload?: unknown) => void
 
 const listeners = new Map<string, Listener[]>()
@@ -35,9 +36,14 @@ export function emit(name: string, payload?: unknown): void {
   }
 }
 
-export function off(name: string, fn?: Listener): void {
-  if (fn) removeListener(name, fn)
-  else listeners.delete(name)
+/** Removes one listener of `name`: the function that was registered. */
+export function off(name: string, fn: Listener): void {
+  removeListener(name, fn)
+}
+
+/** Drops every listener of `name`; for tests that start from an empty bus. */
+export function clearEvent(name: string): void {
+  listeners.delete(name)
 }
 
 export function listenerCount(name: string): number {

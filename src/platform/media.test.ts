@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CHOOSE_CANCEL, chooseImage, getFileSize, pickerAttributes, saveImageToPhotosAlbum, setMediaBackend, startIndex, browserMediaBackend, type MediaBackend, type ChooseImageOptions } from './media'
+import { CHOOSE_CANCEL, chooseImage, getFileSize, pickerAttributes, previewImage, saveImageToPhotosAlbum, setMediaBackend, startIndex, browserMediaBackend, type MediaBackend, type ChooseImageOptions } from './media'
 
 const png = (name: string, size = 3) => new File([new Uint8Array(size)], name, { type: 'image/png' })
 
@@ -72,4 +72,18 @@ describe('preview start', () => {
     [{ urls: ['a', 'b'], current: 7 }, 0],
     [{ urls: ['a'] }, 0],
   ])('%j → %i', (o, want) => expect(startIndex(o)).toBe(want))
+})
+
+describe('the preview', () => {
+  afterEach(() => document.body.replaceChildren())
+
+  it.each<[string, number | string, string]>([
+    ['the third of four', 2, '3 / 4'],
+    ['by address', 'd', '4 / 4'],
+    ['the first', 0, '1 / 4'],
+  ])('opened on %s, the indicator shows its place', async (_n, current, text) => {
+    const handle = await previewImage({ urls: ['a', 'b', 'c', 'd'], current, indicator: 'number' })
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe(text))
+    handle.close()
+  })
 })

@@ -164,7 +164,9 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
   ])
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const show = ref(true)
+  // Mounted closed and opened at once: the kit takes the start position (its
+  // picture and its indicator) only when it opens.
+  const show = ref(false)
   const sheet = ref(false)
   const index = ref(startIndex(o))
   const actions = o.longPressActions
@@ -178,6 +180,9 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
         showIndex: o.indicator !== 'none',
         loop: !!o.loop,
         closeOnPopstate: true,
+        // Opaque: the page's title and bars do not show through under the indicator.
+        className: 'mv-preview',
+        overlayStyle: { background: '#000' },
         onChange: (i: number) => (index.value = i),
         onLongPress: () => {
           if (actions?.itemList.length) sheet.value = true
@@ -201,6 +206,7 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
     ],
   })
   app.mount(host)
+  show.value = true
   return { close: () => (show.value = false) }
 }
 

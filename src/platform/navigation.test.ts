@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { emit, off, on } from './events'
+import { clearEvent, emit, on } from './events'
 import { reloadCurrentPage } from '@/App'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation, type NavError } from './navigation'
@@ -169,7 +169,7 @@ describe('page stack', () => {
     expect(page.text()).toBe('counter 2')
     emit('ping')
     expect(heard).toEqual(['ping 2'])
-    off('ping')
+    clearEvent('ping')
   })
 
   it('runs the lifecycle in order: hide before show, unload on leaving, load once with the decoded query', async () => {

@@ -98,15 +98,39 @@ describe('connecting', () => {
     expect(t.redDots.has(3)).toBe(true)
   })
 
-  it('with the flag already up, stores the new token and reports success without connecting again', async () => {
-    const t = setup({ isRongInit: true })
-    t.chat.initRong()
+  it('with the connection up, stores the new token and reports success without connecting again', async () => {
+    const t = await connected()
     t.chat.getRongConnectToken(CHAT_TOKEN_URL)
     await settle()
-    expect(t.request.mock.calls[0][0].url).toBe(CHAT_TOKEN_URL)
-    expect(t.im.callsOf('connect')).toEqual([])
-    expect(t.users.imToken).toBe('im-1')
+    expect(t.request.mock.calls[1][0].url).toBe(CHAT_TOKEN_URL)
+    expect(t.im.callsOf('connect')).toEqual([['im-1']])
+    expect(t.users.imToken).toBe('im-2')
     expect(t.named('connectSuccess')).toHaveLength(1)
+  })
+
+  // The flag is persisted: a page loaded again reads the last run's true
+  // while no socket of this run is open.
+  it('with a flag left over from the last run, connects and reports success only once it is up', async () => {
+    const t = setup({ isRongInit: true })
+    t.chat.initRong()
+    const release = t.im.holdNextConnect()
+    t.chat.getRongConnectToken(CHAT_TOKEN_URL)
+    await settle()
+    expect(t.im.callsOf('connect')).toEqual([['im-1']])
+    expect(t.named('connectSuccess')).toEqual([])
+    release()
+    await settle()
+    expect(t.users.isRongInit).toBe(true)
+    expect(t.named('connectSuccess')).toHaveLength(1)
+  })
+
+  it('with a flag left over and a connect that fails, reports nothing', async () => {
+    const t = setup({ isRongInit: true })
+    t.chat.initRong()
+    t.im.nextConnect({ code: 30002 })
+    t.chat.getRongConnectToken(CHAT_TOKEN_URL)
+    await settle()
+    expect(t.named('connectSuccess')).toEqual([])
   })
 
   it('asks nothing without a login token', async () => {

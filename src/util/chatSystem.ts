@@ -155,7 +155,12 @@ export function createChatSystem(deps: ChatSystemDeps) {
     // now would outlive it.
     if (!users().token) return
     users().updateImToken(token)
-    if (users().isRongInit) deps.events.emit('connectSuccess')
+    // The flag is persisted, so after a reload it may still read the last
+    // run's true while no socket of this run is open: only a connection of
+    // this run is up. Announcing a dead one would send the chat page's group
+    // map, history and counts into "not connected" and spend its one-time
+    // listener.
+    if (users().isRongInit && connected) deps.events.emit('connectSuccess')
     else connectRong(token)
   }
 

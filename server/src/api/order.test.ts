@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { testServer, signedHeaders, form, demandForm } from '../testing'
 import { SEED_ORDER, FILLER_ORDERS } from '../db/seed/orders'
-import { CHAT_SEED_ORDERS } from '../db/seed/chat'
+import { CHAT_SEED_ORDERS, SEED_CHAT_ORDER } from '../db/seed/chat'
 import { CHAT_ORDER_SNS } from '../db/seed/messages'
 
 let app: FastifyInstance
@@ -244,6 +244,50 @@ describe('api/order/putOrderImages', () => {
     expect((await put(b, keys.join(','), 3)).code).toBe(0)
     const pics = (await call(c, 'GET', '/api/order/getOrderImages', { orderSn: SEED_ORDER.boosting })).data
     expect(pics.map((p: { url: string; typeId: number }) => [p.url, p.typeId])).toEqual(keys.map((k) => [k, 2]))
+  })
+})
+
+describe('the progress card of a seller\'s pictures', () => {
+  type Row = { group_id: string; sender_id: number; message_type: string; content: string; expansion: string | null }
+  const idOf = (phone: string) => (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id
+  const newest = (orderSn: string) =>
+    db.prepare("SELECT * FROM im_messages WHERE group_id IN (SELECT id FROM im_groups WHERE order_sn = ?) ORDER BY sent_time DESC LIMIT 1").get(orderSn) as Row | undefined
+  async function put(orderSn: string, n: number) {
+    const b = await login(BOOSTER)
+    const keys = Array.from({ length: n }, (_, i) => `img/9/sell/2027/01/01/${orderSn}-${i}`)
+    for (const k of keys) db.prepare('INSERT INTO stored_files (key, user_id, size, created_at) VALUES (?, ?, 1, 0)').run(k, idOf(BOOSTER))
+    return call(b, 'POST', '/api/order/putOrderImages', { orderSn, orderImages: keys.join(','), typeId: 2 })
+  }
+  const status = (sn: string) => (db.prepare('SELECT status FROM orders WHERE order_sn = ?').get(sn) as { status: number }).status
+  const worker = (groupId: string) => (db.prepare('SELECT service_id FROM im_groups WHERE id = ?').get(groupId) as { service_id: number }).service_id
+
+  it.each<[string, string, string, () => number]>([
+    ['the buyer-seller group, from the seller', SEED_CHAT_ORDER.twoGroups, 'o', () => idOf(BOOSTER)],
+    ['the buyer\'s service group when the order has no buyer-seller group, from its worker', SEED_CHAT_ORDER.abnormal, 'b', () => worker(SEED_CHAT_ORDER.abnormal + 'b')],
+  ])('goes into %s, naming the order', async (_n, sn, suffix, sender) => {
+    const before = newest(sn)
+    expect((await put(sn, 2)).code).toBe(0)
+    const m = newest(sn)!
+    expect(m).not.toEqual(before)
+    expect(m.group_id).toBe(sn + suffix)
+    expect(m.sender_id).toBe(sender())
+    expect(m.message_type).toBe('RC:TxtMsg')
+    expect(JSON.parse(m.expansion!)).toEqual({ type: 'order_image_DL', orderSn: sn })
+    expect(JSON.parse(m.content)).toEqual({ content: '接单方上传了2张进度截图，点击查看详情', extra: { status: status(sn) } })
+  })
+
+  it('goes into the buyer\'s service group while the buyer-seller group is closed', async () => {
+    const sn = SEED_CHAT_ORDER.twoGroups
+    db.prepare('UPDATE im_groups SET closed = 1 WHERE id = ?').run(sn + 'o')
+    expect((await put(sn, 1)).code).toBe(0)
+    expect(newest(sn)!.group_id).toBe(sn + 'b')
+  })
+
+  it('an order without chat groups takes the pictures and posts nothing', async () => {
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM im_messages').get() as { n: number }).n
+    const before = count()
+    expect((await put(SEED_CHAT_ORDER.noGroup, 1)).code).toBe(0)
+    expect(count()).toBe(before)
   })
 })
 

@@ -7,6 +7,7 @@ import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { bodyRecord, integerOf } from '../bodies'
 import { paging } from './goods'
+import { GROUP_TYPE, groupIdOf, orderGroup, workerOnDuty } from '../im/orderGroups'
 import {
   ORDER_COLUMNS,
   ORDER_FROM,
@@ -30,6 +31,8 @@ import {
 } from '../orders'
 
 export const NO_ORDER_MSG = '订单不存在'
+/** The chat card of the seller's progress pictures. */
+export const PROGRESS_CARD_TYPE = 'order_image_DL'
 const ORDER_SN = /^[A-Za-z0-9]{1,40}$/
 const STATUSES = [1, 2, 3, 7, 8]
 /** Most keys one post of pictures may carry. */
@@ -194,8 +197,29 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
     const now = ctx.now()
     const add = ctx.db.prepare('INSERT INTO order_images (order_id, user_id, type_id, url, create_time) VALUES (?, ?, ?, ?, ?)')
     ctx.db.transaction(() => keys.forEach((k) => add.run(r.id, me, SIDE.SELLER, k, now)))()
+    postProgressCard(r, keys.length)
     return ok(null, '操作成功')
   })
+
+  // The buyer hears of the seller's pictures through a progress card in the
+  // order's chat (its "查看详情" opens them): in the buyer-seller group from
+  // the seller while that group is open, else in the buyer's service group
+  // from its worker. An order without chat groups gets none.
+  function postProgressCard(r: OrderRow, count: number) {
+    const card = {
+      messageType: 'RC:TxtMsg',
+      content: { content: `接单方上传了${count}张进度截图，点击查看详情`, extra: { status: r.status } },
+      expansion: { type: PROGRESS_CARD_TYPE, orderSn: r.order_sn },
+    }
+    const both = orderGroup(ctx.db, groupIdOf(r.order_sn, GROUP_TYPE.BUYER_SELLER))
+    if (both && !both.closed) {
+      ctx.hub.post(both.id, r.seller_id, card)
+      return
+    }
+    const service = orderGroup(ctx.db, groupIdOf(r.order_sn, GROUP_TYPE.BUYER_SERVICE))
+    const worker = service && !service.closed ? (service.service_id ?? workerOnDuty(ctx.db)) : null
+    if (service && worker != null) ctx.hub.post(service.id, worker, card)
+  }
 
   if (ctx.config.dev) {
     // Development: `count` finished boosting orders between two users (by

@@ -3,6 +3,11 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { initEmoji } from '@/platform/emoji'
 import { makeQiniuUpload } from '@/util/upload'
 import { createStore } from '@/store'
+import { setMediaBackend } from '@/platform/media'
+// The bars' own upload-token request goes nowhere in these tests.
+vi.mock('@/util/request', () => ({ request: vi.fn(async () => ({ data: { code: 0, data: { token: 'T', distId: '001' } } })) }))
+vi.mock('@/util/upload', async (original) => ({ ...(await original<typeof import('@/util/upload')>()), qiniuUpload: vi.fn(async () => null) }))
+
 import { emojiBack, sendTxtInfo, createImageRoad, SENDING_TEXT, NO_TOKEN_TEXT, UPLOAD_FAILED_TEXT, type ImageRoadDeps } from './chatInput'
 
 const lib = initEmoji({ size: 24, lang: 'en' })
@@ -168,6 +173,61 @@ describe('chatInput', () => {
     await w.get('[aria-label="更多"]').trigger('click')
     await w.get('[data-test="action-order"]').trigger('click')
     expect(w.emitted('send-order')).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('the action panel of both bars', () => {
+  afterEach(() => setMediaBackend(null))
+
+  async function open(which: 'web' | 'android') {
+    createStore()
+    const Bar =
+      which === 'web' ? (await import('./components/chatInput/chatInput.vue')).default : (await import('./components/appChatInput.vue')).default
+    const w = mount(Bar as never, { attachTo: document.body })
+    await w.get('[aria-label="更多"]').trigger('click')
+    return w
+  }
+  const panelShown = (w: ReturnType<typeof mount>) => w.find('[data-test="more-panel"]').exists()
+
+  it.each(['web', 'android'] as const)('%s: each action is a drawn picture over its caption', async (which) => {
+    const w = await open(which)
+    const items = w.findAll('[data-test^="action-"]')
+    expect(items.map((b) => b.text())).toEqual(['相册', '视频', '发送订单'])
+    for (const b of items) expect(b.find('img').attributes('src')).toBeTruthy()
+    w.unmount()
+  })
+
+  it.each(['web', 'android'] as const)('%s: "发送订单" and the pictures picked from "相册" close it; so does the page on a list tap', async (which) => {
+    setMediaBackend({ pick: async () => [new File([new Uint8Array(4)], 'a.png', { type: 'image/png' })], save: () => {}, fetchBlob: async () => new Blob() })
+    const w = await open(which)
+    await w.get('[data-test="action-order"]').trigger('click')
+    expect(panelShown(w)).toBe(false)
+    expect(w.emitted(which === 'web' ? 'send-order' : 'sendOrder')).toHaveLength(1)
+
+    await w.get('[aria-label="更多"]').trigger('click')
+    await w.get('[data-test="action-album"]').trigger('click')
+    await vi.waitFor(() => expect(panelShown(w)).toBe(false))
+
+    await w.get('[aria-label="更多"]').trigger('click')
+    await w.get('[aria-label="表情"]').trigger('click')
+    ;(w.vm as unknown as { closePanels: () => void }).closePanels()
+    await flushPromises()
+    expect([panelShown(w), w.find('.chat-input__emoji, .aci__panel--emoji').exists()]).toEqual([false, false])
+    w.unmount()
+  })
+
+  it.each(['web', 'android'] as const)('%s: a text given back fills an empty field only', async (which) => {
+    const w = await open(which)
+    const field = w.get(which === 'web' ? '[data-test="chat-field"]' : '[aria-label="输入消息"]')
+    const restore = (t: string) => (w.vm as unknown as { restoreText: (t: string) => void }).restoreText(t)
+    restore('没发出去')
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe('没发出去')
+    await field.setValue('新的')
+    restore('旧的')
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe('新的')
     w.unmount()
   })
 })

@@ -56,6 +56,8 @@ export interface ImageRoadDeps {
   setTimeout: (fn: () => void, ms: number) => unknown
   /** one image is uploaded: the append step's result and its address */
   sent: (appended: unknown, address: string) => void
+  /** pictures were picked and their sending starts */
+  picked?: (count: number) => void
   log?: (...a: unknown[]) => void
 }
 
@@ -145,6 +147,7 @@ export function createImageRoad(deps: ImageRoadDeps) {
     } catch {
       return
     }
+    if (files.length) deps.picked?.(files.length)
     await handleImg(files, tokenAsked)
   }
 

@@ -252,6 +252,17 @@ describe('leaving', () => {
     expect(never.chatSys.clearUnreadNum).not.toHaveBeenCalled()
   })
 
+  it.each<ChatVariant>(['W', 'N'])('%s: leaving removes only its own listeners; another page still hears "newMsg"', async (variant) => {
+    const h = await opened(variant)
+    const other = vi.fn()
+    h.events.on('newMsg', other)
+    h.events.on('connectSuccess', other)
+    h.chat.leave()
+    expect([h.events.count('newMsg'), h.events.count('connectSuccess')]).toEqual([1, 1])
+    h.events.emit('newMsg', [msg({ uid: 'x1' })])
+    expect(other).toHaveBeenCalledTimes(1)
+  })
+
   it('N: unloading only stops listening; the back press clears the open group', async () => {
     const h = await opened('N')
     h.chat.backPress()
@@ -344,15 +355,22 @@ describe('history paging', () => {
     expect(empty.s.isOpen).toBe(true)
   })
 
-  it('W: the first top reach after a switch is ignored once', async () => {
+  it.each([
+    ['sends no top event while it is empty (as this list does)', false],
+    ['sends one while it is empty, which is ignored', true],
+  ])("W: after a switch the emptied list %s; the user's first top reach pages from the oldest", async (_n, eventWhileEmpty) => {
     const h = await opened('W', {}, [msg({ uid: 'a5' })])
+    let answer!: (v: unknown) => void
+    h.fake.respond('getHistoryMessages', () => new Promise((r) => (answer = r as (v: unknown) => void)))
     h.chat.changeObj(1)
-    await flush()
+    if (eventWhileEmpty) h.chat.getMoreMessage()
     const n = h.fake.callsOf('getHistoryMessages').length
-    h.chat.getMoreMessage()
-    await vi.advanceTimersByTimeAsync(300)
-    expect(h.fake.callsOf('getHistoryMessages').length).toBe(n)
+    answer({ code: 0, data: { list: [msg({ uid: 'b7', targetId: `${SN}b` }), msg({ uid: 'b8', targetId: `${SN}b` })], hasMore: true } })
+    await flush()
     expect(h.s.changing).toBe(false)
+    h.chat.getMoreMessage()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(h.fake.callsOf('getHistoryMessages').slice(n)).toEqual([[{ conversationType: 3, targetId: `${SN}b` }, { timestamp: 1007, count: 20, order: 0 }]])
   })
 
   it('N: pull texts, a release pages from the oldest, an empty page says so', async () => {

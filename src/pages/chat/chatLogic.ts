@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import type { Conversation, ImClient, ImMessage } from '@/platform/im'
 import type { RequestOptions } from '@/util/request'
 import type { PreviewHandle, PreviewImageOptions } from '@/platform/media'
+import { remindClearance } from './chatView'
 
 export type ChatVariant = 'W' | 'N'
 
@@ -93,7 +94,7 @@ export interface OrderChatDeps {
   variant: ChatVariant
   request: (o: RequestOptions) => Promise<{ data: any }>
   im: ImClient
-  events: { on(name: string, fn: (p?: any) => void): void; off(name: string, fn?: (p?: any) => void): void }
+  events: { on(name: string, fn: (p?: any) => void): void; off(name: string, fn: (p?: any) => void): void }
   store: () => ChatStore
   chat: { getRongConnectToken(url?: string): void; clearUnreadNum(groupId: string): Promise<void> }
   ui: {
@@ -162,6 +163,10 @@ export function createInitialState(variant: ChatVariant) {
     pbHeight: 50,
     refreshText: REFRESH_TEXT.idle as string,
     refreshing: false,
+    /** the offline reminder bar's measured height in px (0 until drawn) */
+    remindHeight: 0,
+    /** N: the height in px of the input bar's open panel, above its own 116 rpx (0 while none is open) */
+    panelHeight: 0,
     authTips: {} as { title?: string; content?: string },
     authTipsShow: false,
     variant,
@@ -384,11 +389,15 @@ export function createOrderChat(deps: OrderChatDeps) {
       if (W) {
         state.isOpen = true
         state.getUpslideStateFalg = true
+        state.changing = false
       } else historyDone()
       return
     }
     if (left || mine !== epoch) return
     deps.ui.hideLoading()
+    // The switched-to group's first page is in: a top event of the emptied
+    // list is no longer to come, and the user's next top reach pages on.
+    if (W) state.changing = false
     if (N) {
       historyDone()
       if (r.code !== 0) return
@@ -590,8 +599,17 @@ export function createOrderChat(deps: OrderChatDeps) {
       const avatar = state.groupMemberInfo.find((m) => m.imUid === imUid)?.avatar
       return deps.imageAddress + (avatar || DEFAULT_AVATAR_KEY)
     },
+    /**
+     * The reminder bar takes 50 px, more when its text wraps, and an open
+     * panel of the input bar its own height, so neither hides the last message.
+     */
     handListHeight: (): number =>
-      state.windowHeight - state.orderHeight - state.chatObjBoxHeight - state.inputHeight - (state.offlineTipsObj.sendOfflineRemind ? 50 : 0),
+      state.windowHeight -
+      state.orderHeight -
+      state.chatObjBoxHeight -
+      state.inputHeight -
+      (state.inputHeight ? state.panelHeight : 0) -
+      (state.offlineTipsObj.sendOfflineRemind ? remindClearance(state.remindHeight, 50) : 0),
   }
 
   // ---- load and leave ------------------------------------------------------------
@@ -631,8 +649,9 @@ export function createOrderChat(deps: OrderChatDeps) {
     deps.events.on('newMsg', onNewMsg)
   }
 
+  /** Only this page's own listeners go: another chat in the stack or the message tab keeps hearing. */
   function stopListening() {
-    deps.events.off('newMsg')
+    deps.events.off('newMsg', onNewMsg)
     deps.events.off('connectSuccess', onConnect)
   }
 

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createFakeImClient } from '@/platform/im/fake'
 import type { RequestOptions } from '@/util/request'
 import { createOrderChat } from './chatLogic'
+import { remindLayout } from './chatView'
 
 // What the natively rendered screen takes from the logic: the list's height,
 // and "保存图片" saving once the permission is granted.
@@ -52,18 +53,46 @@ afterEach(() => vi.useRealTimers())
 describe('the native list height', () => {
   // rpx = 0.5 px: strip 24, tabs 53, input bar 58
   it.each([
-    [1, 1, false, 800 - 24 - 58],
-    [2, 1, false, 800 - 24 - 53 - 58],
-    [2, 4, false, 800 - 24 - 53],
-    [1, 7, true, 800 - 24 - 50],
-    [2, 3, true, 800 - 24 - 53 - 58 - 50],
-    [0, 2, false, 800 - 24 - 58],
-  ])('%i groups, status %i, reminder %s → %f px', async (groups, status, reminder, height) => {
+    [1, 1, false, 0, 800 - 24 - 58],
+    [2, 1, false, 0, 800 - 24 - 53 - 58],
+    [2, 4, false, 0, 800 - 24 - 53],
+    [1, 7, true, 0, 800 - 24 - 50],
+    [2, 3, true, 0, 800 - 24 - 53 - 58 - 50],
+    [0, 2, false, 0, 800 - 24 - 58],
+    // a reminder whose text wraps: the list ends above the bar's top
+    [1, 7, true, 62, 800 - 24 - (62 + 10)],
+    [2, 3, true, 30, 800 - 24 - 53 - 58 - 50],
+  ])('%i groups, status %i, reminder %s of %i px → %f px', async (groups, status, reminder, barPx, height) => {
     const { chat, handlers } = natively({ groups, status, reminder })
     chat.load({ orderSn: SN, status: String(status) })
     handlers.get('connectSuccess')?.()
     await vi.advanceTimersByTimeAsync(200)
+    chat.state.remindHeight = barPx
     expect(chat.handListHeight()).toBe(height)
+  })
+
+  it.each([
+    [1, 120, 800 - 24 - 58 - 120],
+    [4, 120, 800 - 24],
+  ])('status %i with a panel of %i px open in the input bar → %f px', async (status, panelPx, height) => {
+    const { chat, handlers } = natively({ groups: 1, status, reminder: false })
+    chat.load({ orderSn: SN, status: String(status) })
+    handlers.get('connectSuccess')?.()
+    await vi.advanceTimersByTimeAsync(200)
+    chat.state.panelHeight = panelPx
+    expect(chat.handListHeight()).toBe(height)
+  })
+})
+
+describe('the offline reminder on the web-rendered page', () => {
+  // rpx = 0.5 px: the least space 100 rpx = 50 px
+  it.each([
+    ['with the input bar', true, 40, 56, { bottom: 56 + 6, space: 56 + 50 }],
+    ['without an input bar (a closed order)', false, 40, 56, { bottom: 6, space: 50 }],
+    ['without an input bar, its text on three lines', false, 70, 56, { bottom: 6, space: 70 + 10 }],
+  ])('%s: above the bar, and the list clears it', (_n, input, barPx, pbHeight, want) => {
+    expect(remindLayout({ shown: true, barPx, input, inputPx: pbHeight, leastPx: 50 })).toEqual(want)
+    expect(remindLayout({ shown: false, barPx, input, inputPx: pbHeight, leastPx: 50 })).toEqual({ bottom: (input ? pbHeight : 0) + 6, space: input ? pbHeight : 0 })
   })
 })
 

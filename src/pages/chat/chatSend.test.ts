@@ -43,8 +43,10 @@ function setup(variant: 'W' | 'N' = 'W') {
   const state = { infoConfigList: [] as InfoConfigItem[] }
   const infoForm = { open: vi.fn(), close: vi.fn() }
   const navigateTo = vi.fn()
+  const restored: string[] = []
   const sender = createChatSender({
     variant,
+    restoreText: (t) => restored.push(t),
     rongIm: im.client,
     conversation: () => ({ conversationType: 3, targetId: 'DL1o' }),
     orderInfo: () => order,
@@ -55,7 +57,7 @@ function setup(variant: 'W' | 'N' = 'W') {
     infoForm,
     state,
   })
-  return { im, ui, appended, state, infoForm, navigateTo, sender }
+  return { im, ui, appended, state, infoForm, navigateTo, sender, restored }
 }
 
 const sent = { messageUId: 'm1', messageType: 'RC:TxtMsg', content: { content: 'hi' } } as ImMessage
@@ -91,6 +93,23 @@ describe('send results', () => {
       expect((call[1] as { content?: { extra?: unknown }; extra?: unknown }).content?.extra ?? (call[1] as { extra?: unknown }).extra).toEqual({ status: 1 })
     })
   }
+
+  it.each<[Outcome, boolean]>([
+    ['down', true],
+    ['rejected', true],
+    ['other', false],
+    ['ok', false],
+  ])('a typed text that meets %s is given back to the field: %s', async (o, back) => {
+    const t = setup()
+    t.im.respond('sendMessage', answer(o))
+    await t.sender.sendTxt('打完了吗')
+    expect(t.restored).toEqual(back ? ['打完了吗'] : [])
+    // the order card and the info form are not typed: nothing comes back for them
+    await t.sender.sendOrder()
+    t.sender.openInputInfo(JSON.stringify([{ type: 1, title: 'T', value: 'v' }]))
+    await t.sender.sendInfoBoxContent()
+    expect(t.restored).toEqual(back ? ['打完了吗'] : [])
+  })
 
   it('closes the indicator before the toast of an image', async () => {
     const t = setup()

@@ -119,6 +119,8 @@ export interface SendDeps {
   infoForm: { open(): void; close(): void }
   /** Where the form's items live (reactive on the page). */
   state: { infoConfigList: InfoConfigItem[] }
+  /** Gives a typed text back to the input bar's field when it could not go out for want of a connection. */
+  restoreText?: (text: string) => void
   log?: (where: string, e: unknown) => void
 }
 
@@ -155,7 +157,14 @@ export function createChatSender(d: SendDeps) {
     return settle(kind, sending)
   }
 
-  const sendTxt = (text: string) => send('text', textMessage(text, extra()))
+  const sendText = (text: string) => send('text', textMessage(text, extra()))
+
+  /** A typed text; without a connection (30002, or a call that failed) it goes back to the field. */
+  async function sendTxt(text: string): Promise<number | null> {
+    const code = await sendText(text)
+    if (code === ImCode.NOT_CONNECTED || code === null) d.restoreText?.(text)
+    return code
+  }
 
   return {
     settle,
@@ -180,7 +189,7 @@ export function createChatSender(d: SendDeps) {
       }
       return settle('video', sending)
     },
-    sendOrder: () => sendTxt(orderCardHtml(d.orderInfo())),
+    sendOrder: () => sendText(orderCardHtml(d.orderInfo())),
     openInputInfo(content: string | undefined) {
       const items = parseInfoConfig(content)
       if (!items) return
@@ -198,7 +207,7 @@ export function createChatSender(d: SendDeps) {
     sendInfoBoxContent() {
       const text = infoFormHtml(d.state.infoConfigList)
       d.infoForm.close()
-      return sendTxt(text)
+      return sendText(text)
     },
     evaluateKefu: (orderSn: string) => d.navigateTo(evaluationUrl(orderSn, d.isSeller())),
     getOrderImages: (orderSn: string) => d.navigateTo(orderImagesUrl(orderSn)),

@@ -80,3 +80,19 @@ describe('header rules', () => {
     expect(takesInput(s)).toBe(yes)
   })
 })
+
+describe('the info form', () => {
+  it.each([
+    ['W', 800],
+    ['N', 900],
+  ] as const)('%s: its scroll area is %i layout units high, in px', async (variant, rpx) => {
+    const { mount } = await import('@vue/test-utils')
+    const { rpxToPx } = await import('@/platform/system')
+    const infoForm = (await import('./components/infoForm.vue')).default
+    const w = mount(infoForm, { props: { show: true, items: [{ type: 1, title: '角色名', value: '' }], variant }, attachTo: document.body })
+    const height = (w.get('.if__body').element as HTMLElement).style.height
+    expect(height).toMatch(/px$/)
+    expect(parseFloat(height)).toBeCloseTo(rpxToPx(rpx), 3)
+    w.unmount()
+  })
+})

@@ -118,5 +118,25 @@ export function peerTabTitle(isSeller: boolean, variant: ChatVariant): string {
   return isSeller ? '联系买家' : '联系卖家'
 }
 
+/** The reminder bar floats this far above the input bar (or the bottom edge without one). */
+export const REMIND_LIFT_PX = 6
+/** Air between the reminder bar's top and the last message. */
+const REMIND_AIR_PX = 4
+
+/** Space the message list keeps free under its last message for the reminder bar: at least `leastPx`, more when its text wraps. */
+export function remindClearance(barPx: number, leastPx: number): number {
+  return Math.max(leastPx, barPx > 0 ? barPx + REMIND_LIFT_PX + REMIND_AIR_PX : 0)
+}
+
+/**
+ * The reminder bar's lower edge (above the input bar when there is one, else
+ * above the bottom) and the list's bottom space for both: nothing hides the
+ * last message.
+ */
+export function remindLayout(o: { shown: boolean; barPx: number; input: boolean; inputPx: number; leastPx: number }): { bottom: number; space: number } {
+  const input = o.input ? o.inputPx : 0
+  return { bottom: input + REMIND_LIFT_PX, space: (o.shown ? remindClearance(o.barPx, o.leastPx) : 0) + input }
+}
+
 /** The icon beside the offline reminder's bubble, on the image base. */
 export const OFFLINE_REMIND_ICON_KEY = 'img/110/wlox/2024/03/08/1709876543321'

@@ -19,6 +19,10 @@ export interface ChatPageView {
   scrollToLastCell?: () => void
   /** N: opens or closes the order panel popup */
   setHeaderPopup?: (open: boolean) => void
+  /** the input bar: closes its emoji and action panels */
+  closePanels?: () => void
+  /** the input bar: puts a text that could not go out back in its field */
+  restoreText?: (text: string) => void
 }
 
 export function useChatPage(variant: ChatVariant, view: ChatPageView = {}) {
@@ -57,7 +61,15 @@ export function useChatPage(variant: ChatVariant, view: ChatPageView = {}) {
     navigateTo: (url) => navigateTo(url),
     infoForm: { open: () => (infoShow.value = true), close: () => (infoShow.value = false) },
     state: form,
+    restoreText: (text) => view.restoreText?.(text),
   })
 
-  return { chat, s, sender, form, infoShow }
+  /** A tap on the message list hides the keyboard and the input bar's panels. */
+  function tapList() {
+    const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
+    if (el && el !== document.body) el.blur()
+    view.closePanels?.()
+  }
+
+  return { chat, s, sender, form, infoShow, tapList }
 }

@@ -154,10 +154,11 @@ export const seedLevelBands = [
 export const seedModes = ['经典模式', '娱乐模式', '排位模式', '巅峰对决', '克隆大作战']
 export const seedCollections = ['新手友好', '急单优选']
 export const seedServiceTypes = ['代打上分', '陪练教学', '账号托管']
+/** Ranks of game 3 and the stars a rank counts (its second level, the options of "当前星级"). */
 export const seedDans = [
-  { id: 1, name: '黄金', stars: ['黄金一', '黄金二', '黄金三'] },
-  { id: 2, name: '钻石', stars: ['钻石一', '钻石二', '钻石三'] },
-  { id: 3, name: '王者', stars: ['王者1星', '王者10星', '王者50星'] },
+  { id: 1, name: '黄金', stars: ['1星', '2星', '3星', '4星'] },
+  { id: 2, name: '钻石', stars: ['1星', '2星', '3星', '4星', '5星'] },
+  { id: 3, name: '王者', stars: ['0-9星', '10-24星', '25-49星', '50星以上'] },
 ]
 
 const goodsTypeField = (withThird = true) =>
@@ -233,7 +234,7 @@ function recordOf(gameId: number): SeedField[] {
     field('collectionId', '精选合集', 45, { goodsTypeStr: '8' }, seedCollections.map((n, i) => opt('collectionId', i + 1, n, 10 - i))),
     // merchant listings only
     field('serviceTypeId', '服务方式', 40, { goodsTypeStr: '7', showIndex: 1 }, seedServiceTypes.map((n, i) => opt('serviceTypeId', i + 1, n, 10 - i))),
-    // a "select" whose chosen option feeds a child field (its second-level options); not a filter of the hall
+    // the rank, whose chosen option feeds the child field "当前星级" with its stars (its second-level options); not a filter of the hall
     field(
       'danId',
       '当前段位',

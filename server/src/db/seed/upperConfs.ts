@@ -71,7 +71,8 @@ function game3Boosting(): SeedUpperConf[] {
   return [
     item(B, 'projectId', '代练项目', 'select'),
     item(B, 'bigTitle', '订单标题', 'input', { maxLen: 30, placeholder: '如：王者50星上荣耀' }),
-    item(B, 'danId', '当前段位', 'select'),
+    // the rank is a grid of its own; its stars are the next row's options
+    item(B, 'danId', '当前段位', 'tags'),
     item(B, 'starId', '当前星级', 'select', { matchKey: 'starId', matchSupKey: 'danId' }),
     item(B, 'modeId', '游戏模式', 'tags', { mustFill: 1 }),
     // shown only while the first mode (position 0) is chosen
@@ -106,7 +107,7 @@ function game3Boosting(): SeedUpperConf[] {
 /** Game 3, boosting demand, one list per project. */
 function game3Project(projectId: number): SeedUpperConf[] {
   const base = game3Boosting().filter((i) => i.upperKey !== 'danId' && i.upperKey !== 'starId')
-  if (projectId === 1) return [base[0], item(B, 'danId', '当前段位', 'select'), item(B, 'starId', '当前星级', 'select', { matchSupKey: 'danId' }), item(B, 'targetStar', '目标星数', 'inputNumber', { valueLimit: '1-100', maxLen: 3 }), ...base.slice(1)]
+  if (projectId === 1) return [base[0], item(B, 'danId', '当前段位', 'tags'), item(B, 'starId', '当前星级', 'select', { matchSupKey: 'danId' }), item(B, 'targetStar', '目标星数', 'inputNumber', { valueLimit: '1-100', maxLen: 3 }), ...base.slice(1)]
   if (projectId === 2) return [base[0], item(B, 'peakScore', '当前巅峰分', 'inputNumber', { valueLimit: '1200-', maxLen: 4 }), item(B, 'targetScore', '目标巅峰分', 'inputNumber', { valueLimit: '-3000', maxLen: 4 }), ...base.slice(1)]
   return [base[0], item(B, 'heroCount', '熟练英雄数', 'inputNumber', { valueLimit: '1-20', maxLen: 2 }), ...base.slice(1)]
 }

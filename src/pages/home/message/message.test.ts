@@ -1,15 +1,19 @@
 import { describe, it, expect, vi } from 'vitest'
 import { requestFake } from '@/pages/mine/requestFake.fixture'
-import { amountText, createOrderList, dateText, goOrderChat, loginOf, logoOf, statusBadge, typeBadge, GROUP_ORDER_URL, type ImGroupOrderItem } from './message'
+import { amountText, createOrderList, dateText, goOrderChat, loginOf, logoOf, sameLogin, statusBadge, typeBadge, GROUP_ORDER_URL, type ImGroupOrderItem } from './message'
 
 const rows = (n: number, from = 0): ImGroupOrderItem[] => Array.from({ length: n }, (_, i) => ({ OrderSn: `sn${from + i}`, Status: 1, GroupType: 1 }))
 
-function setup(login = 'user:1') {
+/** A login as the store holds it: 'user:<id>' (record and token 't<id>'), 'token:<t>' (no record yet), '' (none). */
+const login = (name: string) =>
+  loginOf(name.startsWith('user:') ? { token: `t${name.slice(5)}`, userInfo: { id: name.slice(5) } } : { token: name.slice(6) || null, userInfo: {} })
+
+function setup(first = 'user:1') {
   const fake = requestFake()
   const toast = vi.fn()
-  let who = login
+  let who = login(first)
   const list = createOrderList({ request: fake.request, toast, login: () => who })
-  return { fake, toast, list, setLogin: (l: string) => (who = l), sent: () => fake.sent(GROUP_ORDER_URL) }
+  return { fake, toast, list, setLogin: (l: string) => (who = login(l)), setRaw: (l: ReturnType<typeof loginOf>) => (who = l), sent: () => fake.sent(GROUP_ORDER_URL) }
 }
 
 describe('message tab paging', () => {
@@ -92,6 +96,38 @@ describe('message tab paging', () => {
   })
 })
 
+describe('the login of the list', () => {
+  it('loaded before the user record came: the record names the same login, nothing reloads', async () => {
+    const { list, sent, setRaw } = setup('token:tA')
+    void list.getOrderList()
+    await sent()[0].answer({ code: 0, data: { orderList: rows(10), total: 20 } })
+    void list.loadMore()
+    await sent()[1].answer({ code: 0, data: { orderList: rows(10, 10), total: 20 } })
+    // the user record arrives for the same token; the tab is left and shown again
+    setRaw(loginOf({ token: 'tA', userInfo: { id: 7 } }))
+    await list.onShow()
+    // the token is renewed later: still user 7
+    setRaw(loginOf({ token: 'tB', userInfo: { id: 7 } }))
+    await list.onShow()
+    expect(sent()).toHaveLength(2)
+    expect(list.orderList.value).toHaveLength(20)
+    // another user on the same device starts again
+    setRaw(loginOf({ token: 'tC', userInfo: { id: 8 } }))
+    void list.onShow()
+    expect(sent()).toHaveLength(3)
+    expect(sent()[2].data.pages).toBe(1)
+  })
+
+  it.each<[string, ReturnType<typeof loginOf>, ReturnType<typeof loginOf>, boolean]>([
+    ['the token, then its record', loginOf({ token: 't', userInfo: {} }), loginOf({ token: 't', userInfo: { id: 7 } }), true],
+    ['one user, a renewed token', loginOf({ token: 't', userInfo: { id: 7 } }), loginOf({ token: 'u', userInfo: { id: 7 } }), true],
+    ['two users', loginOf({ token: 't', userInfo: { id: 7 } }), loginOf({ token: 't', userInfo: { id: 8 } }), false],
+    ['two tokens, no record', loginOf({ token: 't', userInfo: {} }), loginOf({ token: 'u', userInfo: {} }), false],
+    ['a login, then none', loginOf({ token: 't', userInfo: { id: 7 } }), loginOf({ token: null, userInfo: { id: 7 } }), false],
+    ['none, then none', loginOf({ token: '', userInfo: {} }), loginOf({ token: null, userInfo: {} }), true],
+  ])('%s: the same login %s', (_n, a, b, same) => expect(sameLogin(a, b)).toBe(same))
+})
+
 describe('message tab rows', () => {
   it.each<[string, Partial<ImGroupOrderItem>, string]>([
     ['a seller row: unit price × quantity', { GroupType: 2, UnitPrice: 12.5, GoodsNum: 3, TotalPrice: 99 }, '37.50'],
@@ -145,10 +181,10 @@ describe('message tab rows', () => {
     expect(dateText(value)).toBe(text)
   })
 
-  it('names the login by the user record, else by the token, "" for none', () => {
-    expect(loginOf({ token: 't', userInfo: { id: 7 } })).toBe('user:7')
-    expect(loginOf({ token: 't', userInfo: {} })).toBe('token:t')
-    expect(loginOf({ token: null, userInfo: { id: 7 } })).toBe('')
+  it('holds the login by its token and, once the record came, its user; none without a token', () => {
+    expect(loginOf({ token: 't', userInfo: { id: 7 } })).toEqual({ token: 't', id: '7' })
+    expect(loginOf({ token: 't', userInfo: {} })).toEqual({ token: 't', id: '' })
+    expect(loginOf({ token: null, userInfo: { id: 7 } })).toEqual({ token: '', id: '' })
   })
 })
 

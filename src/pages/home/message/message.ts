@@ -124,21 +124,37 @@ export function goOrderChat(row: ImGroupOrderItem, env: OrderChatEnv, deps: Orde
   return openOrderChat({ orderSn: row.OrderSn, status: row.Status ?? '', isSeller: sideOf(row.GroupType) }, env, deps)
 }
 
+/** The login held: its access token and, once the user record came, the user's id ("" for each not known). */
+export interface Login {
+  token: string
+  id: string
+}
+
 export interface OrderListDeps {
   request: (o: RequestOptions) => Promise<RequestAnswer>
   toast: (text: string) => void
-  /** Who is logged in: a text naming the login, or "" for none. */
-  login: () => string
+  /** Who is logged in now. */
+  login: () => Login
 }
 
-/** Names the login held: the user's id (or, before the record came, the token), "" for none. */
-export function loginOf(users: { token?: string | null; userInfo?: { id?: unknown } | null }): string {
-  if (!users.token) return ''
+export function loginOf(users: { token?: string | null; userInfo?: { id?: unknown } | null }): Login {
+  if (!users.token) return { token: '', id: '' }
   const id = users.userInfo?.id
-  return id !== undefined && id !== null && id !== '' ? `user:${id}` : `token:${users.token}`
+  return { token: String(users.token), id: id !== undefined && id !== null && id !== '' ? String(id) : '' }
 }
 
-export const orderListDeps = (login: () => string): OrderListDeps => ({
+/**
+ * One login seen twice: by the user when both know it (a renewed token is
+ * the same user), else by the token (the record comes after the token at
+ * start). No login is the same as no login only.
+ */
+export function sameLogin(a: Login, b: Login): boolean {
+  if (!a.token || !b.token) return !a.token && !b.token
+  if (a.id && b.id) return a.id === b.id
+  return a.token === b.token
+}
+
+export const orderListDeps = (login: () => Login): OrderListDeps => ({
   request,
   toast: (title) => showToast({ title, icon: 'none' }),
   login,
@@ -154,8 +170,9 @@ export const orderListDeps = (login: () => string): OrderListDeps => ({
  */
 export function createOrderList(deps: OrderListDeps) {
   const started = ref(false)
-  const paged = usePagedList<string, ImGroupOrderItem>({
+  const paged = usePagedList<Login, ImGroupOrderItem>({
     pageSize: PAGE_SIZE,
+    same: sameLogin,
     async fetch(_login, page): Promise<PageResult<ImGroupOrderItem>> {
       const { data } = await deps.request({ url: GROUP_ORDER_URL, method: 'GET', data: { pages: page, pageSize: PAGE_SIZE }, noToast: page > 1 })
       if (data?.code !== 0) return { ok: false, answer: data }
@@ -171,23 +188,38 @@ export function createOrderList(deps: OrderListDeps) {
     },
   })
 
+  // The login the list was asked for, kept up to date as the same login
+  // becomes better known (its user record, a renewed token).
+  let held: Login | null = null
+
   /** Page 1 for the login now held. */
   function getOrderList(): Promise<void> {
     started.value = true
     paged.reset()
-    return paged.reload(deps.login())
+    held = { ...deps.login() }
+    return paged.reload(held)
+  }
+
+  /** The same login as the list's, now better known: the list keeps it under one name. Another login changes nothing here. */
+  function noteLogin(): void {
+    const now = deps.login()
+    if (!held || !sameLogin(held, now)) return
+    held.token = now.token
+    if (now.id) held.id = now.id
   }
 
   /** The tab is shown again: another login starts again; a failed page 1 is asked again. */
   function onShow(): Promise<void> {
     if (!started.value) return Promise.resolve()
+    noteLogin()
     // The key is set once a page 1 was answered for it: none after a failed page 1.
     // While page 1 of the same login is on its way, asking again sends nothing more.
-    if (paged.key.value !== deps.login()) return getOrderList()
+    const shown = paged.key.value
+    if (!shown || !sameLogin(shown, deps.login())) return getOrderList()
     return Promise.resolve()
   }
 
   const loadMore = () => paged.loadMore()
 
-  return { orderList: paged.list, hasMore: paged.hasMore, isLoading: paged.loading, paged, getOrderList, onShow, loadMore }
+  return { orderList: paged.list, hasMore: paged.hasMore, isLoading: paged.loading, paged, getOrderList, onShow, noteLogin, loadMore }
 }

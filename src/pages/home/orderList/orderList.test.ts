@@ -1,5 +1,14 @@
-import { describe, it, expect } from 'vitest'
-import { orderListQuery, orderItemView, orderDetailUrl, listTypeOf, ORDER_TYPE_LIST, type OrderListKey } from './orderList'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mountPage } from '@/platform/navigation.fixture'
+import { navigateTo } from '@/platform/navigation'
+import { createStore } from '@/store'
+import { request } from '@/util/request'
+import { requestFake } from '@/pages/mine/requestFake.fixture'
+import { orderListQuery, orderItemView, orderDetailUrl, listTypeOf, ORDER_TYPE_LIST, LIST_URL, type OrderListKey } from './orderList'
+import OrderList from './orderList.vue'
+
+vi.mock('@/util/request', async (orig) => ({ ...(await orig<object>()), request: vi.fn() }))
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve()) }))
 
 const key = (o: Partial<OrderListKey>): OrderListKey => ({ type: 1, index: 0, starts: 0, keyword: '', ...o })
 
@@ -41,5 +50,42 @@ describe('orderItemView', () => {
 
   it('shows the order time in local time, read without new Date on the text', () => {
     expect(orderItemView({ createTime: '2027-01-05 09:07:02' }).time).toBe('2027-01-05 09:07:02')
+  })
+})
+
+describe('the orders tab', () => {
+  let fake: ReturnType<typeof requestFake>
+  beforeEach(() => {
+    vi.clearAllMocks()
+    localStorage.clear()
+    createStore().goods.updateOrderTap(1)
+    fake = requestFake()
+    vi.mocked(request).mockImplementation(fake.request as never)
+  })
+  const page = (sns: string[]) => ({ code: 0, data: { total: sns.length, orderList: sns.map((orderSn) => ({ orderSn, bigTitle: orderSn, goodsTypeId: 8, price: 1 })) } })
+  const rows = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('[data-row]').map((r) => r.attributes('data-test'))
+
+  it('a switch of list empties it at once; every row opens the detail for the side of its own list', async () => {
+    const p = mountPage(OrderList, 'pages/home/orderList/orderList')
+    await p.load()
+    await p.show()
+    const sent = () => fake.sent(LIST_URL)
+    expect(sent()).toHaveLength(1)
+    await sent()[0].answer(page(['T1', 'T2']))
+    expect(rows(p.wrapper)).toEqual(['order-T1', 'order-T2'])
+
+    await p.wrapper.find('[data-test="top-type-3"]').trigger('click')
+    // the taken orders are gone while the placed ones load, and no empty view stands in
+    expect(rows(p.wrapper)).toEqual([])
+    expect(p.wrapper.find('[data-test="order-empty"]').exists()).toBe(false)
+    expect(sent()[1].data).toMatchObject({ belong: 0 })
+    await sent()[1].answer(page(['P1']))
+    await p.wrapper.find('[data-test="order-P1"]').trigger('click')
+    expect(vi.mocked(navigateTo)).toHaveBeenLastCalledWith('/pages/mine/orderDetail/orderDetail?orderSn=P1&isSeller=0')
+
+    await p.wrapper.find('[data-test="top-type-1"]').trigger('click')
+    await sent()[2].answer(page(['T1']))
+    await p.wrapper.find('[data-test="order-T1"]').trigger('click')
+    expect(vi.mocked(navigateTo)).toHaveBeenLastCalledWith('/pages/mine/orderDetail/orderDetail?orderSn=T1&isSeller=1')
   })
 })

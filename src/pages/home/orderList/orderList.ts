@@ -105,10 +105,16 @@ export function orderItemView(item: OrderListItem) {
 /** The order detail of a tapped item, for the side of the shown list. */
 export const orderDetailUrl = (orderSn: unknown, type: ListType) => `${ORDER_DETAIL_PAGE}?orderSn=${text(orderSn)}&isSeller=${type === 1 ? 1 : 0}`
 
-/** A listed order with its lines, worked out once when its page arrives (a longer list never redraws the earlier items). */
+/**
+ * A listed order with its lines, worked out once when its page arrives (a
+ * longer list never redraws the earlier items), and the list it came from:
+ * its side in the detail is that list's, whatever list is marked by the time
+ * it is tapped.
+ */
 export interface ShownOrder {
   item: OrderListItem
   view: ReturnType<typeof orderItemView>
+  type: ListType
 }
 
 /** One page of a key through the request layer, without a loading indicator. */
@@ -117,5 +123,5 @@ export async function fetchOrderPage(request: RequestFn, key: OrderListKey, page
   const body = res.data
   if (body?.code !== 0) return { ok: false, answer: body }
   const rows: OrderListItem[] = Array.isArray(body.data?.orderList) ? body.data.orderList : []
-  return { ok: true, rows: rows.map((item) => ({ item, view: orderItemView(item) })), total: body.data?.total, answer: body }
+  return { ok: true, rows: rows.map((item) => ({ item, view: orderItemView(item), type: key.type })), total: body.data?.total, answer: body }
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createStore, type Store } from '@/store'
-import { off } from '@/platform/events'
+import { clearEvent } from '@/platform/events'
 import { installPackage, openURL, type DownloadResult, type InstallRequest } from '@/platform/update'
 import type { ModalOptions } from '@/platform/ui'
 import { usePostOrder, resetUpdateRun, USER_AGREEMENT_PAGE, PRIVACY_POLICY_PAGE, type PostOrderDeps, type UpdateEntry } from './postOrder'
@@ -89,7 +89,7 @@ beforeEach(() => {
   resetUpdateRun()
   localStorage.clear()
   store = createStore()
-  off('updateMessage')
+  clearEvent('updateMessage')
 })
 afterEach(() => vi.useRealTimers())
 

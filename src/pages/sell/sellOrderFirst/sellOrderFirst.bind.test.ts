@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { draft } from './sellOrderFirst.state'
 import { applyConf, handleConf, handleExistData, type ConfKey } from './sellOrderFirst'
-import { conf, fields, stateWith, AREA_THREE } from './sellOrderFirst.fixture'
+import { conf, edited, fields, stateWith, AREA_THREE } from './sellOrderFirst.fixture'
 
 const url = (p: unknown) => `https://img.test/${String(p)}`
 const env = (record: Record<string, unknown> | null, goodsUpperConf: unknown[] = []) => ({
@@ -12,26 +12,6 @@ const env = (record: Record<string, unknown> | null, goodsUpperConf: unknown[] =
   referralCode: '',
 })
 const key8: ConfKey = { goodsTypeId: 8, projectId: '', screenshotStatus: 0 }
-
-const edited = {
-  id: 501,
-  gameId: 3,
-  goodsTypeId: 8,
-  goodsTypeName: '代练需求',
-  areaId: 1,
-  areaName: '安卓QQ',
-  serverId: 11,
-  serverName: '安卓1区',
-  thirdServerId: 112,
-  thirdServerName: '二线',
-  danId: 41,
-  starId: '411',
-  modeId: '30,0,32',
-  price: 88,
-  images: 'a/1,a/2',
-  canBargainId: 1,
-  canBargainName: '是',
-}
 
 describe('binding', () => {
   it.each<[string, number | '', string[]]>([
@@ -53,7 +33,7 @@ describe('binding', () => {
   })
 
   it.each<[string, Record<string, unknown>, number[]]>([
-    ['the child of an edited record lists the chosen parent\'s options', { danId: 42 }, [421]],
+    ['the child of an edited record lists the chosen parent\'s options', { danId: 42 }, [421, 422]],
     ['a parent value without an option gives an empty child list', { danId: 77 }, []],
   ])('%s', (_n, record, ids) => {
     const d = draft(stateWith())

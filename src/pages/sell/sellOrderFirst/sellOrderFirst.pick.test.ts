@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import type { SellFormState, UpperConfItem, OptionTile } from './sellOrderFirst.state'
-import { applyConf, changLeft, openProp, rowShown, selectItem, setSelectName, type ConfKey } from './sellOrderFirst'
-import { conf, fields, stateWith, AREA_THREE, AREA_TWO, filter } from './sellOrderFirst.fixture'
+import { applyConf, cascadeTiles, changLeft, openProp, rowShown, selectItem, setSelectName, tileName, type ConfKey } from './sellOrderFirst'
+import { handleRequestData } from './sellOrderFirst.submit'
+import { conf, edited as record, fields, stateWith, AREA_THREE, AREA_TWO, filter } from './sellOrderFirst.fixture'
 
 const o = { isBooster: false }
 const loaded = (s: SellFormState) =>
@@ -70,10 +71,10 @@ describe('selectItem', () => {
     const s = loaded(stateWith())
     const [gold, diamond] = filter[4].options
     let state = taps(s, fieldOf(s, 'danId'), [gold]).state
-    expect(state.selectBoxData.starId.map((t) => t.twoSpecialId)).toEqual([411])
+    expect(state.selectBoxData.starId.map((t) => t.twoSpecialId)).toEqual([411, 412])
     state = { ...state, selectedTagsData: { ...state.selectedTagsData, starId: [411] } }
     state = taps(state, fieldOf(s, 'danId'), [diamond]).state
-    expect(state.selectBoxData.starId.map((t) => t.twoSpecialId)).toEqual([421])
+    expect(state.selectBoxData.starId.map((t) => t.twoSpecialId)).toEqual([421, 422])
     expect(state.selectedTagsData.starId).toEqual([])
   })
 
@@ -149,5 +150,121 @@ describe('rows', () => {
     ['images', conf('pics', 'images'), {}, false],
   ])('%s', (_n, field, over, shown) => {
     expect(rowShown(stateWith(over), field)).toBe(shown)
+  })
+})
+
+describe('what a row says is what is sent', () => {
+  type Step = string | { open: string } | { back: number }
+  const list = () => [...fields(), conf('canBargainId', 'select'), conf('minBargainPrice', 'inputNumber', { mustFill: 1 })]
+
+  function run(steps: Step[], from: Record<string, unknown> | null) {
+    const env = { record: from, goodsUpperConf: [], handleImageUrl: String, isBooster: false, referralCode: '' }
+    const first = applyConf(stateWith({ goodsTypeId: 8 }), list(), { goodsTypeId: 8, projectId: '', screenshotStatus: 0 }, env)
+    let s = first.state
+    for (const step of steps) {
+      if (typeof step === 'object' && 'open' in step) s = openProp(s, fieldOf(s, step.open), false)
+      else if (typeof step === 'object') s = changLeft(s, step.back)
+      else {
+        const tiles = s.popup.cascade ? cascadeTiles(s) : s.popup.options
+        const tile = tiles.find((t) => tileName(t) === step)
+        if (!tile || !s.popup.open) throw new Error(`no tile ${step} on the popup`)
+        s = selectItem(s, s.popup.field!, tile, o).state
+      }
+    }
+    const rows = Object.fromEntries(['areaId', 'danId', 'starId', 'canBargainId'].map((k) => [k, setSelectName(s, fieldOf(s, k))]))
+    const body = handleRequestData(s, from ?? '', first.upperConf ?? [])
+    const sent = Object.fromEntries(['areaId', 'serverId', 'thirdServerId', 'danId', 'starId', 'canBargainId'].map((k) => [k, body[k] === undefined ? undefined : String(body[k])]))
+    return { rows, sent, s }
+  }
+
+  const none = { areaId: '请选择区服', danId: '请选择danId', starId: '请选择starId', canBargainId: '请选择canBargainId' }
+  const area = (areaId?: string, serverId?: string, thirdServerId?: string) => ({ areaId, serverId, thirdServerId })
+
+  it.each<[string, Record<string, unknown> | null, Step[], Partial<typeof none>, Record<string, string | undefined>]>([
+    ['area, server, third level', null, [{ open: 'areaId' }, '安卓QQ', '安卓1区', '二线'], { areaId: '安卓QQ-安卓1区-二线' }, area('1', '11', '112')],
+    [
+      'a tap on the highlighted area goes on to its servers and keeps it chosen',
+      null,
+      [{ open: 'areaId' }, '安卓QQ', '安卓2区', { open: 'areaId' }, '安卓QQ', '安卓1区', '一线'],
+      { areaId: '安卓QQ-安卓1区-一线' },
+      area('1', '11', '111'),
+    ],
+    [
+      'a tap on the highlighted server that leads on keeps it too',
+      null,
+      [{ open: 'areaId' }, '安卓QQ', '安卓1区', '一线', { open: 'areaId' }, '安卓QQ', '安卓1区', '二线'],
+      { areaId: '安卓QQ-安卓1区-二线' },
+      area('1', '11', '112'),
+    ],
+    [
+      'another area empties the server and the third level',
+      null,
+      [{ open: 'areaId' }, '安卓QQ', '安卓1区', '一线', { open: 'areaId' }, '苹果QQ', '苹果2区'],
+      { areaId: '苹果QQ-苹果2区' },
+      area('2', '22'),
+    ],
+    [
+      'another server empties the third level',
+      null,
+      [{ open: 'areaId' }, '安卓QQ', '安卓1区', '一线', { open: 'areaId' }, '安卓QQ', '安卓2区'],
+      { areaId: '安卓QQ-安卓2区' },
+      area('1', '12'),
+    ],
+    [
+      'back to the areas by the path, then another area',
+      null,
+      [{ open: 'areaId' }, '安卓QQ', '安卓1区', '一线', { open: 'areaId' }, '安卓QQ', { back: 0 }, '苹果QQ', '苹果1区'],
+      { areaId: '苹果QQ-苹果1区' },
+      area('2', '21'),
+    ],
+    ['the highlighted last level toggles off', null, [{ open: 'areaId' }, '苹果QQ', '苹果2区', { open: 'areaId' }, '苹果QQ', '苹果2区'], { areaId: '苹果QQ' }, area('2')],
+    ['a toggled-off "是" reads as nothing chosen', null, [{ open: 'canBargainId' }, '是', { open: 'canBargainId' }, '是'], {}, {}],
+    ['"否" after "是"', null, [{ open: 'canBargainId' }, '是', { open: 'canBargainId' }, '否'], { canBargainId: '否' }, { canBargainId: '2' }],
+    ['the parent cascade names the child', null, [{ open: 'danId' }, '钻石', '钻石二'], { danId: '钻石-钻石二', starId: '钻石二' }, { danId: '42', starId: '422' }],
+    [
+      'a pick in the child grid',
+      null,
+      [{ open: 'danId' }, '钻石', '钻石二', { open: 'starId' }, '钻石一'],
+      { danId: '钻石-钻石一', starId: '钻石一' },
+      { danId: '42', starId: '421' },
+    ],
+    [
+      'another parent empties the child',
+      null,
+      [{ open: 'danId' }, '钻石', '钻石二', { open: 'danId' }, '黄金', { open: 'starId' }],
+      { danId: '黄金' },
+      { danId: '41' },
+    ],
+    [
+      'a re-edit shows the record\'s rows',
+      record,
+      [],
+      { areaId: '安卓QQ-安卓1区-二线', danId: '黄金-黄金一', starId: '黄金一', canBargainId: '是' },
+      { ...area('1', '11', '112'), danId: '41', starId: '411', canBargainId: '1' },
+    ],
+    [
+      'a re-edit moved to an area without third level sends none',
+      record,
+      [{ open: 'areaId' }, '苹果QQ', '苹果2区'],
+      { areaId: '苹果QQ-苹果2区', danId: '黄金-黄金一', starId: '黄金一', canBargainId: '是' },
+      { ...area('2', '22'), danId: '41', starId: '411', canBargainId: '1' },
+    ],
+    [
+      'a re-edit: a child grid pick names the child',
+      record,
+      [{ open: 'starId' }, '黄金二'],
+      { areaId: '安卓QQ-安卓1区-二线', danId: '黄金-黄金二', starId: '黄金二', canBargainId: '是' },
+      { ...area('1', '11', '112'), danId: '41', starId: '412', canBargainId: '1' },
+    ],
+  ])('%s', (_n, from, steps, rows, sent) => {
+    const out = run(steps, from)
+    expect(out.rows).toEqual({ ...none, ...rows })
+    expect(out.sent).toEqual({ ...area(), danId: undefined, starId: undefined, canBargainId: undefined, ...sent })
+  })
+
+  it('a toggled-off "是" hides the minimum bargain price', () => {
+    const { s } = run([{ open: 'canBargainId' }, '是', { open: 'canBargainId' }, '是'], null)
+    expect(s.canBargainItem).toBeNull()
+    expect(rowShown(s, fieldOf(s, 'minBargainPrice'))).toBe(false)
   })
 })

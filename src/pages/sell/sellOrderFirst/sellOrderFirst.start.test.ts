@@ -1,34 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import type { RequestOptions } from '@/util/request'
 import { createSellForm, type SellFormStore } from './sellOrderFirst.controller'
 import { goodsTypeRowText, openProp, rowShown } from './sellOrderFirst'
-import { conf, fields, filter } from './sellOrderFirst.fixture'
-
-const ok = (data: unknown) => ({ code: 0, msg: 'ok', data })
-type Route = (data: Record<string, unknown>) => unknown
-
-/** A fake server: answers by path; a held path answers only when released, in the order the test chooses. */
-function fakeServer(routes: Record<string, Route>) {
-  const calls: { url: string; data: Record<string, unknown> }[] = []
-  const held: { url: string; data: Record<string, unknown>; release: () => void }[] = []
-  let holding = false
-  const request = vi.fn((o: RequestOptions) => {
-    const data = (o.data ?? {}) as Record<string, unknown>
-    calls.push({ url: o.url, data })
-    const answer = () => ({ statusCode: 200, header: {}, data: routes[o.url]?.(data) ?? { code: 404, msg: 'none', data: null } })
-    if (holding && o.url === 'api/goods/getGoodsUpperConf') {
-      return new Promise((resolve) => held.push({ url: o.url, data, release: () => resolve(answer()) }))
-    }
-    return Promise.resolve(answer())
-  })
-  return {
-    request,
-    calls,
-    held,
-    hold: (v: boolean) => (holding = v),
-    urls: () => calls.map((c) => c.url),
-  }
-}
+import { conf, fakeServer, fields, filter, ok, type Route } from './sellOrderFirst.fixture'
 
 const merchantList = [conf('areaId', 'select', { goodsTypeId: 7 }), conf('unitPrice', 'inputNumber', { goodsTypeId: 7 })]
 const routes = (over: Record<string, Route> = {}): Record<string, Route> => ({

@@ -116,6 +116,8 @@ export interface SellFormState {
   projectId: string
   /** 0 or 1, sent as `screenshotStatus` */
   screenshotStatus: 0 | 1
+  /** a re-edit of a boosting demand: it was paid at its price, so the price and the deposits stay as they are */
+  paidEdit: boolean
 
   /** the filter record's fields, in the record's order */
   gamefilter: FilterField[]
@@ -128,7 +130,6 @@ export interface SellFormState {
   /** ids per key; a "selectThree" field keeps its own under "two" + its key */
   selectedTagsData: Record<string, (number | string)[]>
   selectBoxData: Record<string, OptionTile[]>
-  selectedTagsNameList: Record<string, string>
   uploadImageData: Record<string, string[]>
   isUploadImageData: Record<string, string[]>
   canBargainItem: BargainChoice | null
@@ -228,13 +229,13 @@ export function initialSellFormState(): SellFormState {
     typeFromQuery: false,
     projectId: '',
     screenshotStatus: 0,
+    paidEdit: false,
     gamefilter: [],
     goodsTypeList: [],
     pageData: [],
     inputData: {},
     selectedTagsData: {},
     selectBoxData: {},
-    selectedTagsNameList: {},
     uploadImageData: {},
     isUploadImageData: {},
     canBargainItem: null,
@@ -276,7 +277,6 @@ export function draft(s: SellFormState): SellFormState {
     inputData: { ...s.inputData },
     selectedTagsData: lists(s.selectedTagsData),
     selectBoxData: { ...s.selectBoxData },
-    selectedTagsNameList: { ...s.selectedTagsNameList },
     uploadImageData: images(s.uploadImageData),
     isUploadImageData: images(s.isUploadImageData),
     canBargainItem: s.canBargainItem && { ...s.canBargainItem },
@@ -286,3 +286,9 @@ export function draft(s: SellFormState): SellFormState {
 
 /** The current type equals the given one by value. */
 export const isType = (s: SellFormState, type: number) => s.goodsTypeId !== '' && Number(s.goodsTypeId) === type
+
+/** The inputs a paid order keeps: its price and the two deposits taken from it. */
+export const PAID_KEYS = ['price', 'depositLevel', 'safetyLevel']
+
+/** An input that cannot change: the price and deposits of a re-edited boosting demand. */
+export const inputLocked = (s: Pick<SellFormState, 'paidEdit'>, key: string) => s.paidEdit && PAID_KEYS.includes(key)

@@ -2,7 +2,7 @@
 // over the form's state record: what leaving a number does, the fee hint and
 // the total, the checks before submission, and the assembly of the
 // publishing record that the release and the update send.
-import { draft, isType, type SellFormState, type UpperConfItem, type LoginType } from './sellOrderFirst.state'
+import { draft, inputLocked, isType, type SellFormState, type UpperConfItem, type LoginType } from './sellOrderFirst.state'
 import { GOODS_TYPE } from '@/util/gamefilter'
 import { centsText, formatMoney, toCents } from '@/util/money'
 import { isEnOrNum, isFloat, isInt } from '@/util/validate'
@@ -57,6 +57,7 @@ export function depositShare(price: string, percent: number): string {
  */
 export function inputBlur(s: SellFormState, field: UpperConfItem, toast: (t: string) => void): SellFormState {
   const next = draft(s)
+  if (inputLocked(s, field.upperKey)) return next
   const key = field.upperKey
   const value = next.inputData[key] ?? ''
   if (value !== '' && isNumberText(value)) {
@@ -297,17 +298,19 @@ export type SendPlan =
  */
 export function pushGoodsPlan(s: SellFormState, record: AnyRecord): SendPlan {
   const r: AnyRecord = { ...record }
+  const boosting = isType(s, GOODS_TYPE.BOOSTING)
   // A re-edit keeps the record's phone when the input is empty.
   if (s.phone || s.operateType !== 'Edit') r.phoneNum = s.phone
-  if (r.id !== undefined && r.id !== '' && s.operateType === 'Edit') return { kind: 'update', record: r }
-  if (isType(s, GOODS_TYPE.BOOSTING)) {
+  // A boosting demand sends what its account block shows, released or updated alike.
+  if (boosting) {
     r.contactBack = contactBack(s.phone, s.type, s.gameNickName, s.gameAccount)
     r.loginType = s.type
     r.gameNickName = s.gameNickName
     r.gameAccount = s.gameAccount
     r.gameDescription = s.gameDescription
-    return { kind: 'release', record: releaseRecord(s, r), needsPassword: true }
   }
+  if (r.id !== undefined && r.id !== '' && s.operateType === 'Edit') return { kind: 'update', record: r }
+  if (boosting) return { kind: 'release', record: releaseRecord(s, r), needsPassword: true }
   const linkTel = s.shopQuickInfo?.linkTel
   if (typeof linkTel !== 'string' || !linkTel) return { kind: 'refuse', toast: NO_MERCHANT_TOAST }
   r.phoneNum = linkTel

@@ -9,6 +9,7 @@ import {
   GOODS_TYPE,
   closedPopup,
   draft,
+  inputLocked,
   isType,
   type NoticeRule,
   type OptionTile,
@@ -23,6 +24,8 @@ export const REFERRAL_KEY = 'referral_code'
 export const PLEASE_PICK = '请选择'
 export const BOOSTING_NAME = '代练需求'
 export const MISSING_GAME = '游戏不存在'
+export const PAID_NOTE = '已支付的订单不能修改价格'
+export { inputLocked }
 
 const INPUT_KINDS = ['input', 'inputNumber', 'textarea']
 
@@ -54,6 +57,32 @@ export function tileIdAndKey(field: UpperConfItem, tile: OptionTile): { id: numb
 }
 
 export const tileName = (tile: OptionTile) => tile.specialName ?? tile.twoSpecialName ?? tile.thirdSpecialName ?? ''
+
+/** The options one level under a tile: an area's servers, a server's third-level servers. */
+const tilesUnder = (tile: OptionTile): OptionTile[] => (tile.secondOptions?.length ? tile.secondOptions : tile.thirdOption?.length ? tile.thirdOption : [])
+const ownKey = (tile: OptionTile) => tile.thirdSpecialKey ?? tile.twoSpecialKey ?? tile.specialKey ?? ''
+
+/** The keys chosen under these tiles, level by level (for the area field: "serverId", then "thirdServerId"). */
+export function keysBelow(tiles: OptionTile[]): string[] {
+  const keys: string[] = []
+  let level = tiles
+  while (level.length) {
+    const next = level.flatMap(tilesUnder)
+    for (const t of next) if (!keys.includes(ownKey(t))) keys.push(ownKey(t))
+    level = next
+  }
+  return keys
+}
+
+/** The tiles of a list whose ids are chosen under a key. */
+function chosenTiles(s: SellFormState, key: string, tiles: OptionTile[]): OptionTile[] {
+  const ids = s.selectedTagsData[key] ?? []
+  return tiles.filter((t) => ids.some((x) => sameId(x, t.thirdSpecialId ?? t.twoSpecialId ?? t.specialId)))
+}
+
+/** A "select" field whose options lead on to a second level opens the cascade. */
+export const opensCascade = (field: UpperConfItem, options: OptionTile[]) =>
+  field.htmlType === 'select' && field.matchKey !== 'goodsTypeId' && !!bySortDesc(options)[0]?.secondOptions?.length
 
 export function isTileSelected(s: SellFormState, field: UpperConfItem, tile: OptionTile): boolean {
   const { id, key } = tileIdAndKey(field, tile)
@@ -166,6 +195,8 @@ export function handleConf(d: SellFormState, list: UpperConfItem[], loadedType: 
       if (entry.fieldKey !== item.upperKey) continue
       d.selectBoxData[item.upperKey] = entry.options ?? []
       d.selectedTagsData[selectionKeyOfField(item)] = []
+      // the levels chosen under the field's options (an area's server and third-level server) belong to it
+      for (const k of keysBelow(entry.options ?? [])) d.selectedTagsData[k] = []
       for (const child of L) {
         if (child.matchSupKey !== item.upperKey || child === item) continue
         const value = record?.[item.upperKey]
@@ -351,7 +382,7 @@ export function openProp(s: SellFormState, field: UpperConfItem, isBooster: bool
     matchKey: key,
     levelKey: key,
     options,
-    cascade: field.htmlType === 'select' && key !== 'goodsTypeId' && !!options[0]?.secondOptions?.length,
+    cascade: opensCascade(field, options),
   }
   return d
 }
@@ -411,36 +442,35 @@ export function selectItem(s: SellFormState, field: UpperConfItem, tile: OptionT
 
   const d = draft(s)
   const projectPick = tile.specialKey === 'projectId' && tile.twoSpecialKey === undefined
-  if (projectPick) {
-    d.projectId = String(id)
-    d.selectedTagsNameList = {}
-  }
+  if (projectPick) d.projectId = String(id)
   const wasSelected = (d.selectedTagsData[key] ?? []).some((x) => sameId(x, id))
   const second = (tile.secondOptions ?? []) as SecondOption[]
   const third = (tile.thirdOption ?? []) as ThirdOption[]
+  const inCascade = d.popup.open && d.popup.cascade
+  // the tiles of the level tapped on, for the keys chosen under them
+  const levelTiles = inCascade ? cascadeTiles(d) : d.popup.open ? d.popup.options : (d.selectBoxData[field.matchKey] ?? [])
+  // a tile of the cascade that opens a next level
+  const leadsOn = inCascade && tile.thirdSpecialKey === undefined && (tile.twoSpecialKey !== undefined ? third.length > 0 : second.length > 0)
   // the goods type and the project are always one chosen option: a pick never empties them
   const alwaysOne = key === 'goodsTypeId' || key === 'projectId'
 
-  if (wasSelected && !alwaysOne) {
-    d.selectedTagsData[key] = []
-    if (second.length) {
-      const twoKey = second[0].twoSpecialKey
-      d.selectBoxData[twoKey] = []
-      d.selectedTagsData[twoKey] = []
-    }
+  if (alwaysOne) d.selectedTagsData[key] = [id]
+  else if (wasSelected && leadsOn) {
+    // going on through a chosen tile is no new choice: it stays, and so does what was chosen under it
+    if (second.length) d.selectBoxData[second[0].twoSpecialKey] = second
   } else {
-    d.selectedTagsData[key] = [id]
-    if (second.length) {
-      const twoKey = second[0].twoSpecialKey
-      d.selectBoxData[twoKey] = second
-      d.selectedTagsData[twoKey] = []
-    } else {
-      for (const child of d.pageData) {
-        if (child.matchSupKey !== key) continue
-        d.selectBoxData[child.upperKey] = []
-        d.selectedTagsData[selectionKeyOfField(child)] = []
-      }
+    // a new choice, or a chosen tile tapped off: every level under it is emptied, and so is a field fed by it
+    d.selectedTagsData[key] = wasSelected ? [] : [id]
+    for (const k of keysBelow([...levelTiles, tile])) {
+      d.selectedTagsData[k] = []
+      d.selectBoxData[k] = []
     }
+    for (const child of d.pageData) {
+      if (child.matchSupKey !== key) continue
+      d.selectBoxData[child.upperKey] = []
+      d.selectedTagsData[selectionKeyOfField(child)] = []
+    }
+    if (!wasSelected && second.length) d.selectBoxData[second[0].twoSpecialKey] = second
   }
   if (key === 'canBargainId') {
     d.canBargainItem = d.selectedTagsData[key].length ? { specialId: id, specialName: tile.specialName ?? '', specialKey: 'canBargainId' } : null
@@ -450,35 +480,25 @@ export function selectItem(s: SellFormState, field: UpperConfItem, tile: OptionT
     d.goodsTypeField.goodsTypeName = tile.specialName ?? ''
   }
 
+  // The cascade moves on or closes; a grid closes with any tile (a project chip outside the popup closes nothing).
   let close = false
-  const names = d.selectedTagsNameList
-  const isChip = projectPick && !d.popup.open
-  if (tile.thirdSpecialKey !== undefined) {
+  if (inCascade && tile.thirdSpecialKey !== undefined) {
     d.popup.labels = [...d.popup.labels.slice(0, 2), tileName(tile)]
-    names[field.upperKey] = d.popup.labels.join('-')
     close = true
-  } else if (tile.twoSpecialKey !== undefined) {
+  } else if (inCascade && tile.twoSpecialKey !== undefined) {
     d.popup.labels = [d.popup.labels[0] ?? PLEASE_PICK, tileName(tile)]
     if (third.length) {
       d.popup.level = 2
       d.popup.levelKey = third[0].thirdSpecialKey
       d.popup.thirdList = third
-      d.selectedTagsData[third[0].thirdSpecialKey] = []
-      d.selectBoxData[third[0].thirdSpecialKey] = []
       d.popup.labels.push(PLEASE_PICK)
-    } else {
-      names[field.upperKey] = d.popup.labels.join('-')
-      close = true
-    }
-  } else if (second.length && d.popup.open) {
+    } else close = true
+  } else if (inCascade && second.length) {
     d.popup.level = 1
     d.popup.levelKey = second[0].twoSpecialKey
     d.popup.secondList = second
     d.popup.labels = [tileName(tile), PLEASE_PICK]
-  } else {
-    names[field.upperKey] = tile.specialName ?? ''
-    close = !isChip
-  }
+  } else close = !(projectPick && !d.popup.open)
   if (close) d.popup.open = false
   handleShowPageDataItem(d)
   forcePresets(d)
@@ -487,17 +507,30 @@ export function selectItem(s: SellFormState, field: UpperConfItem, tile: OptionT
 
 // ---------------------------------------------------------------- rows
 
-/** The shown name of a field. */
-export function setSelectName(s: SellFormState, field: UpperConfItem): string {
-  if (field.htmlType === 'select' || field.htmlType === 'selectThree') return s.selectedTagsNameList[field.upperKey] || field.placeholder
-  const ids = s.selectedTagsData[field.upperKey] ?? []
-  if (field.upperKey === 'goodsTypeId') {
-    const names = s.goodsTypeList.filter((o) => ids.some((x) => sameId(x, o.specialId))).map((o) => o.specialName)
-    return names.length ? names.join(',') : '请选择代练类型'
+/**
+ * The name of what a field holds, read from its selection: the chosen
+ * options joined by ","; for a field that opens the cascade the chosen
+ * option with the ones chosen under it, joined by "-" ("安卓QQ-安卓QQ1区-一线").
+ * "" when nothing is chosen.
+ */
+export function shownName(s: SellFormState, field: UpperConfItem): string {
+  if (field.upperKey === 'goodsTypeId') return chosenTiles(s, 'goodsTypeId', s.goodsTypeList).map(tileName).join(',')
+  const options = s.selectBoxData[field.matchKey] ?? []
+  const chosen = chosenTiles(s, selectionKeyOfField(field), options)
+  if (chosen.length !== 1 || !opensCascade(field, options)) return chosen.map(tileName).join(',')
+  const path = [chosen[0]]
+  for (let under = tilesUnder(chosen[0]); under.length; ) {
+    const [next] = chosenTiles(s, ownKey(under[0]), under)
+    if (!next) break
+    path.push(next)
+    under = tilesUnder(next)
   }
-  const names = (s.selectBoxData[field.matchKey] ?? []).filter((o) => ids.some((x) => sameId(x, o.specialId))).map((o) => o.specialName)
-  return names.length ? names.join(',') : field.placeholder
+  return path.map(tileName).join('-')
 }
+
+/** The text of a field's row: what it holds, else its placeholder. */
+export const setSelectName = (s: SellFormState, field: UpperConfItem): string =>
+  shownName(s, field) || (field.upperKey === 'goodsTypeId' ? '请选择代练类型' : field.placeholder)
 
 /** The value of the type row. */
 export const goodsTypeRowText = (s: SellFormState) =>
@@ -524,6 +557,7 @@ export function rowShown(s: SellFormState, f: UpperConfItem): boolean {
 
 /** A keystroke: the typed value is kept as it is. */
 export function inputItemString(s: SellFormState, value: string, key: string): SellFormState {
+  if (inputLocked(s, key)) return s
   return { ...s, inputData: { ...s.inputData, [key]: value } }
 }
 
@@ -549,6 +583,8 @@ export function startState(s: SellFormState, query: Record<string, string>, game
   if (hasValue(query.goodsTypeId)) d.goodsTypeField.goodsTypeId = Number(query.goodsTypeId)
   const r = recordOf(requestData)
   if (r && hasValue(r.id) && Number(r.screenshotStatus) > 0) d.screenshotStatus = 1
+  // a boosting demand is paid when it is released; an update moves no money
+  d.paidEdit = d.operateType === 'Edit' && !!r && hasValue(r.id) && Number(r.goodsTypeId) === GOODS_TYPE.BOOSTING
   return d
 }
 
