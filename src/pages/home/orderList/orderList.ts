@@ -2,8 +2,7 @@
 // request sends, how an item reads, and where a tap leads.
 import type { RequestFn } from '@/util/request'
 import type { PageResult } from '@/composables/usePagedList'
-import { depositSum, hoursOf, itemPrice, SHOP_GOODS_TYPE } from '@/util/orderItem'
-import { handleOrderTime } from '@/util/date'
+import { cardView } from '@/util/orderItem'
 
 export const ORDER_DETAIL_PAGE = '/pages/mine/orderDetail/orderDetail'
 export const PAGE_SIZE = 10
@@ -89,17 +88,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** The lines of one order item. */
 export function orderItemView(item: OrderListItem) {
   const d = parseDetails(item.details)
-  const shop = Number(item.goodsTypeId) === SHOP_GOODS_TYPE
-  return {
-    title: text(item.bigTitle),
-    place: `${text(d.gameName)} ${text(d.areaName)}-${text(d.serverName)}`,
-    deposit: shop ? null : depositSum(d.depositLevel, d.safetyLevel),
-    hours: shop ? null : hoursOf(d.proxyLevel),
-    price: itemPrice(item),
-    orderSn: text(item.orderSn),
-    time: handleOrderTime(item.createTime),
-    badge: text(item.orderTypeName),
-  }
+  return cardView({ ...d, goodsTypeId: item.goodsTypeId, totalPrice: item.totalPrice, price: item.price, title: item.bigTitle, sn: item.orderSn, createTime: item.createTime, badge: item.orderTypeName })
 }
 
 /** The order detail of a tapped item, for the side of the shown list. */

@@ -2,8 +2,7 @@
 // request sends, how a posted item reads and where a tap leads.
 import type { RequestFn } from '@/util/request'
 import type { PageResult } from '@/composables/usePagedList'
-import { depositSum, hoursOf, itemPrice, SHOP_GOODS_TYPE } from '@/util/orderItem'
-import { handleOrderTime } from '@/util/date'
+import { cardView } from '@/util/orderItem'
 
 export const PRODUCT_DETAIL_PAGE = '/pages/take/productDetail/productDetail'
 export const LIST_URL = 'api/goods/selfPublishGoodsList'
@@ -76,17 +75,7 @@ export function badgeOf(showSign: unknown, goodsNum: unknown): string {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function goodsItemView(item: GoodsListItem) {
-  const shop = Number(item.goodsTypeId) === SHOP_GOODS_TYPE
-  return {
-    title: text(item.bigTitle),
-    place: `${text(item.gameName)} ${text(item.areaName)}-${text(item.serverName)}`,
-    deposit: shop ? null : depositSum(item.depositLevel, item.safetyLevel),
-    hours: shop ? null : hoursOf(item.proxyLevel),
-    price: itemPrice(item),
-    orderSn: text(item.goodsSn),
-    time: handleOrderTime(item.createTime),
-    badge: badgeOf(item.showSign, item.goodsNum),
-  }
+  return cardView({ ...item, title: item.bigTitle, sn: item.goodsSn, badge: badgeOf(item.showSign, item.goodsNum) })
 }
 
 /** Where a tap leads: the goods detail as its publisher, or nowhere for a taken-down or sold item. */
