@@ -30,6 +30,13 @@ export const ORDER_TYPE_LIST: { name: string; ids: StatusIds }[] = [
   { name: '异常', ids: { status: '7,8', secondStatus: '' } },
 ]
 
+/** The head of the tab: its status filters, its search, its data-test names. */
+export const ORDER_HEAD = {
+  tabs: ORDER_TYPE_LIST,
+  searchLabel: '搜索订单',
+  tests: { tab: 'filter-', search: 'order-search', count: 'order-count' },
+}
+
 /**
  * What a list shows: the list, the marked filter (its index and, once one was
  * tapped, its status fields; 0 before) and the search word. Every request

@@ -18,6 +18,13 @@ export const GOODS_TYPE_LIST: { name: string; ids: number | ''; showSign: number
   { name: '审核失败', ids: 4, showSign: 3 },
 ]
 
+/** The head of the list: its tabs, its search, its data-test names. */
+export const SELL_HEAD = {
+  tabs: GOODS_TYPE_LIST,
+  searchLabel: '搜索发单',
+  tests: { tab: 'sell-tab-', search: 'sell-search', count: 'sell-count' },
+}
+
 /** The tab and the confirmed search word: one key per list shown. */
 export interface SellListKey {
   index: number
