@@ -56,3 +56,16 @@ test('an access token that runs out while the app runs is renewed on the next re
   await expect(page.locator('.mv-page:visible')).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
   await expect(page.getByText('登录已过期,请重新登录')).toHaveCount(0)
 })
+
+test('a first start on Android with an update announced: the consent first, the update modal after "同意"', async ({ page, request }) => {
+  await request.post('/dev/settings', { data: { key: 'hotPull', value: { actionId: 2, apkUrl: 'https://downloads.example/morvik-107.apk', tag: '新版本 1.0.7' } } })
+  await page.goto('/?platform=android')
+  const agree = page.locator('[data-test="agree"]')
+  await expect(agree).toBeVisible()
+  // the check has had its time: nothing opens over the consent sheet
+  await page.waitForTimeout(2000)
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await agree.click()
+  await expect(page.locator('.van-dialog').filter({ hasText: '新版本 1.0.7' })).toBeVisible()
+  await expect(agree).toBeHidden()
+})

@@ -87,15 +87,14 @@ test('the centre opens each list to its end, and a move of 100 changes the figur
   await expect(centre.locator('[data-test="page"]')).toHaveText('第2页')
 
   for (const [label, path, total] of [
-    ['佣金比例', 'pages/promotion/commissionRate/commissionRate', -1],
+    ['佣金比例', 'pages/promotion/commissionRate/commissionRate', 23],
     ['我的客户', 'pages/promotion/myCustomer/myCustomer', 41],
     ['关联订单', 'pages/promotion/relatedOrders/relatedOrders', 25],
     ['佣金管理', 'pages/promotion/commissionManagement/commissionManagement', 25],
   ] as const) {
     await topPage(page).getByText(label, { exact: true }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', path)
-    if (total > 0) expect(await scrollToEnd(page, total)).toBe(total)
-    else await expect(topPage(page).locator('[data-test="row"]').first()).toBeVisible()
+    expect(await scrollToEnd(page, total)).toBe(total)
     if (path.endsWith('commissionManagement')) break
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/promotion/main/main')
@@ -110,6 +109,16 @@ test('the centre opens each list to its end, and a move of 100 changes the figur
   await expect(ledger.locator('[data-test="balance"]')).toHaveText('256.8')
   await expect(ledger.locator('[data-test="row"]').first()).toContainText('提现到余额')
   await expect(ledger.locator('[data-test="row"]').first()).toContainText('-100元')
+})
+
+test('a first page too short for a tall screen is followed by the next ones without a scroll', async ({ page, request }) => {
+  await page.setViewportSize({ width: 412, height: 2600 })
+  await loginAs(page, request)
+  await page.goto('/')
+  await open(page, 'pages/promotion/commissionRate/commissionRate')
+  // ten games a page: the three pages of the 23 games come without a touch
+  await expect(topPage(page).locator('[data-test="row"]')).toHaveCount(23)
+  expect(await topPage(page).evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
 })
 
 test('the copied link signs up a new customer, who shows in 我的客户', async ({ page, request, context }) => {

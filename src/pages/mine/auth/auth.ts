@@ -1,6 +1,7 @@
 // Rules of the identity pages: the real-name page's caption and fields, the
 // order of its checks, and the face check's address and start.
 import { isCardNo } from '@/util/validate'
+import { joinUrl } from '@/util/url'
 import type { AuthTips } from '@/util/appAuth'
 
 const statusOf = (authStatus: unknown): number | null => {
@@ -48,7 +49,7 @@ export function realnameProblem(name: string, identity: string): string {
 
 /** The face-check page for a certificate code, on the mobile web base. */
 export function faceCheckAddress(webChatHostUrl: string, code: string, osName: string): string {
-  return `${webChatHostUrl}/face/#/?code=${code}&type=${osName}`
+  return `${joinUrl(webChatHostUrl, '/face/')}#/?code=${code}&type=${osName}`
 }
 
 export const FACE_AGREE_MODAL = { title: '提示', content: '请先同意《人脸验证服务协议》' }
