@@ -1,10 +1,9 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/navigation.fixture'
 import { showToast } from '@/platform/ui'
-import { createStore } from '@/store'
 import { request } from '@/util/request'
-import { requestFake } from '@/pages/mine/requestFake.fixture'
+import { fakeRequestEach } from '@/pages/mine/requestFake.fixture'
 import ShopList from '@/pages/buy/shopList/shopList.vue'
 import ShopGoodList from '@/pages/buy/shopGoodList/shopGoodList.vue'
 
@@ -12,14 +11,7 @@ vi.mock('@/util/request', async (orig) => ({ ...(await orig<object>()), request:
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
 describe('the frame and the list of both merchant pages', () => {
-  let fake: ReturnType<typeof requestFake>
-  beforeEach(() => {
-    vi.clearAllMocks()
-    localStorage.clear()
-    createStore().global.updateViewGameList([{ id: 5, name: '幻境传说' }] as never)
-    fake = requestFake()
-    vi.mocked(request).mockImplementation(fake.request as never)
-  })
+  const fakeOf = fakeRequestEach(request, (store) => store.global.updateViewGameList([{ id: 5, name: '幻境传说' }] as never))
 
   it.each<[string, Component, string, Record<string, string>, { url: string; field: string; rows: string; empty: string; title: string; sent: object }]>([
     ['the merchants', ShopList, 'pages/buy/shopList/shopList', {}, { url: 'api/goods/getBoosterList', field: 'boosterList', rows: 'shop-list', empty: 'shop-empty', title: '优质商家', sent: {} }],
@@ -31,6 +23,7 @@ describe('the frame and the list of both merchant pages', () => {
       { url: 'api/goods/getGoodsList', field: 'goodsList', rows: 'goods-list', empty: 'goods-empty', title: '夜行代练工作室', sent: { pubId: '12' } },
     ],
   ])('%s', async (_name, page, path, query, c) => {
+    const fake = fakeOf()
     const p = mountPage(page, path, { query })
     await p.load()
     const w = p.wrapper

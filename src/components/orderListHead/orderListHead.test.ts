@@ -1,10 +1,9 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/navigation.fixture'
 import { showToast } from '@/platform/ui'
-import { createStore } from '@/store'
 import { request } from '@/util/request'
-import { requestFake, flush } from '@/pages/mine/requestFake.fixture'
+import { fakeRequestEach, flush } from '@/pages/mine/requestFake.fixture'
 import { LIST_URL as ORDERS_URL } from '@/pages/home/orderList/orderList'
 import { LIST_URL as POSTED_URL } from '@/pages/mine/sellOrderList/sellOrderList'
 import OrderList from '@/pages/home/orderList/orderList.vue'
@@ -17,14 +16,7 @@ const orders = (n: number, total: number) => ({ code: 0, data: { total, orderLis
 const posted = (n: number, total: number) => ({ code: 0, data: { total, goodsList: Array.from({ length: n }, (_, i) => ({ goodsSn: `G${i}`, goodsTypeId: 8, showSign: 0 })) } })
 
 describe('the head and the paging of both order lists', () => {
-  let fake: ReturnType<typeof requestFake>
-  beforeEach(() => {
-    vi.clearAllMocks()
-    localStorage.clear()
-    createStore().goods.updateOrderTap(1)
-    fake = requestFake()
-    vi.mocked(request).mockImplementation(fake.request as never)
-  })
+  const fake = fakeRequestEach(request, (store) => store.goods.updateOrderTap(1))
 
   it.each<[string, Component, string, string, (n: number, t: number) => { code: number; data: unknown }, { tab: string; search: string; count: string; countText: string; tabSent: object }]>([
     ['the orders tab', OrderList, 'pages/home/orderList/orderList', ORDERS_URL, orders, { tab: 'filter-', search: 'order-search', count: 'order-count', countText: '全部接单：25单', tabSent: { status: 2, secondStatus: 1 } }],
@@ -39,7 +31,7 @@ describe('the head and the paging of both order lists', () => {
     const p = mountPage(page, path, { attachTo: box })
     await p.load()
     await p.show()
-    const sent = () => fake.sent(url)
+    const sent = () => fake().sent(url)
     await sent()[0].answer(answer(10, 25))
     expect(p.wrapper.get(`[data-test="${c.count}"]`).text()).toBe(c.countText)
 

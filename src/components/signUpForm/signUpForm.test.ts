@@ -1,9 +1,8 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/navigation.fixture'
-import { createStore } from '@/store'
 import { request } from '@/util/request'
-import { requestFake } from '@/pages/mine/requestFake.fixture'
+import { fakeRequestEach } from '@/pages/mine/requestFake.fixture'
 import { REGISTER_URL } from '@/composables/useSignUp'
 import AccountSignUp from '@/pages/login/register/register.vue'
 import InvitedSignUp from '@/pages/promotion/register/register.vue'
@@ -15,18 +14,13 @@ vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), n
 const PHONE = '13600000001'
 
 describe('the sign-up form of both sign-up pages', () => {
-  let fake: ReturnType<typeof requestFake>
-  beforeEach(() => {
-    localStorage.clear()
-    createStore()
-    fake = requestFake()
-    vi.mocked(request).mockImplementation(fake.request as never)
-  })
+  const fakeOf = fakeRequestEach(request)
 
   it.each<[string, Component, string, { query: Record<string, string>; button: string; code: string; smsExtra: object; ownEyes: boolean; dims: boolean; sentInvite: string | undefined }]>([
     ['account sign-up', AccountSignUp, 'pages/login/register/register', { query: {}, button: '确认注册', code: '123456', smsExtra: { clientType: 'alipay_applet' }, ownEyes: false, dims: false, sentInvite: 'AB12' }],
     ['invited sign-up', InvitedSignUp, 'pages/promotion/register/register', { query: { code: 'MV8K2Q' }, button: '立即注册', code: '12345', smsExtra: {}, ownEyes: true, dims: true, sentInvite: 'MV8K2Q' }],
   ])('%s', async (_name, page, path, c) => {
+    const fake = fakeOf()
     const p = mountPage(page, path, { query: c.query })
     await p.load()
     const w = p.wrapper

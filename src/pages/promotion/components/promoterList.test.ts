@@ -1,9 +1,8 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/navigation.fixture'
-import { createStore } from '@/store'
 import { request } from '@/util/request'
-import { requestFake } from '@/pages/mine/requestFake.fixture'
+import { fakeRequestEach } from '@/pages/mine/requestFake.fixture'
 import { NEWS_INFO_URL, PROMOTER_INFO_URL } from '../promotion'
 import CommissionRate from '../commissionRate/commissionRate.vue'
 import MyCustomer from '../myCustomer/myCustomer.vue'
@@ -13,13 +12,7 @@ import CommissionManagement from '../commissionManagement/commissionManagement.v
 vi.mock('@/util/request', async (orig) => ({ ...(await orig<object>()), request: vi.fn() }))
 
 describe('the promoter list screens', () => {
-  let fake: ReturnType<typeof requestFake>
-  beforeEach(() => {
-    localStorage.clear()
-    createStore()
-    fake = requestFake()
-    vi.mocked(request).mockImplementation(fake.request as never)
-  })
+  const fakeOf = fakeRequestEach(request)
 
   it.each<[string, Component, { title: string; newsId: number; url: string; first: object; search: string; before?: string; emptyTop: string }]>([
     ['rates', CommissionRate, { title: '佣金比例', newsId: 3749, url: 'api/comm/promoterGameConfList', first: { pageSize: 10, gameName: '' }, search: 'gameName', emptyTop: '0' }],
@@ -31,6 +24,7 @@ describe('the promoter list screens', () => {
       { title: '佣金管理', newsId: 3752, url: 'api/pay/promoterBalanceDetails', first: { pageSize: 10, transactionSubType: 0, orderSn: '' }, search: 'orderSn', before: PROMOTER_INFO_URL, emptyTop: '300rpx' },
     ],
   ])('%s: tips, its own loads, then page 1; the search, the tips icon, the empty picture', async (_name, page, c) => {
+    const fake = fakeOf()
     const p = mountPage(page, 'pages/promotion/x/x')
     await p.load()
     const w = p.wrapper
