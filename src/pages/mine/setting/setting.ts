@@ -106,9 +106,10 @@ export function createSettingPage(deps: SettingDeps) {
     deps.popup.close()
   }
 
-  /** Keeps the digits of what was typed, at most a code's length. */
-  function inputCode(value: string): void {
+  /** Keeps the digits of what was typed, at most a code's length; answers the text the field shows. */
+  function inputCode(value: string): string {
     state.code = smsCodeText(value)
+    return state.code
   }
 
   const sendCode = () => sendSmsCode(deps, state, sms, BIND_PHONE_SMS_URL, { operation: CANCELLATION_OPERATION }, 'setting')
