@@ -2,10 +2,8 @@
 // request sends, how an item reads, and where a tap leads.
 import type { RequestFn } from '@/util/request'
 import type { PageResult } from '@/composables/usePagedList'
-import { GOODS_TYPE } from '@domain/goods'
 import { ORDER_STATUS, SECOND_STATUS } from '@domain/orders'
-import { depositSum, hoursOf, itemPrice } from '@/util/orderItem'
-import { handleOrderTime } from '@/util/date'
+import { cardView } from '@/util/orderItem'
 
 export const ORDER_DETAIL_PAGE = '/pages/mine/orderDetail/orderDetail'
 export const PAGE_SIZE = 10
@@ -32,6 +30,13 @@ export const ORDER_TYPE_LIST: { name: string; ids: StatusIds }[] = [
   { name: '已完单', ids: { status: ORDER_STATUS.FINISHED, secondStatus: '' } },
   { name: '异常', ids: { status: `${ORDER_STATUS.ABNORMAL},${ORDER_STATUS.ABNORMAL_CLOSED}`, secondStatus: '' } },
 ]
+
+/** The head of the tab: its status filters, its search, its data-test names. */
+export const ORDER_HEAD = {
+  tabs: ORDER_TYPE_LIST,
+  searchLabel: '搜索订单',
+  tests: { tab: 'filter-', search: 'order-search', count: 'order-count' },
+}
 
 /**
  * What a list shows: the list, the marked filter (its index and, once one was
@@ -91,17 +96,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** The lines of one order item. */
 export function orderItemView(item: OrderListItem) {
   const d = parseDetails(item.details)
-  const shop = Number(item.goodsTypeId) === GOODS_TYPE.MERCHANT
-  return {
-    title: text(item.bigTitle),
-    place: `${text(d.gameName)} ${text(d.areaName)}-${text(d.serverName)}`,
-    deposit: shop ? null : depositSum(d.depositLevel, d.safetyLevel),
-    hours: shop ? null : hoursOf(d.proxyLevel),
-    price: itemPrice(item),
-    orderSn: text(item.orderSn),
-    time: handleOrderTime(item.createTime),
-    badge: text(item.orderTypeName),
-  }
+  return cardView({ ...d, goodsTypeId: item.goodsTypeId, totalPrice: item.totalPrice, price: item.price, title: item.bigTitle, sn: item.orderSn, createTime: item.createTime, badge: item.orderTypeName })
 }
 
 /** The order detail of a tapped item, for the side of the shown list. */
