@@ -8,6 +8,7 @@ import { ok, fail, CODE } from '../envelope'
 import { yuan, debitCoin, addFundsRecord, FUNDS_ACTION } from '../money'
 import { isUploadOf } from '../storage'
 import { payPasswordProblem } from '../payPassword'
+import { MOBILE_PATTERN } from '../../../domain/formats'
 
 export interface BoosterRow {
   id: number
@@ -64,7 +65,6 @@ export const ENTRY_MSG = {
   unknownGame: '经营游戏有误，请重新选择',
 } as const
 
-const MOBILE = /^1[3-9]\d{9}$/
 /** Empty as the form counts it: missing, "" or the text "null"; blanks are text. */
 const isNull = (v: string | undefined) => v === undefined || v === '' || v === 'null'
 
@@ -106,9 +106,9 @@ export function gameIdsOf(keyValuesStr: string | undefined): number[] | null {
 export function applicationOf(db: Db, user: number, f: Record<string, string>): Application | string {
   if (isNull(f.shopName)) return '请输入商家名称'
   if (isNull(f.linkMan)) return '请输入联系人'
-  if (!MOBILE.test(f.linkTel ?? '')) return '手机号码格式有误'
+  if (!MOBILE_PATTERN.test(f.linkTel ?? '')) return '手机号码格式有误'
   if (isNull(f.qqNum)) return '请输入联系QQ'
-  if (!MOBILE.test(f.weChat ?? '')) return '微信绑定手机号格式有误'
+  if (!MOBILE_PATTERN.test(f.weChat ?? '')) return '微信绑定手机号格式有误'
   if (isNull(f.shopBrief)) return '请输入商家简介或申请理由'
   // One logo, a picture this user put into the storage.
   if (!f.shopLogo || f.shopLogo.includes(',') || !isUploadOf(db, f.shopLogo, user)) return ENTRY_MSG.logo

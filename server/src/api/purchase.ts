@@ -17,6 +17,7 @@ import { GOODS_TYPE, SHOW_SIGN } from '../../../domain/goods'
 import { orderOpened } from '../orderOpened'
 import { gameFilter, positiveInt, type PlayerRow, type PwGameRow, type RecordField } from './goods'
 import { couponReductionCents, ownCoupon, spendCoupon } from '../coupons'
+import { MOBILE_PATTERN } from '../../../domain/formats'
 
 export const MSG = {
   NO_GOODS: '商品不存在',
@@ -40,7 +41,6 @@ export const MSG = {
 } as const
 
 export const MAX_PW_HOURS = 24
-const MOBILE = /^1[3-9]\d{9}$/
 const GOODS_SN = /^[A-Za-z0-9]{1,40}$/
 
 const GOODS_VIEW = `SELECT g.*, games.name AS game_name, u.nick_name AS user_name, u.actor AS user_img
@@ -208,7 +208,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     if (row.goods_type_id !== GOODS_TYPE.BOOSTING && row.goods_type_id !== GOODS_TYPE.MERCHANT) return refuse(MSG.TYPE)
     if (row.show_sign !== SHOW_SIGN.ON_SALE) return refuse(row.goods_type_id === GOODS_TYPE.BOOSTING && row.show_sign === SHOW_SIGN.IN_TRADE ? MSG.TAKEN : MSG.NOT_ON_SALE)
     const phone = (f.phoneNum ?? '').trim()
-    if (!MOBILE.test(phone)) return refuse(MSG.PHONE)
+    if (!MOBILE_PATTERN.test(phone)) return refuse(MSG.PHONE)
     const problem = payerProblem(me, f.payPassword)
     if (problem) return refuse(problem)
     const serRecode = (f.serRecode ?? '').trim().slice(0, 32)

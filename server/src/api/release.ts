@@ -12,6 +12,7 @@ import { ok, fail, CODE } from '../envelope'
 import { addFundsRecord, bodyHash, debitCoin, FUNDS_ACTION, parseCents, yuan } from '../money'
 import { payPasswordProblem } from '../payPassword'
 import { GOODS_TYPE, SHOW_SIGN } from '../../../domain/goods'
+import { isAmountText, LETTERS_DIGITS_PATTERN, WHOLE_PATTERN } from '../../../domain/formats'
 import { DEPOSIT_PERCENT, depositShareCents, MIN_BARGAIN_FLOOR_CENTS, MIN_BARGAIN_GAMES, valueBounds } from '../../../domain/publishing'
 import { listingWriter, type ListingFields } from '../listings'
 import { firstLevel, gameFilter, placeOf, recordField, secondLevel, type RecordField } from './goods'
@@ -115,9 +116,6 @@ const EXTRA_FIELDS = ['uploadImageData', 'isUploadImageData', 'contactBack', 're
 /** The configured row whose text is the order's requirement, shown to the taker as its description. */
 const REQUIREMENT_KEY = 'requirement'
 
-const POSITIVE_NUMBER = /^(0|[1-9]\d*)(\.\d{1,2})?$/
-const POSITIVE_WHOLE = /^[1-9]\d*$/
-const LETTERS_DIGITS = /^[A-Za-z0-9]+$/
 
 type Parsed = { ok: true; listing: ListingFields } | { ok: false; msg: string }
 
@@ -202,14 +200,14 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
       }
       case 'input':
         if (value === '') return mustHave ? `请输入${name}` : ''
-        if (key === 'jobs' && !LETTERS_DIGITS.test(value)) return `${name}只能包含英文或数字`
-        if ((key === 'price' || lower !== '' || upper !== '') && !(POSITIVE_NUMBER.test(value) && Number(value) > 0)) return `${name}必须为正数`
+        if (key === 'jobs' && !LETTERS_DIGITS_PATTERN.test(value)) return `${name}只能包含英文或数字`
+        if ((key === 'price' || lower !== '' || upper !== '') && !isAmountText(value)) return `${name}必须为正数`
         return outOfBounds()
       case 'inputNumber': {
         if (value === '') {
           if (mustHave || (key === 'minBargainPrice' && bargain?.specialName === '是')) return `请输入${name}`
         } else {
-          if (key === 'wjj' ? !(POSITIVE_NUMBER.test(value) && Number(value) > 0) : !POSITIVE_WHOLE.test(value)) {
+          if (key === 'wjj' ? !isAmountText(value) : !WHOLE_PATTERN.test(value)) {
             return key === 'wjj' ? `${name}必须为正数` : `${name}必须为正整数`
           }
           const b = outOfBounds()
