@@ -24,6 +24,13 @@ export function centsText(cents: number): string {
   return neg ? `-${t}` : t
 }
 
+/**
+ * Kinds of balance movement. The first five are the funds page's filters;
+ * an order's income to its seller has its own kind, listed only among all records.
+ */
+export const FUNDS_ACTION = { RECHARGE: 1, FREEZE: 2, WITHDRAW: 3, SPEND: 4, UNFREEZE: 5, INCOME: 6 } as const
+export type FundsAction = (typeof FUNDS_ACTION)[keyof typeof FUNDS_ACTION]
+
 /** Coupon kinds (`typeId`). */
 export const COUPON_TYPE = { CASH: 1, DISCOUNT: 2 } as const
 /** Coupon states (`status`): only an unused one applies. */

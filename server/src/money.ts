@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto'
 import type { Db } from './db'
+import type { FundsAction } from '../../domain/money'
 
 // Money on the server is whole cents (integers) from end to end: amounts
 // arrive as decimal text and are parsed digit by digit, never through a
 // floating-point number; answers give yuan as the app reads them.
 
-// Amounts are read by the shared rule (domain/money.ts), which the app applies too.
-export { parseCents } from '../../domain/money'
+// Amounts are read, and balance movements told apart, by the shared rules
+// (domain/money.ts) that the app applies too.
+export { parseCents, FUNDS_ACTION, type FundsAction } from '../../domain/money'
 
 /** Cents as a yuan number for an answer (1990 → 19.9). */
 export const yuan = (cents: number): number => Math.round(cents) / 100
@@ -21,13 +23,6 @@ export function debitCoin(db: Db, userId: number, cents: number): boolean {
   if (!Number.isSafeInteger(cents) || cents < 0) throw new Error(`bad amount ${cents}`)
   return db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?').run(cents, userId, cents).changes === 1
 }
-
-/**
- * Kinds of balance movement. The first five are the funds page's filters;
- * an order's income to its seller has its own kind, listed only among all records.
- */
-export const FUNDS_ACTION = { RECHARGE: 1, FREEZE: 2, WITHDRAW: 3, SPEND: 4, UNFREEZE: 5, INCOME: 6 } as const
-export type FundsAction = (typeof FUNDS_ACTION)[keyof typeof FUNDS_ACTION]
 
 export interface FundsRecord {
   userId: number
