@@ -9,6 +9,7 @@ import { yuan, debitCoin, addFundsRecord, FUNDS_ACTION } from '../money'
 import { isUploadOf } from '../storage'
 import { payPasswordProblem } from '../payPassword'
 import { MOBILE_PATTERN } from '../../../domain/formats'
+import { AUTH_STATUS, BOOSTER_STATUS } from '../../../domain/users'
 
 export interface BoosterRow {
   id: number
@@ -27,7 +28,6 @@ export interface BoosterRow {
 }
 
 /** Entry states: 1 under review, 0 approved with the deposit due, 2 entered, 3 and above refused. */
-export const BOOSTER_STATUS = { APPROVED: 0, REVIEWING: 1, ENTERED: 2, REFUSED: 3 } as const
 
 /** The deposit asked of a new application, in cents; a reviewer may set another when approving. */
 export const STANDARD_DEPOSIT_CENTS = 9950
@@ -170,7 +170,7 @@ export function boosterApi(app: FastifyInstance, ctx: Ctx) {
     const id = userId(req)
     const f = fields(req)
     const user = ctx.db.prepare('SELECT auth_status FROM users WHERE id = ?').get(id) as { auth_status: number } | undefined
-    if (user?.auth_status !== 2) return refuse(ENTRY_MSG.notVerified)
+    if (user?.auth_status !== AUTH_STATUS.PASSED) return refuse(ENTRY_MSG.notVerified)
     const a = applicationOf(ctx.db, id, f)
     if (typeof a === 'string') return refuse(a)
     // Checked and written in one transaction, so an approval in between is never overwritten.

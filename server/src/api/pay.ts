@@ -12,6 +12,7 @@ import { addFundsRecord, creditCoin, debitCoin, FUNDS_ACTION, idempotencyKeyOf, 
 import { centsText, WITHDRAW_MIN_CENTS, withdrawalFee } from '../../../domain/money'
 import { payPasswordProblem } from '../payPassword'
 import { fromJson } from '../db'
+import { AUTH_STATUS } from '../../../domain/users'
 
 export const RECHARGE_TITLE = 'MorvikAPP(安卓版)余额充值'
 /** The most one recharge may be, in cents (a setting `rechargeMaxCents` may change it). */
@@ -60,7 +61,7 @@ export function payRechargeOrder(db: Db, payRand: string, now: number): Envelope
   })()
 }
 
-const realNamePassed = (db: Db, id: number) => (db.prepare('SELECT auth_status FROM users WHERE id = ?').get(id) as { auth_status: number } | undefined)?.auth_status === 2
+const realNamePassed = (db: Db, id: number) => (db.prepare('SELECT auth_status FROM users WHERE id = ?').get(id) as { auth_status: number } | undefined)?.auth_status === AUTH_STATUS.PASSED
 
 export function payApi(app: FastifyInstance, ctx: Ctx) {
   const user = { config: { access: 'user' as const } }
@@ -122,7 +123,7 @@ function cashAdvance(ctx: Ctx, req: FastifyRequest): Envelope {
       const u = ctx.db.prepare('SELECT auth_status, ali_account, bank_account, free_withdrawal_amount FROM users WHERE id = ?').get(me) as
         | { auth_status: number; ali_account: string; bank_account: string; free_withdrawal_amount: number }
         | undefined
-      if (!u || u.auth_status !== 2) return refuse(NO_REAL_NAME)
+      if (!u || u.auth_status !== AUTH_STATUS.PASSED) return refuse(NO_REAL_NAME)
       const problem = payPasswordProblem(ctx, me, f.payPassword)
       if (problem) return refuse(problem)
       if (f.cashWay !== '1' && f.cashWay !== '2') return refuse('请选择提现方式')

@@ -18,6 +18,7 @@ import { orderOpened } from '../orderOpened'
 import { gameFilter, positiveInt, type PlayerRow, type PwGameRow, type RecordField } from './goods'
 import { couponReductionCents, ownCoupon, spendCoupon } from '../coupons'
 import { MOBILE_PATTERN } from '../../../domain/formats'
+import { AUTH_STATUS } from '../../../domain/users'
 
 export const MSG = {
   NO_GOODS: '商品不存在',
@@ -177,7 +178,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
   /** Checks every payment shares: real name, face check and the payment password; "" when all pass. */
   function payerProblem(me: number, digest: string | undefined): string {
     const u = ctx.db.prepare('SELECT auth_status, face_auth FROM users WHERE id = ?').get(me) as { auth_status: number; face_auth: number } | undefined
-    if (!u || u.auth_status !== 2) return MSG.REALNAME
+    if (!u || u.auth_status !== AUTH_STATUS.PASSED) return MSG.REALNAME
     if (u.face_auth !== 1) return MSG.FACE
     return payPasswordProblem(ctx, me, digest)
   }
