@@ -3,7 +3,6 @@
 import { httpRequest, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { showLoading, hideLoading, showToast, type ToastOptions } from '@/platform/ui'
 import { navigateTo, getCurrentPages } from '@/platform/navigation'
-import { disconnectIm } from '@/util/chatSystem'
 import { config } from '@/config'
 import { $store, type Store } from '@/store'
 import { visitauth } from './sign'
@@ -260,6 +259,15 @@ export function createRequestLayer(deps: RequestDeps) {
 
 export type RequestFn = ReturnType<typeof createRequestLayer>
 
+// The chat connection's close, handed over by the chat system when it is
+// made: the chat system calls `request` itself, so this layer receives its
+// disconnect instead of importing it. Until then there is no connection to close.
+let disconnectChat: () => void = () => {}
+
+export function setChatDisconnect(fn: () => void): void {
+  disconnectChat = fn
+}
+
 export const request: RequestFn = createRequestLayer({
   getStore: () => $store(),
   http: httpRequest,
@@ -275,7 +283,7 @@ export const request: RequestFn = createRequestLayer({
     const top = pages[pages.length - 1]
     return top ? '/' + top.route : undefined
   },
-  disconnectIm: () => disconnectIm(),
+  disconnectIm: () => disconnectChat(),
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   apiBase: config.apiBase,

@@ -8,9 +8,9 @@ import { reactive } from 'vue'
 import type { Conversation, ImClient, ImMessage } from '@/platform/im'
 import type { RequestOptions } from '@/util/request'
 import type { PreviewHandle, PreviewImageOptions } from '@/platform/media'
-import { remindClearance } from './chatView'
+import { remindClearance, type ChatVariant } from './chatView'
 
-export type ChatVariant = 'W' | 'N'
+export type { ChatVariant }
 
 export const RCLOUD_TOKEN_URL = 'api/im/getRCloudToken'
 export const NO_SERVICE_TEXT = '当前无在线客服，请在早上9点至凌晨2点联系在线客服或咨询'

@@ -4,9 +4,7 @@
 // rendered one.
 import type { ImMessage } from '@/platform/im/types'
 import { formatMoney } from '@/util/money'
-import type { ChatVariant } from './chatLogic'
-
-export type { ChatVariant }
+export type ChatVariant = 'W' | 'N'
 
 /** Server messages drawn as a progress-screenshot card on the web-rendered page. */
 export const IMG_MSG_LIST = ['order_image', 'order_image_KF1', 'order_image_DL', 'order_image_KF2'] as const
