@@ -327,6 +327,15 @@ export function createOrderChat(deps: OrderChatDeps) {
     openAfresh(g)
   }
 
+  /**
+   * A tap on one of the two tabs: W opens the group of its type (the service
+   * group is 2 for the seller, 1 for the buyer; the peers' group 3), N the
+   * group at its place in the list.
+   */
+  function changeTab(position: 0 | 1) {
+    changeObj(N ? position : position === 1 ? 3 : state.isSeller ? 2 : 1)
+  }
+
   async function getGroupInfo(groupId: string) {
     const body = await ask({ url: 'api/im/groupInfo', method: 'GET', data: { groupId }, noToast: true })
     if (body?.code !== 0 || groupId !== state.conversation.targetId) return
@@ -682,6 +691,7 @@ export function createOrderChat(deps: OrderChatDeps) {
     getGroupInfo,
     getGroupOfflineTips,
     changeObj,
+    changeTab,
     deleteGroupNJoNum,
     showRecGoodsModal,
     confirmRecGoodsRequest,
