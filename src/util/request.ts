@@ -5,6 +5,7 @@ import { showLoading, hideLoading, showToast, type ToastOptions } from '@/platfo
 import { navigateTo, getCurrentPages } from '@/platform/navigation'
 import { config } from '@/config'
 import { $store, type Store } from '@/store'
+import { disconnectChat } from './chatDisconnect'
 import { visitauth } from './sign'
 import { joinUrl } from './url'
 
@@ -258,15 +259,6 @@ export function createRequestLayer(deps: RequestDeps) {
 }
 
 export type RequestFn = ReturnType<typeof createRequestLayer>
-
-// The chat connection's close, handed over by the chat system when it is
-// made: the chat system calls `request` itself, so this layer receives its
-// disconnect instead of importing it. Until then there is no connection to close.
-let disconnectChat: () => void = () => {}
-
-export function setChatDisconnect(fn: () => void): void {
-  disconnectChat = fn
-}
 
 export const request: RequestFn = createRequestLayer({
   getStore: () => $store(),
