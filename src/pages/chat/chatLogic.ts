@@ -10,9 +10,9 @@ import { EXPANSION_TYPE, GROUP_CHANGE_TYPES, GROUP_TYPE, MessageType, orderGroup
 import type { Conversation, ImClient, ImMessage } from '@/platform/im'
 import type { RequestOptions } from '@/util/request'
 import type { PreviewHandle, PreviewImageOptions } from '@/platform/media'
-import { remindClearance } from './chatView'
+import { remindClearance, type ChatVariant } from './chatView'
 
-export type ChatVariant = 'W' | 'N'
+export type { ChatVariant }
 
 export const RCLOUD_TOKEN_URL = 'api/im/getRCloudToken'
 export const NO_SERVICE_TEXT = '当前无在线客服，请在早上9点至凌晨2点联系在线客服或咨询'
@@ -321,6 +321,15 @@ export function createOrderChat(deps: OrderChatDeps) {
     // The members follow the open group here too, or the service's messages show nameless.
     void getGroupInfo(g.groupId)
     openAfresh(g)
+  }
+
+  /**
+   * A tap on one of the two tabs: W opens the group of its type (the service
+   * group is 2 for the seller, 1 for the buyer; the peers' group 3), N the
+   * group at its place in the list.
+   */
+  function changeTab(position: 0 | 1) {
+    changeObj(N ? position : position === 1 ? 3 : state.isSeller ? 2 : 1)
   }
 
   async function getGroupInfo(groupId: string) {
@@ -680,6 +689,7 @@ export function createOrderChat(deps: OrderChatDeps) {
     getGroupInfo,
     getGroupOfflineTips,
     changeObj,
+    changeTab,
     deleteGroupNJoNum,
     showRecGoodsModal,
     confirmRecGoodsRequest,

@@ -6,9 +6,10 @@ import { ORDER_STATUS } from '@domain/orders'
 import { CARD_CONTENT, EXPANSION_TYPE, MessageType, PROGRESS_CARD_TYPES } from '@domain/chat'
 import type { ImMessage } from '@/platform/im/types'
 import { formatMoney } from '@/util/money'
-import type { ChatVariant } from './chatLogic'
+export type ChatVariant = 'W' | 'N'
 
-export type { ChatVariant }
+/** N: the height of the page host's system title bar below the status bar, in px. */
+export const SYSTEM_BAR_PX = 44
 
 export type CellKind = 'recall' | 'left' | 'right' | 'none'
 export type ContentKind = 'image' | 'video' | 'comment' | 'progress' | 'shipped' | 'information' | 'rich'
