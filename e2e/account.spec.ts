@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, loginAs, storedState } from './fixtures'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, resetServer, loginAs, storedState } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
@@ -59,8 +59,8 @@ test('the customer changes the nickname and the avatar; both show at once and ar
   expect((await request.get(`/img/${stored.actor}`)).ok()).toBe(true)
 })
 
-test('an account without money is cancelled with the code from its phone', async ({ page, request }) => {
-  const phone = '13800000009'
+/** Logged in as the phone, from the settings: "注销账号（谨慎）", the code from the phone, "确定注销". */
+async function cancelWithCode(page: Page, request: APIRequestContext, phone: string) {
   await loginAs(page, request, phone)
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
@@ -76,6 +76,28 @@ test('an account without money is cancelled with the code from its phone', async
   const sms = await (await request.get(`/dev/sms?phone=${phone}&operation=ACCOUNT_CANCELLATION_VERIFICATION_CODE`)).json()
   await popup.getByPlaceholder('请输入验证码').fill(sms.data.code)
   await popup.getByRole('button', { name: '确定注销' }).click()
+}
+
+const MONEY_LEFT = '账户内仍有余额或冻结资金，请处理后再注销'
+
+for (const [holds, phone, coin] of [
+  ['a balance of 0.01', '13800000009', '0.01'],
+  ['frozen deposits only', '13800000002', '0'],
+] as const) {
+  test(`an account that holds ${holds} is not cancelled: it stays, logged in`, async ({ page, request }) => {
+    const user = (await (await request.post('/dev/user', { data: { phone, coin } })).json()).data
+    expect(Number(user.coin) + Number(user.freezeCoin)).toBeGreaterThan(0)
+    await cancelWithCode(page, request, phone)
+    await expect(toast(page, MONEY_LEFT)).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/setting/setting')
+    expect((await storedState(page)).users.token).toBeTruthy()
+    expect((await serverUser(request, phone))?.phoneNum).toBe(phone)
+  })
+}
+
+test('an account without money is cancelled with the code from its phone', async ({ page, request }) => {
+  const phone = '13800000009'
+  await cancelWithCode(page, request, phone)
 
   await expect(toast(page, '注销成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login/login')

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, resetServer, loginAs, CUSTOMER } from './fixtures'
 
 const ENTRY = 'pages/enter/boosterEnter/boosterEnter'
 const LOGIN = 'pages/login/login/login'
@@ -101,10 +101,11 @@ test('the demo customer applies, withdraws, is approved, pays the deposit once a
 })
 
 test('a visit without a login opens one login page', async ({ page }) => {
+  await page.clock.install()
   await openEntry(page)
   await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
-  // past the request layer's 500 ms: still one login page, the entry page right below it
-  await page.waitForTimeout(900)
+  // past the request layer's 500 ms before it opens the login page: still one, the entry page right below it
+  await page.clock.fastForward(600)
   await expect(page.locator(`.mv-page[data-page="${LOGIN}"]`)).toHaveCount(1)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', ENTRY)
