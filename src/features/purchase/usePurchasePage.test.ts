@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import type { PurchaseDeps, PurchaseOptions } from '@/composables/usePurchase'
+import type { PurchaseDeps, PurchaseOptions } from './usePurchase'
 import { usePurchasePage, type PurchasePageDeps } from './usePurchasePage'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))

@@ -8,7 +8,7 @@ import { onLoad, onShow } from '@/platform/navigation'
 import { getNavHeight, getSystemInfo } from '@/platform/system'
 import { $store } from '@/store'
 import { request as appRequest, type RequestFn } from '@/util/request'
-import { usePurchase, type PurchaseDeps, type PurchaseOptions } from '@/composables/usePurchase'
+import { usePurchase, type PurchaseDeps, type PurchaseOptions } from './usePurchase'
 
 export interface PurchasePageOptions extends PurchaseOptions {
   /** The record is the viewer's own (decided by ids): no pay popup opens. */
