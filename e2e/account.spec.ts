@@ -23,6 +23,7 @@ async function cancelWithCode(page: Page, request: APIRequestContext, phone: str
   await topPage(page).getByText('注销账号（谨慎）').click()
   await page.getByRole('button', { name: '继续操作' }).click()
   const popup = page.locator('[data-test=cancel-popup]')
+  await expect(popup).toContainText(`手机号：${phone}`)
   await popup.getByText('发送验证码').click()
   await expect(popup.getByText(/^\d+秒$/)).toBeVisible()
   const sms = await (await request.get(`/dev/sms?phone=${phone}&operation=ACCOUNT_CANCELLATION_VERIFICATION_CODE`)).json()
@@ -103,8 +104,7 @@ test('an account without money is cancelled with the code from its phone', async
   const phone = '13800000009'
   await settingsAs(page, request, phone)
 
-  const popup = await cancelWithCode(page, request, phone)
-  await expect(popup).toContainText(`手机号：${phone}`)
+  await cancelWithCode(page, request, phone)
 
   await expect(toast(page, '注销成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login/login')
