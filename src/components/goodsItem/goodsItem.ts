@@ -42,4 +42,4 @@ export const gameLineOf = (item: GoodsListItem) => `${item.gameName ?? ''} ${ite
 export const depositOf = (item: GoodsListItem) => String(centsToYuan(sumCents(item.depositLevel, item.safetyLevel)))
 
 /** The price in two parts: the whole yuan (drawn larger) and two decimals. */
-export const setPriceHtml = (price: unknown) => splitMoney(price)
+export const priceParts = (price: unknown) => splitMoney(price)
