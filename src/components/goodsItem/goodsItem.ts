@@ -14,7 +14,9 @@ export interface GoodsListItem {
   /** 7 merchant goods; any other value is a boosting order */
   goodsTypeId?: number | string
   price?: number | string
+  /** 安全保证金, the security deposit of a boosting order */
   depositLevel?: number | string | null
+  /** 效率保证金, the efficiency deposit of a boosting order */
   safetyLevel?: number | string | null
   /** time limit in hours */
   proxyLevel?: number | string
