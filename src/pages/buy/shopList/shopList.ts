@@ -2,7 +2,7 @@
 // of 999 rows, and where a row leads.
 import type { GameItem } from '@/store/global'
 import type { RequestOptions } from '@/util/request'
-import { startGame, type HallGame } from '@/pages/home/takeOrder/takeOrder'
+import { startGame, type HallGame } from '@/util/viewGame'
 
 export const SHOP_GOODS_PAGE = '/pages/buy/shopGoodList/shopGoodList'
 export const PAGE_SIZE = 999
