@@ -8,6 +8,7 @@ import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { showToast as platformToast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
+import { onLoad } from '@/platform/navigation'
 import { getSystemInfo, pxToRpx } from '@/platform/system'
 import { handleOrderTime } from '@/util/date'
 export { DOWNLOAD_PATH, PROMO_IMG, REGISTER_PATH, downloadLink, registerLink } from '@/util/invite'
@@ -211,6 +212,33 @@ export function usePromoterList<T>(o: PromoterListOptions, deps: Pick<PromoterDe
     reset: paged.reset,
   }
 }
+
+export interface PromoterListPageOptions extends PromoterListOptions {
+  /** the help article of the tips drop-down */
+  newsId: number
+  /** what else the page loads when it opens, before its list */
+  load?: () => void
+}
+
+/**
+ * A promoter list screen (rates, customers, related orders, the ledger): its
+ * list, the status bar's height, the tips article; on load the tips, the
+ * page's own loads and page 1 (the list pages on by itself, see usePromoterList).
+ */
+export function usePromoterListPage<T>(o: PromoterListPageOptions, deps: PromoterDeps = promoterDeps()) {
+  const list = usePromoterList<T>(o, deps)
+  const statusBarHeight = ref(0)
+  const tipsInfo = reactive<{ content?: string }>({})
+  onLoad(() => {
+    statusBarHeight.value = statusBarRpx()
+    void loadTips(deps, o.newsId, tipsInfo)
+    o.load?.()
+    void list.refresh()
+  })
+  return { ...list, statusBarHeight, tipsInfo, deps }
+}
+
+export type PromoterListPage = ReturnType<typeof usePromoterListPage>
 
 /** News paging of the centre: five a page, the number moves at once, the rows with the answer. */
 export function newsPager(pageSize = 5) {
