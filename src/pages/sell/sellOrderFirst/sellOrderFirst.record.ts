@@ -1,7 +1,7 @@
-// Prices, deposits and submission of the publishing form, as plain functions
-// over the form's state record: what leaving a number does, the fee hint and
-// the total, the checks before submission, and the assembly of the
-// publishing record that the release and the update send.
+// The publishing record and its prices, as plain functions over the form's
+// state record: what leaving a number does (bounds, the two deposits), the
+// fee hint and the total, the checks before the record is sent, and the
+// assembly of the record that the release and the update send.
 import { draft, inputLocked, isType, type SellFormState, type UpperConfItem, type LoginType } from './sellOrderFirst.state'
 import { GOODS_TYPE } from '@domain/goods'
 import { depositsOfPrice, MIN_BARGAIN_FLOOR_CENTS, MIN_BARGAIN_GAMES, valueBounds } from '@domain/publishing'
@@ -62,7 +62,8 @@ export function inputBlur(s: SellFormState, field: UpperConfItem, toast: (t: str
     }
   }
   if (key === 'price' && Number(field.goodsTypeId) === GOODS_TYPE.BOOSTING) {
-    // whole yuan, worked in cents (never in floats); an empty price gives 0
+    // whole yuan, worked in cents (never in floats); an empty price gives 0;
+    // 效率保证金 (the efficiency deposit) and 安全保证金 (the security deposit)
     const deposits = depositsOfPrice(toCents(next.inputData.price ?? '') ?? 0)
     next.inputData.safetyLevel = String(deposits.safetyLevelCents / 100)
     next.inputData.depositLevel = String(deposits.depositLevelCents / 100)
@@ -90,7 +91,7 @@ export function handleServicePrice(s: Pick<SellFormState, 'findDiscount' | 'MaxD
 }
 
 /** The total of the bottom bar and the confirmation popup: the typed price with two decimals, "0.00" without one. */
-export function setTotalPrice(s: Pick<SellFormState, 'inputData'>): string {
+export function totalPriceText(s: Pick<SellFormState, 'inputData'>): string {
   return formatMoney(s.inputData.price ?? '', '0.00')
 }
 
