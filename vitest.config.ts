@@ -8,9 +8,11 @@ export default mergeConfig(
       restoreMocks: true,
       // the kit ships its styles as CSS imports; let Vite handle them
       server: { deps: { inline: ['vant'] } },
+      // The shared rules of domain/ are tested once and run in both tiers'
+      // projects, as the app and the server each load them.
       projects: [
         { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'domain/**/*.test.ts', 'build/**/*.test.ts'] } },
-        { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+        { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'domain/**/*.test.ts', 'scripts/**/*.test.ts'] } },
       ],
     },
   }),

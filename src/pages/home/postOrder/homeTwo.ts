@@ -1,8 +1,8 @@
 // Rules of the boosting home, and what both homes of the publish tab share:
 // loading the home configuration, the news and the shop lists.
+import { GOODS_TYPE } from '@domain/goods'
 import type { AnyRecord, GameItem } from '@/store/global'
 import type { RequestOptions } from '@/util/request'
-
 import type { GameListDeps, ImageUrl } from '@/util/gameList'
 
 export type { ImageUrl }
@@ -199,7 +199,7 @@ export async function requestNews(deps: HomeLoadDeps): Promise<NewsAnswer> {
 }
 
 export const boosterListRequest = (gameId: number): RequestOptions =>
-  get('api/goods/getBoosterList', { gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: 7 })
+  get('api/goods/getBoosterList', { gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: GOODS_TYPE.MERCHANT })
 
 /** What a list answer does: code 0 gives the list, other codes show `msg` and keep the list. */
 export function acceptList<T>(deps: Pick<HomeLoadDeps, 'toast'>, env: { code?: number; msg?: unknown; data?: any } | undefined, pick: (data: any) => unknown): T[] | null {
