@@ -130,3 +130,19 @@ test('an applicant whose real name is under review is stopped before anything is
   expect(uploads).toBe(0)
   await expect(topPage(page)).toHaveAttribute('data-page', ENTRY)
 })
+
+test('opened cold on its address by a verified user, the entry waits for the launch\'s record: the form, no real-name modal', async ({ page, request }) => {
+  // the login only: the stored state holds no user record until the launch has fetched it
+  await loginAs(page, request, '13800000008')
+  // a slow network: the record comes after the entry record's refusal
+  await page.route('**/api/user/userInfo', async (route) => {
+    await new Promise((r) => setTimeout(r, 1200))
+    await route.continue()
+  })
+  await page.goto(`/#/${ENTRY}`)
+  await expect(topPage(page)).toHaveAttribute('data-page', ENTRY)
+  await expect(topPage(page).locator('[data-stage="form"]')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.mv-modal')).toHaveCount(0)
+  await expect(page.getByText('前往认证')).toHaveCount(0)
+})

@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { signature } from '../server/src/crypto'
 import { DEFAULT_SIGN_KEY } from '../server/src/config'
 
 export const CUSTOMER = '13800000001'
@@ -165,4 +166,16 @@ export function watchApi(page: Page, only: (path: string) => boolean = () => tru
       return Promise.all(reads)
     },
   }
+}
+
+/**
+ * A signed API call of a logged-in user, as the app sends it, for the steps of
+ * a road that another screen or the other side would take.
+ */
+export async function apiCall(request: APIRequestContext, token: string, method: 'GET' | 'POST', url: string, data: Record<string, string | number> = {}) {
+  const timeStamp = String(Math.floor(Date.now() / 1000))
+  const headers = { timeStamp, visitauth: signature(timeStamp, DEFAULT_SIGN_KEY), sbpt: 'App', Authorization: token }
+  const form = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)]))
+  const res = method === 'GET' ? await request.get(url, { headers, params: form }) : await request.post(url, { headers, form })
+  return res.json()
 }

@@ -157,6 +157,26 @@ test.describe('order chat, both sides', () => {
     await expect(lines.first()).toContainText('你好，订单已经付款了，什么时候可以开始？')
   })
 
+  test('on the Android screen, back with a picture open closes the picture and leaves the chat open', async ({ browser, request, baseURL }) => {
+    await resetServer(request)
+    const booster = await boosterPage(browser, baseURL!, request, TWO_GROUPS, 1)
+    await expect(list(booster)).toContainText('刚打完一局')
+    const posted = await request.post('/dev/im/post', {
+      data: { groupId: TWO_GROUPS + 'o', from: CUSTOMER, message: { messageType: 'RC:ImgMsg', content: { content: '', imageUri: '/img/001/seed/avatar-booster.png' } } },
+    })
+    expect((await posted.json()).code).toBe(0)
+    const chat = booster.locator('.mv-page:visible')
+    await expect(chat).toHaveAttribute('data-page', 'pages/chat/appChat/appChat')
+    await list(booster).locator('img.cc__img').last().click()
+    const preview = booster.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await booster.goBack()
+    await expect(preview).toBeHidden()
+    await expect(chat).toHaveAttribute('data-page', 'pages/chat/appChat/appChat')
+    await booster.goBack()
+    await expect(booster.locator('.mv-page:visible')).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
+  })
+
   test('the buyer confirms receipt and the header follows', async ({ browser, request, baseURL }) => {
     await resetServer(request)
     const { page } = await customerPage(browser, baseURL!, request, RECEIVED, 2)

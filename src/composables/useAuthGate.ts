@@ -1,9 +1,12 @@
 // The real-name gate: recharging, withdrawing, taking, buying and the merchant
 // entry run it on the stored user record, after their own login check. It
-// sends nothing; review results arrive with later user-record fetches.
+// sends nothing of its own; review results arrive with later user-record
+// fetches. With a login held and no record stored yet, it waits for the record.
+import { AUTH_STATUS } from '@domain/users'
 import { showModal } from '@/platform/ui'
 import { navigateTo, navigateBack } from '@/platform/navigation'
 import { $store } from '@/store'
+import { whenUserRecord } from '@/util/userRecord'
 
 export const REALNAME_PAGE = '/pages/mine/auth/realnameAuth'
 
@@ -24,19 +27,21 @@ export const AUTH_WORDINGS: Record<AuthWording, { reviewing: string; goVerify: s
 
 /**
  * What the gate does with a stored `authStatus`. The value is compared as a
- * number: 2 passes, 1 is under review, and everything else (0, absent, 3,
+ * number: passed (2) passes, 1 is under review, and everything else (0, absent, 3,
  * an unknown number, a text that is no number) must verify first, so an
  * unexpected value never lets money move.
  */
 export function authGateState(authStatus: unknown): 'pass' | 'reviewing' | 'verify' {
   const n = typeof authStatus === 'number' ? authStatus : typeof authStatus === 'string' && authStatus.trim() !== '' ? Number(authStatus) : NaN
-  if (n === 2) return 'pass'
-  if (n === 1) return 'reviewing'
+  if (n === AUTH_STATUS.PASSED) return 'pass'
+  if (n === AUTH_STATUS.REVIEWING) return 'reviewing'
   return 'verify'
 }
 
 export interface AuthGateDeps {
   authStatus: () => unknown
+  /** Resolves once the stored record can be read (the launch's record of a held login). */
+  ready?: () => Promise<unknown>
   showModal: typeof showModal
   navigateTo: (url: string) => unknown
   navigateBack: () => unknown
@@ -44,6 +49,7 @@ export interface AuthGateDeps {
 
 const defaultDeps = (): AuthGateDeps => ({
   authStatus: () => $store().users.userInfo?.authStatus,
+  ready: whenUserRecord,
   showModal,
   navigateTo,
   navigateBack: () => navigateBack(1),
@@ -59,6 +65,8 @@ export async function checkAuthStatus(
   deps: AuthGateDeps = defaultDeps(),
 ): Promise<boolean> {
   const w = AUTH_WORDINGS[wording]
+  // never decided on an empty record: a login whose record is not stored yet is waited for
+  await deps.ready?.()
   const state = authGateState(deps.authStatus())
   if (state === 'pass') {
     await action()

@@ -2,9 +2,11 @@
 // the top one is visible), tab pages stay alive once opened, and the browser's
 // history is mapped onto the stack: the address shows the top page as a hash
 // URL and the browser's back button is a back navigation by one page.
-import { hasInjectionContext, inject, markRaw, nextTick, shallowReactive, shallowRef, ref, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { hasInjectionContext, inject, markRaw, nextTick, shallowReactive, shallowRef, ref, type Component, type Ref, type ShallowRef } from 'vue'
 import type { PageRecord } from '@/router/pages'
 import { afterFrame, nextFrame, whenIdle } from './frame'
+import { closeTopOverlay } from './overlay'
+import { PAGE_KEY } from './pageKey'
 
 export type NavKind = 'push' | 'replace' | 'reLaunch' | 'switchTab' | 'back'
 
@@ -61,7 +63,7 @@ export interface NavigationOptions {
   quit?: () => void
 }
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+export { PAGE_KEY }
 
 /** How long the first page of an address has to itself before the entry tab comes to life beneath it. */
 export const BENEATH_DELAY_MS = 1000
@@ -369,11 +371,14 @@ export function createNavigation(opts: NavigationOptions) {
     switchTab: (url: string) => enqueue('switchTab ' + url, () => perform('switchTab', url)),
     navigateBack: (delta = 1) => enqueue(`back ${delta} ${++backSeq}`, () => back(delta)),
     /**
-     * The device back key (the browser's back button here): one back
-     * navigation unless the top page takes the key. Answers whether it was taken.
+     * The device back key (the browser's back button here): closes the
+     * topmost overlay, else one back navigation unless the top page takes
+     * the key. Answers whether it was taken.
      * A back navigation asked for by code never asks the page.
      */
     backKey(): boolean {
+      // the topmost popup, sheet or preview over the page in front closes first
+      if (closeTopOverlay((page) => page === top())) return true
       if (backTaken()) return true
       void api.navigateBack(1)
       return false

@@ -4,6 +4,7 @@ import { showToast as vantToast, showLoadingToast, allowMultipleToast, type Over
 import 'vant/es/toast/style/index'
 import { createApp, h, nextTick, ref } from 'vue'
 import { afterFrame } from './frame'
+import { openOverlay, type OverlayHandle } from './overlay'
 
 // The modal and the action sheet load on their first use, with their styles:
 // no start-up draws one (the loading indicator and the toasts come with the start).
@@ -38,6 +39,7 @@ export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps
 const STATUS = { role: 'status', 'aria-live': 'polite' }
 
 let currentToast: ToastWrapperInstance | null = null
+let modalOverlay: OverlayHandle | null = null
 let loading: ToastWrapperInstance | null = null
 /** shown, or to be drawn after the next frame */
 let loadingWanted = false
@@ -112,12 +114,22 @@ export interface ModalOptions {
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) => {
     let settled = false
+    let kit: Awaited<ReturnType<typeof layers>> | null = null
+    // The kit shows one modal at a time: a new one takes the place of the one shown.
+    modalOverlay?.release()
+    // closed before its code has come: nothing was shown, and neither button answers
+    const overlay = (modalOverlay = openOverlay(() => (kit ? kit.closeDialog() : answer(false, false))))
     const answer = (confirm: boolean, cancel: boolean) => {
+      overlay.release()
       if (settled) return
       settled = true
       resolve({ confirm, cancel })
     }
-    void layers().then(({ showDialog }) => {
+    void layers().then((loaded) => {
+      kit = loaded
+      const { showDialog } = loaded
+      // closed meanwhile (the back key): nothing to show
+      if (settled) return
       showDialog({
         title: o.title,
         message: o.content ?? '',
@@ -127,7 +139,8 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
         cancelButtonColor: o.cancelColor ?? '#000000',
         confirmButtonColor: o.confirmColor ?? '#ff9600',
         className: 'mv-modal',
-        // Closed without a button (the kit closes it on popstate without an action): neither answer.
+        // The back key closes it through the overlays (closeDialog), without an action: neither answer.
+        closeOnPopstate: false,
         onClosed: () => answer(false, false),
       } as Parameters<typeof showDialog>[0]).then(
         () => answer(true, false),
@@ -138,13 +151,14 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
   })
 }
 
-/** Resolves with the index tapped; rejects when the sheet is dismissed. */
+/** Resolves with the index tapped; rejects when the sheet is dismissed (a tap beside it, "取消", the back key). */
 export async function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
   const { ActionSheet } = await layers()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
+    const overlay = openOverlay(() => (show.value = false))
     let settled = false
     const app = createApp({
       render: () =>
@@ -154,6 +168,7 @@ export async function showActionSheet(o: { itemList: string[]; itemColor?: strin
           actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           'aria-label': '操作菜单',
           overlayProps: { 'aria-label': '取消' } as Partial<OverlayProps>,
           onSelect: (_a: unknown, index: number) => {
@@ -161,6 +176,7 @@ export async function showActionSheet(o: { itemList: string[]; itemColor?: strin
             resolve({ tapIndex: index })
           },
           onClosed: () => {
+            overlay.release()
             if (!settled) reject(new Error('showActionSheet:fail cancel'))
             app.unmount()
             host.remove()

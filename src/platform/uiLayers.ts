@@ -2,5 +2,5 @@
 // first modal or sheet, not with the start.
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
-export { showDialog } from 'vant/es/dialog'
+export { showDialog, closeDialog } from 'vant/es/dialog'
 export { ActionSheet } from 'vant/es/action-sheet'

@@ -9,13 +9,16 @@ import type { Db } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE, type Envelope } from '../envelope'
 import { fromJson } from '../db'
-import { FUNDS_ACTION, addFundsRecord, idempotencyKeyOf, parseCents, runMoneyMove } from '../money'
+import { FUNDS_ACTION, addFundsRecord, creditCoin, idempotencyKeyOf, parseCents, runMoneyMove } from '../money'
 import { payPasswordProblem } from '../payPassword'
-import { SHOW_SIGN, goodsRecord, mayTake, optionsOf, type GoodsViewRow } from '../listings'
-import { ORDER_TYPE, insertOrder } from '../orders'
+import { goodsRecord, mayTake, optionsOf, type GoodsViewRow } from '../listings'
+import { insertOrder } from '../orders'
+import { GOODS_TYPE, SHOW_SIGN } from '../../../domain/goods'
 import { orderOpened } from '../orderOpened'
 import { gameFilter, positiveInt, type PlayerRow, type PwGameRow, type RecordField } from './goods'
 import { couponReductionCents, ownCoupon, spendCoupon } from '../coupons'
+import { MOBILE_PATTERN } from '../../../domain/formats'
+import { AUTH_STATUS } from '../../../domain/users'
 
 export const MSG = {
   NO_GOODS: '商品不存在',
@@ -39,7 +42,6 @@ export const MSG = {
 } as const
 
 export const MAX_PW_HOURS = 24
-const MOBILE = /^1[3-9]\d{9}$/
 const GOODS_SN = /^[A-Za-z0-9]{1,40}$/
 
 const GOODS_VIEW = `SELECT g.*, games.name AS game_name, u.nick_name AS user_name, u.actor AS user_img
@@ -126,15 +128,26 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     const goodsId = positiveInt(f.goodsId)
     if (goodsId == null) return refuse(MSG.NO_GOODS)
     if (f.showSign !== String(SHOW_SIGN.OFF_SHELF)) return refuse('操作有误')
-    const row = ctx.db.prepare('SELECT pub_id, show_sign FROM goods WHERE id = ?').get(goodsId) as { pub_id: number; show_sign: number } | undefined
+    const row = ctx.db.prepare('SELECT pub_id FROM goods WHERE id = ?').get(goodsId) as { pub_id: number } | undefined
     if (!row) return refuse(MSG.NO_GOODS)
     if (row.pub_id !== me) return refuse(MSG.NOT_YOURS)
-    // only a listing on sale goes off the shelf: one in a trade stays with its order
-    const changed = ctx.db
-      .prepare('UPDATE goods SET show_sign = ?, update_time = ? WHERE id = ? AND pub_id = ? AND show_sign = ?')
-      .run(SHOW_SIGN.OFF_SHELF, ctx.now(), goodsId, me, SHOW_SIGN.ON_SALE).changes
-    if (changed !== 1) return refuse('当前状态不可下架')
-    return ok(null, '操作成功')
+    const now = ctx.now()
+    // Only a listing on sale goes off the shelf (one in a trade stays with its
+    // order). A paid demand that nobody took gives its price back: the state
+    // change, the credit and its record are one transaction, and the price is
+    // given back once, as only a listing on sale changes state.
+    return ctx.db.transaction(() => {
+      const g = ctx.db.prepare('SELECT goods_sn, big_title, paid_cents FROM goods WHERE id = ?').get(goodsId) as { goods_sn: string; big_title: string; paid_cents: number }
+      const changed = ctx.db
+        .prepare('UPDATE goods SET show_sign = ?, paid_cents = 0, update_time = ? WHERE id = ? AND pub_id = ? AND show_sign = ?')
+        .run(SHOW_SIGN.OFF_SHELF, now, goodsId, me, SHOW_SIGN.ON_SALE).changes
+      if (changed !== 1) return refuse('当前状态不可下架')
+      if (g.paid_cents > 0) {
+        creditCoin(ctx.db, me, g.paid_cents)
+        addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: g.paid_cents, remark: `下架代练订单退款 ${g.big_title}（${g.goods_sn}）`, at: now })
+      }
+      return ok(null, '操作成功')
+    })()
   })
 
   app.get('/api/goods/getPWInfo', visitor, async (req) => {
@@ -165,7 +178,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
   /** Checks every payment shares: real name, face check and the payment password; "" when all pass. */
   function payerProblem(me: number, digest: string | undefined): string {
     const u = ctx.db.prepare('SELECT auth_status, face_auth FROM users WHERE id = ?').get(me) as { auth_status: number; face_auth: number } | undefined
-    if (!u || u.auth_status !== 2) return MSG.REALNAME
+    if (!u || u.auth_status !== AUTH_STATUS.PASSED) return MSG.REALNAME
     if (u.face_auth !== 1) return MSG.FACE
     return payPasswordProblem(ctx, me, digest)
   }
@@ -176,7 +189,12 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
    * written, and a repeated Idempotency-Key answers the first success.
    */
   const moneyMove = (req: FastifyRequest, move: () => Envelope) =>
-    runMoneyMove(ctx.db, { userId: userId(req), route: req.routeOptions.url ?? req.url, key: idempotencyKeyOf(req.headers), now: ctx.now() }, move, refuse)
+    runMoneyMove(
+      ctx.db,
+      { userId: userId(req), route: req.routeOptions.url ?? req.url, body: fields(req), key: idempotencyKeyOf(req.headers), now: ctx.now() },
+      move,
+      refuse,
+    )
 
   app.post('/api/order/placeOrder', user, async (req) => moneyMove(req, () => placeOrder(req)))
 
@@ -188,25 +206,26 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     const row = goodsId == null ? undefined : (ctx.db.prepare(`${GOODS_VIEW} WHERE g.id = ?`).get(goodsId) as GoodsViewRow | undefined)
     if (!row) return refuse(MSG.NO_GOODS)
     if (row.pub_id === me) return refuse(MSG.OWN)
-    if (row.goods_type_id !== ORDER_TYPE.BOOSTING && row.goods_type_id !== ORDER_TYPE.GOODS) return refuse(MSG.TYPE)
-    if (row.show_sign !== SHOW_SIGN.ON_SALE) return refuse(row.goods_type_id === ORDER_TYPE.BOOSTING && row.show_sign === SHOW_SIGN.IN_TRADE ? MSG.TAKEN : MSG.NOT_ON_SALE)
+    if (row.goods_type_id !== GOODS_TYPE.BOOSTING && row.goods_type_id !== GOODS_TYPE.MERCHANT) return refuse(MSG.TYPE)
+    if (row.show_sign !== SHOW_SIGN.ON_SALE) return refuse(row.goods_type_id === GOODS_TYPE.BOOSTING && row.show_sign === SHOW_SIGN.IN_TRADE ? MSG.TAKEN : MSG.NOT_ON_SALE)
     const phone = (f.phoneNum ?? '').trim()
-    if (!MOBILE.test(phone)) return refuse(MSG.PHONE)
+    if (!MOBILE_PATTERN.test(phone)) return refuse(MSG.PHONE)
     const problem = payerProblem(me, f.payPassword)
     if (problem) return refuse(problem)
     const serRecode = (f.serRecode ?? '').trim().slice(0, 32)
     const details = { gameName: row.game_name ?? '', areaName: row.area_name, serverName: row.server_name, gameDescription: row.game_description }
 
-    if (row.goods_type_id === ORDER_TYPE.BOOSTING) {
+    if (row.goods_type_id === GOODS_TYPE.BOOSTING) {
       if ((f.goodsNum ?? '1') !== '1') return refuse(MSG.NUM)
       if (!mayTake(ctx.db, row, me)) return refuse(MSG.DESIGNATED)
       const deposit = row.deposit_level_cents ?? 0
       const safety = row.safety_level_cents ?? 0
       const frozen = deposit + safety
       {
-        // the listing changes hands once: the second of two takers finds it no longer on sale
+        // the listing changes hands once: the second of two takers finds it no
+        // longer on sale; the price its publisher paid is the order's from now on
         const taken = ctx.db
-          .prepare('UPDATE goods SET show_sign = ?, update_time = ? WHERE id = ? AND show_sign = ?')
+          .prepare('UPDATE goods SET show_sign = ?, paid_cents = 0, update_time = ? WHERE id = ? AND show_sign = ?')
           .run(SHOW_SIGN.IN_TRADE, now, row.id, SHOW_SIGN.ON_SALE).changes
         if (taken !== 1) return refuse(MSG.TAKEN)
         const froze = ctx.db
@@ -234,7 +253,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
           createTime: now,
         })
         if (frozen > 0) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.FREEZE, amountCents: -frozen, remark: `接单冻结保证金 ${order.orderSn}`, at: now })
-        orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: ORDER_TYPE.BOOSTING, buyerId: row.pub_id, sellerId: me, now })
+        orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: GOODS_TYPE.BOOSTING, buyerId: row.pub_id, sellerId: me, now })
         return ok({ orderSn: order.orderSn })
       }
     }
@@ -287,7 +306,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
         createTime: now,
       })
       if (due > 0) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: -due, remark: `购买商品 ${order.orderSn}`, at: now })
-      orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: ORDER_TYPE.GOODS, buyerId: me, sellerId: row.pub_id, now })
+      orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: GOODS_TYPE.MERCHANT, buyerId: me, sellerId: row.pub_id, now })
       return ok({ orderSn: order.orderSn })
     }
   }
@@ -323,8 +342,8 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
       const order = insertOrder(ctx.db, {
         pwGameId: g.id,
         gameId: g.game_id,
-        goodsTypeId: ORDER_TYPE.COMPANION,
-        orderTypeId: ORDER_TYPE.COMPANION,
+        goodsTypeId: GOODS_TYPE.COMPANION,
+        orderTypeId: GOODS_TYPE.COMPANION,
         buyerId: me,
         sellerId: g.owner,
         bigTitle: g.title,
@@ -336,7 +355,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
         createTime: now,
       })
       if (total > 0) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: -total, remark: `购买陪玩 ${order.orderSn}`, at: now })
-      orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: ORDER_TYPE.COMPANION, buyerId: me, sellerId: g.owner, now })
+      orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: GOODS_TYPE.COMPANION, buyerId: me, sellerId: g.owner, now })
       return ok({ orderSn: order.orderSn })
     }
   }

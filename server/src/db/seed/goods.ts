@@ -5,7 +5,8 @@
 // shops; the demo customer's orders and the demo booster's listings in every
 // listing state; two designated orders behind code words. Game 12 has none.
 import type { Db } from '../index'
-import { listingInserter, SHOW_SIGN, type NewListing } from '../../listings'
+import { listingInserter, type NewListing } from '../../listings'
+import { SHOW_SIGN } from '../../../../domain/goods'
 import { seedAreasOf, seedProjects, seedHeroes, seedModes, seedCollections, seedServiceTypes } from './gamefilters'
 import { seedShops, DEMO_BOOSTER_PHONE } from './shops'
 import { seedGameList } from './games'
@@ -191,4 +192,9 @@ export function seedGoods(db: Db): void {
   // an order of another type, listed when no goods type is asked for
   insert(boosting(20, { goodsTypeId: 9, goodsTypeName: '陪练需求', options: {}, bigTitle: '陪练需求 一起上分' }))
   insert(boosting(20, { options: {} }))
+}
+
+/** Run after every module that lists demands: each demand nobody has taken was paid for when it was released. */
+export function seedPaidDemands(db: Db): void {
+  db.prepare('UPDATE goods SET paid_cents = price_cents WHERE goods_type_id = 8 AND show_sign IN (0, 1, 3)').run()
 }

@@ -1,6 +1,8 @@
 // The funds page: balances from the stored user record, and the balance
-// records of one filter, every record of it in one request.
+// records of one filter, every record of it asked for in one request (and
+// the rest asked on when the server answers fewer).
 import type { RequestOptions } from '@/util/request'
+import { FUNDS_ACTION } from '@domain/money'
 import { addMoney, formatMoney } from '@/util/money'
 import type { PageResult } from '@/composables/usePagedList'
 
@@ -12,11 +14,11 @@ export const EMPTY_TEXT = '暂时还没有资金明细哟~'
 
 export const RECORD_FILTERS = [
   { name: '全部记录', id: -1 },
-  { name: '充值记录', id: 1 },
-  { name: '冻结记录', id: 2 },
-  { name: '提现记录', id: 3 },
-  { name: '消费记录', id: 4 },
-  { name: '解冻记录', id: 5 },
+  { name: '充值记录', id: FUNDS_ACTION.RECHARGE },
+  { name: '冻结记录', id: FUNDS_ACTION.FREEZE },
+  { name: '提现记录', id: FUNDS_ACTION.WITHDRAW },
+  { name: '消费记录', id: FUNDS_ACTION.SPEND },
+  { name: '解冻记录', id: FUNDS_ACTION.UNFREEZE },
 ] as const
 
 export interface BalanceRecord {
@@ -46,6 +48,14 @@ export function recordsPage(body: { code?: unknown; msg?: unknown; data?: { data
   if (body?.code !== 0) return { ok: false, answer: body?.msg }
   return { ok: true, rows: body.data?.data, total: Number(body.count) || 0, answer: body }
 }
+
+/**
+ * More records exist while the list holds fewer than the filter's `count`:
+ * the page asks for every record at once, but the server may answer fewer
+ * (it caps a page), and the next page asked with the same size goes on from
+ * there. An empty page ends it whatever the count says.
+ */
+export const moreRecords = (o: { rows: unknown[]; list: unknown[]; total: number }): boolean => o.rows.length > 0 && o.list.length < o.total
 
 /**
  * The empty state shows only when page 1 comes without a list (and no more
