@@ -54,23 +54,26 @@ export default defineConfig({
             // The start-up (src/main.ts: the framework, the store, the navigation
             // layer, the request layer, the kit's toast) and all it imports as
             // one file, with the title bar that nearly every page draws (the
-            // chat copy's too); the entry itself only waits for the first paint.
-            { name: 'start', test: /src\/main\.ts$|src\/components\/navigationBar\//, priority: 2 },
+            // chat copy's too) and the small helpers that the first screen
+            // shares with other pages (popups, the shared rules, the game list,
+            // the selected list); the entry itself only waits for the first paint.
+            { name: 'start', test: /src\/main\.ts$|src\/components\/navigationBar\/|src\/platform\/popup\.ts$|domain\/|src\/util\/gameList\.ts$|src\/composables\/useSelectedList\.ts$/, priority: 2 },
             // ...but not what the entry runs before it: the frame timing it
             // waits with, the loader of the chunks it imports and the bundle's
             // own runtime, in one small file.
             { name: 'beforeStart', test: /src\/platform\/frame\.ts$|vite\/preload-helper|rolldown[:/]runtime/, priority: 3 },
-            // The first screen (the publish tab with its boosting home) and what
-            // else it needs as one chunk, in one file instead of a dozen
-            // competing for the browser's connections. The start-up does not
-            // import it: the mobile-web chat copy never loads it, and the app
-            // opened on the publish tab fetches it beside the start-up
-            // (build/pageFiles.ts). A page that shares a piece with it loads
-            // it too, which costs nothing in the app: the publish tab is always
-            // opened beneath the first page.
+            // The first screen (the publish tab with its boosting home, its
+            // banner and message pieces, and the tab bar) as one chunk, in one
+            // file instead of a dozen competing for the browser's connections.
+            // The start-up does not import it: the mobile-web chat copy never
+            // loads it, and the app opened on the publish tab fetches it beside
+            // the start-up (build/pageFiles.ts). The helpers it shares with
+            // other pages stay out of it, so a page needing one does not load
+            // the publish tab.
             {
               name: 'firstScreen',
-              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/skeleton\/\w+\.vue|useLazyGamePicker|src\/platform\/shell\/TabBar\.vue/,
+              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/(skeleton|newMsgTips)\/|useLazyGamePicker|useNewMsgBanner|vant\/es\/swipe|src\/platform\/shell\/TabBar\.vue|src\/static\/img\/icon\//,
+              includeDependenciesRecursively: false,
               priority: 1,
             },
           ],

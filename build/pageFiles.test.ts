@@ -24,11 +24,12 @@ describe('the page files the document carries', () => {
       'logo.png': { type: 'asset' as const },
     }
     const { start, list } = pageFileList(bundle, { start: /src\/main\.ts$/, app: [/TabBar\.vue$/], pages: /src\/pages\/(?!.*\/components\/).+\.vue$/ })
-    expect(start).toEqual(['start.js', 'beforeStart.js', 'runtime.js', 'start.css'])
+    // each chunk after what it imports: styles apply in this order, an importer's last
+    expect(start).toEqual(['beforeStart.js', 'runtime.js', 'start.js', 'start.css'])
     const named = (ids: number[]) => ids.map((i) => list.files[i])
     expect(Object.keys(list.pages)).toEqual(['pages/home/postOrder/homeTwo', 'pages/home/postOrder/postOrder', 'pages/home/takeOrder/takeOrder'])
-    expect(named(list.pages['pages/home/postOrder/postOrder'])).toEqual(['firstScreen.js', 'swipe.js', 'firstScreen.css', 'swipe.css'])
-    expect(named(list.pages['pages/home/takeOrder/takeOrder'])).toEqual(['hall.js', 'swipe.js', 'swipe.css'])
+    expect(named(list.pages['pages/home/postOrder/postOrder'])).toEqual(['swipe.js', 'firstScreen.js', 'swipe.css', 'firstScreen.css'])
+    expect(named(list.pages['pages/home/takeOrder/takeOrder'])).toEqual(['swipe.js', 'hall.js', 'swipe.css'])
     expect(named(list.app)).toEqual(['TabBar.js', 'TabBar.css'])
     expect(new Set(list.files).size).toBe(list.files.length)
   })
@@ -44,19 +45,19 @@ describe('the script that fetches the files of the page in the address', () => {
     },
     app: [5],
   }
-  const script = pageFilesScript(list, { entryPage: 'pages/home/postOrder/postOrder', chatCopyPath: '/pages/chat/orderChat/orderChat' })
+  const script = pageFilesScript(list, { entryPage: 'pages/home/postOrder/postOrder', chatCopyPath: '/pages/chat/orderChat/orderChat', styles: ['/assets/start.css'] })
 
   function run(pathname: string, hash: string) {
     const doc = document.implementation.createHTMLDocument('x')
     new Function('location', 'document', script)({ pathname, hash }, doc)
-    return [...doc.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ':' + l.getAttribute('as') : ''} ${l.getAttribute('href')?.split('/').pop()}${l.crossOrigin === '' ? '' : ' NOT ANONYMOUS'}`)
+    return [...doc.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')?.split('/').pop()}${l.crossOrigin === '' ? '' : ' NOT ANONYMOUS'}`)
   }
 
   it.each([
-    ['no fragment: the entry page and the tab bar', '/', '', ['modulepreload postOrder.js', 'preload:style postOrder.css', 'modulepreload TabBar.js']],
-    ['a page in the fragment, its query left out', '/', '#/pages/home/takeOrder/takeOrder?gameId=3', ['modulepreload hall.js', 'modulepreload shared.js', 'modulepreload TabBar.js']],
-    ['an unknown page: the entry page', '/', '#/pages/nope/nope/nope', ['modulepreload postOrder.js', 'preload:style postOrder.css', 'modulepreload TabBar.js']],
-    ['the mobile-web chat copy: its page alone, no tab bar', '/web/pages/chat/orderChat/orderChat', '#token=abc', ['modulepreload chat.js', 'preload:style chat.css', 'modulepreload shared.js']],
+    ['no fragment: the entry page and the tab bar', '/', '', ['stylesheet start.css', 'modulepreload postOrder.js', 'stylesheet postOrder.css', 'modulepreload TabBar.js']],
+    ['a page in the fragment, its query left out', '/', '#/pages/home/takeOrder/takeOrder?gameId=3', ['stylesheet start.css', 'modulepreload hall.js', 'modulepreload shared.js', 'modulepreload TabBar.js']],
+    ['an unknown page: the entry page', '/', '#/pages/nope/nope/nope', ['stylesheet start.css', 'modulepreload postOrder.js', 'stylesheet postOrder.css', 'modulepreload TabBar.js']],
+    ['the mobile-web chat copy: its page alone, no tab bar', '/web/pages/chat/orderChat/orderChat', '#token=abc', ['stylesheet start.css', 'modulepreload chat.js', 'stylesheet chat.css', 'modulepreload shared.js']],
   ])('%s', (_n, pathname, hash, want) => {
     expect(run(pathname, hash)).toEqual(want)
   })

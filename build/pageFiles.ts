@@ -17,17 +17,23 @@ export interface PageFileList {
   app: number[]
 }
 
-/** The chunks a chunk needs before it runs (itself and its static imports, transitively). */
+/**
+ * The chunks a chunk needs before it runs (itself and its static imports,
+ * transitively), each after what it imports: the order in which their styles
+ * apply, an importer's over its imports'.
+ */
 export function staticClosure(bundle: Bundle, start: string[]): Set<string> {
   const seen = new Set<string>()
+  const ordered = new Set<string>()
   const walk = (file: string) => {
     const c = bundle[file]
     if (seen.has(file) || !c || c.type !== 'chunk') return
     seen.add(file)
     c.imports.forEach(walk)
+    ordered.add(file)
   }
   start.forEach(walk)
-  return seen
+  return ordered
 }
 
 const chunks = (bundle: Bundle) => Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
@@ -73,30 +79,33 @@ export function pageFileList(bundle: Bundle, o: { start: RegExp; app: RegExp[]; 
 }
 
 /**
- * The script that starts fetching the files of the page in the address: the
- * mobile-web chat copy's page alone, otherwise the page in the fragment (an
- * unknown one or none: the entry page) with the app's own files. Code is asked
- * for as module preloads and styles as preloads, with the credentials mode
- * the chunk loader uses, so the files fetched are the ones it takes.
+ * The script that starts fetching the start-up's styles and the files of the
+ * page in the address: the mobile-web chat copy's page alone, otherwise the
+ * page in the fragment (an unknown one or none: the entry page) with the
+ * app's own files. Code is asked for as module preloads, styles as style
+ * sheets (inserted by a script, they hold up no paint; the entry waits for
+ * them before the app draws), both with the credentials mode the chunk loader
+ * uses, which then finds them in place and asks for nothing again.
  */
-export function pageFilesScript(list: PageFileList, o: { entryPage: string; chatCopyPath: string }): string {
+export function pageFilesScript(list: PageFileList, o: { entryPage: string; chatCopyPath: string; styles: string[] }): string {
   return (
-    `(function(L,E,N){var p=location.pathname,h=location.hash,c=p.slice(-N.length)===N,` +
-    `k=c?N.slice(1):h.indexOf('#/')===0?h.slice(2).split('?')[0]:'',w=(L.pages[k]||L.pages[E]||[]).concat(c?[]:L.app),s={};` +
-    `for(var i=0;i<w.length;i++){var f=L.files[w[i]];if(!f||s[f])continue;s[f]=1;var e=document.createElement('link');` +
-    `if(/\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=f;document.head.appendChild(e)}})` +
-    `(${JSON.stringify(list)},${JSON.stringify(o.entryPage)},${JSON.stringify(o.chatCopyPath)})`
+    `(function(L,E,N,S){var p=location.pathname,h=location.hash,c=p.slice(-N.length)===N,` +
+    `k=c?N.slice(1):h.indexOf('#/')===0?h.slice(2).split('?')[0]:'',w=(L.pages[k]||L.pages[E]||[]).concat(c?[]:L.app),s={},f,i;` +
+    `for(i=0;i<w.length;i++)S.push(L.files[w[i]]);for(i=0;i<S.length;i++){f=S[i];if(!f||s[f])continue;s[f]=1;var e=document.createElement('link');` +
+    `e.rel=/\.css$/.test(f)?'stylesheet':'modulepreload';e.crossOrigin='';e.href=f;document.head.appendChild(e)}})` +
+    `(${JSON.stringify(list)},${JSON.stringify(o.entryPage)},${JSON.stringify(o.chatCopyPath)},${JSON.stringify(o.styles)})`
   )
 }
 
 /**
  * The start-up's code (src/main.ts and what it imports) is not part of the
  * entry, which only waits for the first paint, and no page's code is part of
- * the start-up: the document names the start-up's files in its head, so they
- * download beside it, and a short script in its head starts fetching the
- * files of the page in the address at once, beside the start-up's rather than
- * after it has run. The mobile-web chat copy, served by the same document,
- * fetches its own page's files and never the entry page's.
+ * the start-up: the document names the start-up's code in its head, so it
+ * downloads beside it, and a short script in its head starts fetching the
+ * start-up's styles and the files of the page in the address at once, beside
+ * the start-up's code rather than after it has run. Nothing holds up the
+ * first paint (the splash). The mobile-web chat copy, served by the same
+ * document, fetches its own page's files and never the entry page's.
  */
 export default function pageFiles(o: { start: RegExp; app: RegExp[]; pages: RegExp; entryPage: string; chatCopyPath: string }): Plugin {
   let base = '/'
@@ -114,13 +123,13 @@ export default function pageFiles(o: { start: RegExp; app: RegExp[]; pages: RegE
         const { start, list } = pageFileList(bundle, o)
         // what the entry imports statically the build names already
         const named = ctx.chunk ? staticClosure(bundle, [ctx.chunk.fileName]) : new Set<string>()
-        const tags: HtmlTagDescriptor[] = start.filter((f) => !named.has(f)).map((f) => ({
-          tag: 'link',
-          attrs: f.endsWith('.css') ? { rel: 'preload', as: 'style', crossorigin: true, href: base + f } : { rel: 'modulepreload', crossorigin: true, href: base + f },
-          injectTo: 'head',
-        }))
+        const fresh = start.filter((f) => !named.has(f))
+        const tags: HtmlTagDescriptor[] = fresh
+          .filter((f) => !f.endsWith('.css'))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' }))
+        const styles = fresh.filter((f) => f.endsWith('.css')).map((f) => base + f)
         list.files = list.files.map((f) => base + f)
-        tags.push({ tag: 'script', children: pageFilesScript(list, o), injectTo: 'head' })
+        tags.push({ tag: 'script', children: pageFilesScript(list, { ...o, styles }), injectTo: 'head' })
         return { html, tags }
       },
     },
