@@ -28,6 +28,8 @@ export const PUSHES = [
     below: 'pages/home/takeOrder/takeOrder',
     tap: '[data-test="goods-item"]',
     to: 'pages/take/productDetail/productDetail',
+    // the listing drawn in it
+    content: '[data-test="product"]',
   },
   {
     name: 'order detail',
@@ -55,7 +57,11 @@ export const PUSHES = [
   },
 ]
 
-/** One tap in a fresh context; answers the ms from the tap to the pushed page's first frame. */
+/**
+ * One tap in a fresh context; answers the ms from the tap to the pushed
+ * page's first frame, and to the first frame with its `content` (NaN when it
+ * did not come within 5 s).
+ */
 export async function timePush(browser, base, push, state) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
@@ -72,35 +78,53 @@ export async function timePush(browser, base, push, state) {
     await tab.waitForLoadState('networkidle')
     await tab.waitForTimeout(1000)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await tab.evaluate((selector) => {
-      const w = window
-      w.__push = { tap: 0, frame: 0 }
-      document.addEventListener('click', () => (w.__push.tap ||= performance.now()), true)
-      // the mark is taken after the first paint that holds the page
-      new MutationObserver((_, obs) => {
-        const el = document.querySelector(selector)
-        if (!el?.firstElementChild) return
-        obs.disconnect()
-        requestAnimationFrame(() => setTimeout(() => (w.__push.frame = performance.now()), 0))
-      }).observe(document.body, { childList: true, subtree: true })
-    }, page(push.to))
+    await tab.evaluate(
+      ({ selector, content }) => {
+        const w = window
+        w.__push = { tap: 0, frame: 0, content: 0 }
+        document.addEventListener('click', () => (w.__push.tap ||= performance.now()), true)
+        // each mark is taken after the first paint that holds what it waits for
+        const painted = (key) => requestAnimationFrame(() => setTimeout(() => (w.__push[key] ||= performance.now()), 0))
+        let framed = false
+        new MutationObserver((_, obs) => {
+          const el = document.querySelector(selector)
+          if (!framed && el?.firstElementChild) {
+            framed = true
+            painted('frame')
+          }
+          if (!content || el?.querySelector(content)) {
+            if (content) painted('content')
+            if (framed) obs.disconnect()
+          }
+        }).observe(document.body, { childList: true, subtree: true })
+      },
+      { selector: page(push.to), content: push.content },
+    )
     await tap.click()
-    await tab.waitForFunction(() => window.__push.frame > 0, null, { timeout: 10_000 })
+    await tab.waitForFunction(() => window.__push.frame > 0, null, { timeout: 10_000, polling: 50 })
+    if (push.content) await tab.waitForFunction(() => window.__push.content > 0, null, { timeout: 5000, polling: 50 }).catch(() => {})
     const t = await tab.evaluate(() => window.__push)
-    return t.frame - t.tap
+    return { frame: t.frame - t.tap, content: t.content ? t.content - t.tap : NaN }
   } finally {
     await context.close()
   }
 }
 
-export async function benchPushes(browser, base) {
+/** The runs of one push (fresh seed first). */
+export async function timePushes(browser, base, push, runs = RUNS) {
   await fetch(`${base}/dev/reset`, { method: 'POST' })
+  const state = { global: { showPrivacyPolicy: false, viewGameList: [GAME_3] } }
+  if (push.phone) state.users = await login(base, push.phone)
+  const out = []
+  for (let i = 0; i < runs; i++) out.push(await timePush(browser, base, push, state))
+  return out
+}
+
+/** Every push of PUSHES; `known` holds runs measured already, by name. */
+export async function benchPushes(browser, base, known = {}) {
   const results = []
   for (const push of PUSHES) {
-    const state = { global: { showPrivacyPolicy: false, viewGameList: [GAME_3] } }
-    if (push.phone) state.users = await login(base, push.phone)
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await timePush(browser, base, push, state))
+    const runs = (known[push.name] ?? (await timePushes(browser, base, push))).map((r) => r.frame)
     results.push({ name: push.name, ms: median(runs), runs })
   }
   return results
