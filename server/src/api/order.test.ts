@@ -81,7 +81,8 @@ describe('api/order/queryOrderList', () => {
         expect(o.bigTitle.startsWith(game + ' '), o.bigTitle).toBe(true)
         expect(d.areaName && d.serverName, o.orderSn).toBeTruthy()
         expect(Number(o.totalPrice), o.orderSn).toBeGreaterThan(0)
-        if (o.orderTypeId === 8) expect(d.proxyLevel, o.orderSn).toBeGreaterThan(0)
+        expect(d.proxyLevel, o.orderSn).toBeGreaterThan(0)
+        if (o.orderTypeId === 8) expect(d.depositLevel + d.safetyLevel, o.orderSn).toBeGreaterThan(0)
       }
     }
     expect(seen.sort()).toEqual([...CHAT_ORDER_SNS.bought, ...CHAT_ORDER_SNS.sold].sort())

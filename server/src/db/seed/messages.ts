@@ -56,8 +56,11 @@ export const CHAT_ORDERS: [string, number, number, number, boolean, number, numb
 ]
 /** The place of every chat order, as in the other seeded orders. */
 const CHAT_AREA = { areaName: '微信区', serverName: '微信198区' }
-/** Hours of a chat order that is boosting. */
+/** Hours of a chat order that is boosting, and the delivery time of a goods trade. */
 const CHAT_BOOSTING_HOURS = 24
+const CHAT_DELIVERY_HOURS = 2
+/** Goods type of companion play: its hours are the quantity bought. */
+const COMPANION_TYPE = 11
 
 export const chatOrderSn = (i: number) => `2027010210${String(i + 1).padStart(4, '0')}`
 /** Order numbers of the chat orders, by the demo customer's side. */
@@ -128,8 +131,11 @@ export function seedMessages(db: Db): void {
     const sellerId = customerBuys ? booster : customer
     const game = gameName(gameId)
     const totalCents = unitCents * num
-    // boosting carries its deposits and hours like the customer's own demands
+    // boosting carries its deposits and hours like the customer's own
+    // demands (none of those is in service, so nothing of them is frozen);
+    // a goods trade has no deposit, only its delivery time
     const boosting = typeId === 8
+    const hours = boosting ? CHAT_BOOSTING_HOURS : typeId === COMPANION_TYPE ? num : CHAT_DELIVERY_HOURS
     const depositLevelCents = boosting ? Math.round(totalCents * 0.003) * 100 : 0
     const safetyLevelCents = boosting ? Math.round(totalCents * 0.0015) * 100 : 0
     const { orderSn } = insertOrder(db, {
@@ -147,7 +153,9 @@ export function seedMessages(db: Db): void {
       details: {
         gameName: game,
         ...CHAT_AREA,
-        ...(boosting ? { depositLevel: depositLevelCents / 100, safetyLevel: safetyLevelCents / 100, proxyLevel: CHAT_BOOSTING_HOURS } : {}),
+        depositLevel: depositLevelCents / 100,
+        safetyLevel: safetyLevelCents / 100,
+        proxyLevel: hours,
       },
       status,
       createTime,
