@@ -92,7 +92,7 @@ export function pageFilesScript(list: PageFileList, o: { entryPage: string; chat
     `(function(L,E,N,S){var p=location.pathname,h=location.hash,c=p.slice(-N.length)===N,` +
     `k=c?N.slice(1):h.indexOf('#/')===0?h.slice(2).split('?')[0]:'',w=(L.pages[k]||L.pages[E]||[]).concat(c?[]:L.app),s={},f,i;` +
     `for(i=0;i<w.length;i++)S.push(L.files[w[i]]);for(i=0;i<S.length;i++){f=S[i];if(!f||s[f])continue;s[f]=1;var e=document.createElement('link');` +
-    `e.rel=/\.css$/.test(f)?'stylesheet':'modulepreload';e.crossOrigin='';e.href=f;document.head.appendChild(e)}})` +
+    `e.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';e.crossOrigin='';e.href=f;document.head.appendChild(e)}})` +
     `(${JSON.stringify(list)},${JSON.stringify(o.entryPage)},${JSON.stringify(o.chatCopyPath)},${JSON.stringify(o.styles)})`
   )
 }
