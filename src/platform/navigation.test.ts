@@ -220,6 +220,15 @@ describe('start on an address', () => {
     }
   })
 
+  it('opens the entry tab beneath at once when back is pressed before it came', async () => {
+    await setup('/pages/mine/orderDetail/orderDetail?orderSn=A1')
+    log = []
+    await nav.navigateBack(1)
+    expect(stack()).toEqual(['postOrder'])
+    expect(log).toEqual(['postOrder:load', 'orderDetail:unload', 'postOrder:show'])
+    expect([quit.mock.calls.length, errors]).toEqual([0, []])
+  })
+
   it('opens the entry tab once when it is tapped before it came beneath', async () => {
     await setup('/pages/home/mine/mine')
     await nav.switchTab('/pages/home/postOrder/postOrder')

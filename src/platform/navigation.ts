@@ -313,6 +313,15 @@ export function createNavigation(opts: NavigationOptions) {
   }
 
   async function back(delta: number) {
+    // back from the first page before the entry tab came beneath it: it comes now
+    if (stack.length === 1 && beneathWanted && stack[0].record.tab === undefined) {
+      try {
+        placeBeneath(await makeEntry(entryPage, parseUrl('/')))
+        await nextTick()
+      } catch (e) {
+        console.error('[navigation]', e)
+      }
+    }
     if (stack.length <= 1) {
       // Behind the first page of a page opened alone there is only what lay
       // before it in the browser: back leaves the copy, it never opens a tab.
@@ -356,10 +365,17 @@ export function createNavigation(opts: NavigationOptions) {
     }
     await enqueue('beneath', async () => {
       if (!beneathWanted || tabs.has(entryPage.path) || !stack.length) return
-      beneathWanted = false
-      tabs.set(entryPage.path, entry)
-      if (stack[0].record.tab === undefined) stack.unshift(entry)
+      placeBeneath(entry)
       await nextTick()
+    })
+  }
+
+  /** Puts the entry tab beneath the first page (or beside the tab shown) and loads it once mounted. */
+  function placeBeneath(entry: PageEntry) {
+    beneathWanted = false
+    tabs.set(entryPage.path, entry)
+    if (stack[0].record.tab === undefined) stack.unshift(entry)
+    void nextTick(() => {
       call(entry.hooks.load, { ...entry.route.query })
       fetchAhead(entry.record)
     })
