@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { clearEvent, emit, on } from './events'
 import { reloadCurrentPage } from '@/App'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { BENEATH_DELAY_MS, createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation, type NavError } from './navigation'
+import { PAGE_SETTLE_MS, createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation, type NavError } from './navigation'
 import type { PageRecord } from '@/router/pages'
 import { createStore } from '@/store'
 import { navigationErrorHook, navigationGuard } from '@/router/guard'
@@ -232,7 +232,7 @@ describe('start on an address', () => {
   it('opens the entry tab once when it is tapped before it came beneath', async () => {
     await setup('/pages/home/mine/mine')
     await nav.switchTab('/pages/home/postOrder/postOrder')
-    await new Promise((r) => setTimeout(r, BENEATH_DELAY_MS * 2.5))
+    await new Promise((r) => setTimeout(r, PAGE_SETTLE_MS * 2.5))
     await nav.idle()
     expect(log.filter((l) => l.startsWith('postOrder'))).toEqual(['postOrder:load', 'postOrder:show'])
     expect(stack()).toEqual(['postOrder'])
@@ -257,13 +257,13 @@ describe('code fetched ahead', () => {
     await nav.start()
     await nav.switchTab('/pages/home/mine/mine')
     expect(loads).toEqual([])
-    await vi.waitFor(() => expect(loads).toEqual(['setting']))
+    await vi.waitFor(() => expect(loads).toEqual(['setting']), { timeout: 5000 })
     fail = false
     // shown again: nothing new is fetched for a tab kept alive; a fresh one fetches again after the failure
     await nav.reLaunch('/pages/home/mine/mine')
-    await vi.waitFor(() => expect(loads).toEqual(['setting', 'setting']))
+    await vi.waitFor(() => expect(loads).toEqual(['setting', 'setting']), { timeout: 5000 })
     await nav.reLaunch('/pages/home/mine/mine')
-    await new Promise((r) => setTimeout(r, 400))
+    await new Promise((r) => setTimeout(r, PAGE_SETTLE_MS * 2.5))
     expect(loads).toEqual(['setting', 'setting'])
   })
 })

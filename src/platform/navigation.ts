@@ -4,7 +4,7 @@
 // URL and the browser's back button is a back navigation by one page.
 import { hasInjectionContext, inject, markRaw, nextTick, shallowReactive, shallowRef, ref, type Component, type Ref, type ShallowRef } from 'vue'
 import type { PageRecord } from '@/router/pages'
-import { afterFrame, nextFrame, whenIdle } from './frame'
+import { afterFrame, whenIdle } from './frame'
 import { closeTopOverlay } from './overlay'
 import { PAGE_KEY } from './pageKey'
 
@@ -65,8 +65,17 @@ export interface NavigationOptions {
 
 export { PAGE_KEY }
 
-/** How long the first page of an address has to itself before the entry tab comes to life beneath it. */
-export const BENEATH_DELAY_MS = 1000
+/**
+ * How long a page that has just been drawn has the network and the main
+ * thread to itself (its answers and pictures come first) before the
+ * navigation layer fetches code ahead or brings the entry tab to life beneath it.
+ */
+export const PAGE_SETTLE_MS = 1000
+
+/** Runs `fn` once the page just drawn has settled: after the frame, the settling time and an idle moment. */
+function afterSettling(fn: () => void) {
+  afterFrame(() => setTimeout(() => whenIdle(fn, PAGE_SETTLE_MS), PAGE_SETTLE_MS))
+}
 
 export function parseUrl(url: string): Route {
   const [rawPath, rawQuery = ''] = url.split('?')
@@ -166,23 +175,21 @@ export function createNavigation(opts: NavigationOptions) {
   }
 
   // The code of the pages a page usually opens (its `next`) is fetched once
-  // the page is drawn and the main thread idles, so a tap on them mounts at
-  // once instead of waiting for chunks first. A fetch that fails is tried
-  // again the next time.
+  // the page is drawn and has settled, so a tap on them mounts at once
+  // instead of waiting for chunks first. A fetch that fails is tried again
+  // the next time.
   const fetched = new Set<string>()
   function fetchAhead(record: PageRecord) {
     const saveData = typeof navigator !== 'undefined' && (navigator as { connection?: { saveData?: boolean } }).connection?.saveData
     if (!record.next?.length || saveData) return
-    afterFrame(() =>
-      whenIdle(() => {
-        for (const path of record.next ?? []) {
-          const next = find(path)
-          if (!next || fetched.has(next.path)) continue
-          fetched.add(next.path)
-          next.load().catch(() => fetched.delete(next.path))
-        }
-      }, 2000),
-    )
+    afterSettling(() => {
+      for (const path of record.next ?? []) {
+        const next = find(path)
+        if (!next || fetched.has(next.path)) continue
+        fetched.add(next.path)
+        next.load().catch(() => fetched.delete(next.path))
+      }
+    })
   }
 
   function leave(entry: PageEntry) {
@@ -345,15 +352,13 @@ export function createNavigation(opts: NavigationOptions) {
 
   /**
    * Opens the entry tab beneath the first page once that page is drawn and
-   * has had the network and the main thread to itself for a while (its
-   * answers and pictures come first; the entry tab's own are many): its code
-   * loads outside the navigation queue (a tap meanwhile is not held up); then
-   * it is mounted hidden and loaded, not shown. Nothing is done when the entry
-   * tab was opened meanwhile or the app was relaunched.
+   * has settled (the entry tab's own answers and pictures are many): its
+   * code loads outside the navigation queue (a tap meanwhile is not held
+   * up); then it is mounted hidden and loaded, not shown. Nothing is done
+   * when the entry tab was opened meanwhile or the app was relaunched.
    */
   async function openEntryBeneath() {
-    await nextFrame()
-    await new Promise<void>((resolve) => setTimeout(() => whenIdle(resolve, BENEATH_DELAY_MS), BENEATH_DELAY_MS))
+    await new Promise<void>((resolve) => afterSettling(resolve))
     if (!beneathWanted || tabs.has(entryPage.path)) return
     let entry: PageEntry
     try {
