@@ -13,13 +13,7 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolder(),
-    pageFiles({
-      start: /src\/main\.ts$/,
-      app: [/src\/platform\/shell\/TabBar\.vue$/],
-      pages: /src\/pages\/(?!.*\/components\/).+\.vue$/,
-      entryPage: 'pages/home/postOrder/postOrder',
-      chatCopyPath: '/pages/chat/orderChat/orderChat',
-    }),
+    pageFiles({ start: /src\/main\.ts$/, app: [/src\/platform\/shell\/TabBar\.vue$/], pages: /src\/pages\/(?!.*\/components\/).+\.vue$/ }),
     precompress(),
   ],
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -56,12 +50,11 @@ export default defineConfig({
             // one file, with the title bar that nearly every page draws (the
             // chat copy's too) and the small helpers that the first screen
             // shares with other pages (popups, the shared rules, the game list,
-            // the selected list); the entry itself only waits for the first paint.
+            // the selected list).
             { name: 'start', test: /src\/main\.ts$|src\/components\/navigationBar\/|src\/platform\/popup\.ts$|domain\/|src\/util\/gameList\.ts$|src\/composables\/useSelectedList\.ts$/, priority: 2 },
-            // ...but not what the entry runs before it: the frame timing it
-            // waits with, the loader of the chunks it imports and the bundle's
-            // own runtime, in one small file.
-            { name: 'beforeStart', test: /src\/platform\/frame\.ts$|vite\/preload-helper|rolldown[:/]runtime/, priority: 3 },
+            // ...but not what the entry runs before it: the list of page files it
+            // reads and the loader of the chunks it imports, in one small file.
+            { name: 'beforeStart', test: /src\/router\/pageFiles\.ts$|src\/util\/webChatPath\.ts$|vite\/preload-helper/, priority: 3 },
             // The first screen (the publish tab with its boosting home, its
             // banner and message pieces, and the tab bar) as one chunk, in one
             // file instead of a dozen competing for the browser's connections.

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { pageFileList, pageFilesScript } from './pageFiles'
+import { pageFileList } from './pageFiles'
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) => ({
   type: 'chunk' as const,
@@ -31,34 +31,8 @@ describe('the page files the document carries', () => {
     expect(named(list.pages['pages/home/postOrder/postOrder'])).toEqual(['swipe.js', 'firstScreen.js', 'swipe.css', 'firstScreen.css'])
     expect(named(list.pages['pages/home/takeOrder/takeOrder'])).toEqual(['swipe.js', 'hall.js', 'swipe.css'])
     expect(named(list.app)).toEqual(['TabBar.js', 'TabBar.css'])
+    expect(list.styles).toEqual(['start.css'])
     expect(new Set(list.files).size).toBe(list.files.length)
   })
 })
 
-describe('the script that fetches the files of the page in the address', () => {
-  const list = {
-    files: ['/assets/postOrder.js', '/assets/postOrder.css', '/assets/hall.js', '/assets/chat.js', '/assets/chat.css', '/assets/TabBar.js', '/assets/shared.js'],
-    pages: {
-      'pages/home/postOrder/postOrder': [0, 1],
-      'pages/home/takeOrder/takeOrder': [2, 6],
-      'pages/chat/orderChat/orderChat': [3, 4, 6],
-    },
-    app: [5],
-  }
-  const script = pageFilesScript(list, { entryPage: 'pages/home/postOrder/postOrder', chatCopyPath: '/pages/chat/orderChat/orderChat', styles: ['/assets/start.css'] })
-
-  function run(pathname: string, hash: string) {
-    const doc = document.implementation.createHTMLDocument('x')
-    new Function('location', 'document', script)({ pathname, hash }, doc)
-    return [...doc.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')?.split('/').pop()}${l.crossOrigin === '' ? '' : ' NOT ANONYMOUS'}`)
-  }
-
-  it.each([
-    ['no fragment: the entry page and the tab bar', '/', '', ['stylesheet start.css', 'modulepreload postOrder.js', 'stylesheet postOrder.css', 'modulepreload TabBar.js']],
-    ['a page in the fragment, its query left out', '/', '#/pages/home/takeOrder/takeOrder?gameId=3', ['stylesheet start.css', 'modulepreload hall.js', 'modulepreload shared.js', 'modulepreload TabBar.js']],
-    ['an unknown page: the entry page', '/', '#/pages/nope/nope/nope', ['stylesheet start.css', 'modulepreload postOrder.js', 'stylesheet postOrder.css', 'modulepreload TabBar.js']],
-    ['the mobile-web chat copy: its page alone, no tab bar', '/web/pages/chat/orderChat/orderChat', '#token=abc', ['stylesheet start.css', 'modulepreload chat.js', 'stylesheet chat.css', 'modulepreload shared.js']],
-  ])('%s', (_n, pathname, hash, want) => {
-    expect(run(pathname, hash)).toEqual(want)
-  })
-})

@@ -10,8 +10,12 @@ interface Chunk {
 type Bundle = Record<string, Chunk | { type: 'asset' }>
 
 /** The list the document carries: every file once, and per page the files it needs beyond the start-up's. */
+export const PAGE_FILES_ID = 'mv-page-files'
+
 export interface PageFileList {
   files: string[]
+  /** the start-up's styles */
+  styles: string[]
   pages: Record<string, number[]>
   /** files every page of the app needs beyond the start-up's (the tab bar), not the chat copy */
   app: number[]
@@ -75,39 +79,22 @@ export function pageFileList(bundle: Bundle, o: { start: RegExp; app: RegExp[]; 
     pages[path] = filesBeyond(bundle, [escaped], known).map(index)
   }
   const app = filesBeyond(bundle, o.app, known).map(index)
-  return { start, list: { files, pages, app } }
-}
-
-/**
- * The script that starts fetching the start-up's styles and the files of the
- * page in the address: the mobile-web chat copy's page alone, otherwise the
- * page in the fragment (an unknown one or none: the entry page) with the
- * app's own files. Code is asked for as module preloads, styles as style
- * sheets (inserted by a script, they hold up no paint; the entry waits for
- * them before the app draws), both with the credentials mode the chunk loader
- * uses, which then finds them in place and asks for nothing again.
- */
-export function pageFilesScript(list: PageFileList, o: { entryPage: string; chatCopyPath: string; styles: string[] }): string {
-  return (
-    `(function(L,E,N,S){var p=location.pathname,h=location.hash,c=p.slice(-N.length)===N,` +
-    `k=c?N.slice(1):h.indexOf('#/')===0?h.slice(2).split('?')[0]:'',w=(L.pages[k]||L.pages[E]||[]).concat(c?[]:L.app),s={},f,i;` +
-    `for(i=0;i<w.length;i++)S.push(L.files[w[i]]);for(i=0;i<S.length;i++){f=S[i];if(!f||s[f])continue;s[f]=1;var e=document.createElement('link');` +
-    `e.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';e.crossOrigin='';e.href=f;document.head.appendChild(e)}})` +
-    `(${JSON.stringify(list)},${JSON.stringify(o.entryPage)},${JSON.stringify(o.chatCopyPath)},${JSON.stringify(o.styles)})`
-  )
+  return { start, list: { files, styles: start.filter((f) => f.endsWith('.css')), pages, app } }
 }
 
 /**
  * The start-up's code (src/main.ts and what it imports) is not part of the
- * entry, which only waits for the first paint, and no page's code is part of
- * the start-up: the document names the start-up's code in its head, so it
- * downloads beside it, and a short script in its head starts fetching the
- * start-up's styles and the files of the page in the address at once, beside
- * the start-up's code rather than after it has run. Nothing holds up the
- * first paint (the splash). The mobile-web chat copy, served by the same
- * document, fetches its own page's files and never the entry page's.
+ * entry, and no page's code is part of the start-up: the document names the
+ * start-up's files in its head, so they download beside it, and carries at
+ * its end the list of every page's files, from which the entry asks for those
+ * of the page in the address at once (src/router/pageFiles.ts), beside the
+ * start-up's rather than after it has run, and the start-up's styles. No
+ * style sheet is named in the document, so nothing holds up the first paint
+ * (the splash). The
+ * mobile-web chat copy, served by the same document, fetches its own page's
+ * files and never the entry page's.
  */
-export default function pageFiles(o: { start: RegExp; app: RegExp[]; pages: RegExp; entryPage: string; chatCopyPath: string }): Plugin {
+export default function pageFiles(o: { start: RegExp; app: RegExp[]; pages: RegExp }): Plugin {
   let base = '/'
   return {
     name: 'morvik-page-files',
@@ -123,13 +110,13 @@ export default function pageFiles(o: { start: RegExp; app: RegExp[]; pages: RegE
         const { start, list } = pageFileList(bundle, o)
         // what the entry imports statically the build names already
         const named = ctx.chunk ? staticClosure(bundle, [ctx.chunk.fileName]) : new Set<string>()
-        const fresh = start.filter((f) => !named.has(f))
-        const tags: HtmlTagDescriptor[] = fresh
-          .filter((f) => !f.endsWith('.css'))
+        // the code in the head; the styles the entry asks for (no paint waits for them)
+        const tags: HtmlTagDescriptor[] = start
+          .filter((f) => !named.has(f) && !f.endsWith('.css'))
           .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' }))
-        const styles = fresh.filter((f) => f.endsWith('.css')).map((f) => base + f)
         list.files = list.files.map((f) => base + f)
-        tags.push({ tag: 'script', children: pageFilesScript(list, { ...o, styles }), injectTo: 'head' })
+        list.styles = list.styles.map((f) => base + f)
+        tags.push({ tag: 'script', attrs: { type: 'application/json', id: PAGE_FILES_ID }, children: JSON.stringify(list), injectTo: 'body' })
         return { html, tags }
       },
     },

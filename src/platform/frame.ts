@@ -23,11 +23,6 @@ export function afterFrame(fn: () => void): void {
   setTimeout(run, STALLED_FRAME_MS)
 }
 
-/** Resolves after the next painted frame. */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => afterFrame(resolve))
-}
-
 type IdleWindow = { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }
 
 /** Runs `fn` when the main thread is idle, at the latest after `timeout` ms. */
