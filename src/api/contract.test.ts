@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { createPinia } from 'pinia'
 import { testServer } from '../../server/src/testing'
 import { DEFAULT_SIGN_KEY } from '../../server/src/config'
-import { createRequestLayer, type RequestOptions } from '@/util/request'
+import { createRequestLayer, REFRESH_URL, type RequestOptions } from '@/util/request'
 import { encodeForm, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { useGlobalStore, useUsersStore } from '@/store'
 import { isEndpoint, type EndpointInfo } from './endpoint'
@@ -71,6 +71,10 @@ describe('the stand-in answers every endpoint of the app', () => {
   it('every area module of the API layer is in the table', () => {
     const modules = Object.keys(import.meta.glob(['./*.ts', '!./*.test.ts', '!./endpoint.ts', '!./shape.ts', '!./*.fixture.ts']))
     expect(modules.map((m) => m.slice(2, -3)).sort()).toEqual(Object.keys(areas).sort())
+  })
+
+  it('the refresh the request layer sends is the endpoint of the table', () => {
+    expect(areas.user.refreshToken.url).toBe(REFRESH_URL)
   })
 
   it.each(rows.map((r) => [`${r.area}.${r.name}`, r] as const))('%s', async (_title, { area, name, endpoint }) => {

@@ -2,7 +2,8 @@
 // the fields it takes and the data its answer carries. Every call of the app
 // to its server goes through one of these (src/api/<area>.ts), and these are
 // the only callers of `request`.
-import { request, type RequestAnswer, type RequestOptions, type ResponseEnvelope } from '@/util/request'
+import * as layer from '@/util/request'
+import type { RequestAnswer, RequestOptions, ResponseEnvelope } from '@/util/request'
 import type { HttpResponse } from '@/platform/http'
 
 export type Method = 'GET' | 'POST'
@@ -59,7 +60,7 @@ function define<P, A, X extends object>(method: Method, url: string, defaults: C
   }
   const via = (send: Send) => ((params?: P, flags?: CallFlags) => send(options(params, flags))) as Call<P, A, X>
   // `request` is read at the call, so a test that replaces the module is obeyed.
-  const call = (params?: P, flags?: CallFlags) => request(options(params, flags))
+  const call = (params?: P, flags?: CallFlags) => layer.request(options(params, flags))
   return Object.assign(call, { url, method, options, via }) as unknown as Endpoint<P, A, X>
 }
 

@@ -1,7 +1,6 @@
 // Accounts: login and tokens, the user record, profile and passwords, the
 // balance records, withdrawal accounts and the promoter's own records.
 import { get, post } from './endpoint'
-import { REFRESH_URL } from '@/util/request'
 
 /** The user record, the data of "api/user/userInfo", as the server sends it. */
 export interface UserRecord {
@@ -62,8 +61,8 @@ export const loginToken = post<
   LoginAnswer
 >('api/user/oauth/token')
 
-/** Sent by the request layer itself when an access token has run out. */
-export const refreshToken = post<{ refreshToken: string }, { token: TokenSet }>(REFRESH_URL)
+/** Sent by the request layer itself (its REFRESH_URL) when an access token has run out. */
+export const refreshToken = post<{ refreshToken: string }, { token: TokenSet }>('api/user/oauth/refreshToken')
 
 export const register = post<{ phoneNum: string; password: string; confirmPassword: string; code: string; inviteCode?: string }, null>(
   'api/user/register',

@@ -7,7 +7,9 @@ import { rongIm, ConversationType, ImCode, type ImClient, type ImMessage } from 
 import { emit } from '@/platform/events'
 import { getCurrentPages, redirectTo, showTabBarRedDot, hideTabBarRedDot } from '@/platform/navigation'
 import { request, type RequestOptions } from '@/util/request'
-import { $store, type Store } from '@/store'
+import { setChatDisconnect } from '@/util/chatDisconnect'
+import type { Store } from '@/store'
+import { $store } from '@/store/current'
 import { config } from '@/config'
 
 export const HOME_TOKEN_URL = 'api/im/getHomeRCloudToken'
@@ -241,8 +243,7 @@ export function createChatSystem(deps: ChatSystemDeps) {
 
 export type ChatSystem = ReturnType<typeof createChatSystem>
 
-// Late-bound: the request layer imports this module in turn, and the store
-// and the navigation exist only once the app has started.
+// Late-bound: the store and the navigation exist only once the app has started.
 export const chatSystem: ChatSystem = createChatSystem({
   client: rongIm,
   request: (o) => request(o),
@@ -256,6 +257,9 @@ export const chatSystem: ChatSystem = createChatSystem({
     error: (...a) => console.error('[chat]', ...a),
   },
 })
+
+// An expired login closes the connection before the store is reset.
+setChatDisconnect(() => chatSystem.disconnectIm())
 
 export const initRong = (): void => chatSystem.initRong()
 export const getRongConnectToken = (url: string = HOME_TOKEN_URL): void => chatSystem.getRongConnectToken(url)

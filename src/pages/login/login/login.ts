@@ -58,10 +58,8 @@ export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
 
   function getUserInfoRequest() {
     deps
-      .request({ url: 'api/user/userInfo', method: 'GET', noToast: true })
-      .then(({ data }) => {
-        if (data?.code === 0) deps.store().users.updateUsers(data.data)
-      })
+      .store()
+      .users.refreshUserInfo(undefined, deps.request)
       .catch((e) => console.error('[login] userInfo', e))
   }
 
