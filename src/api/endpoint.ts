@@ -31,15 +31,15 @@ export interface EndpointInfo {
   readonly url: string
   readonly method: Method
   options(params?: any, flags?: CallFlags): RequestOptions
-  via(send: Send): (params?: any, flags?: CallFlags) => Promise<Answer<any>>
+  via(send?: Send): (params?: any, flags?: CallFlags) => Promise<Answer<any>>
 }
 
 export type Endpoint<P, A, X extends object = object> = Call<P, A, X> &
   EndpointInfo & {
     /** The request as the layer receives it. */
     options(params?: P, flags?: CallFlags): RequestOptions
-    /** The same call through another road. */
-    via(send: Send): Call<P, A, X>
+    /** The same call through another road (the request layer when none is given). */
+    via(send?: Send): Call<P, A, X>
     /** Types only: the fields the endpoint takes, the data of its answer and the fields beside `code`. */
     readonly types?: { params: P; answer: A; extra: X }
   }
@@ -58,9 +58,8 @@ function define<P, A, X extends object>(method: Method, url: string, defaults: C
     if (f.header) o.header = f.header
     return o
   }
-  const via = (send: Send) => ((params?: P, flags?: CallFlags) => send(options(params, flags))) as Call<P, A, X>
-  // `request` is read at the call, so a test that replaces the module is obeyed.
   const call = (params?: P, flags?: CallFlags) => layer.request(options(params, flags))
+  const via = (send?: Send) => (send ? (params?: P, flags?: CallFlags) => send(options(params, flags)) : call) as Call<P, A, X>
   return Object.assign(call, { url, method, options, via }) as unknown as Endpoint<P, A, X>
 }
 

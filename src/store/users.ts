@@ -34,7 +34,7 @@ export const useUsersStore = defineStore('users', {
      * when there is no answer. Quiet unless `flags` ask for the indicator.
      */
     async refreshUserInfo(flags?: CallFlags, send?: Send) {
-      const res = await (send ? userInfoEndpoint.via(send) : userInfoEndpoint)(undefined, flags)
+      const res = await userInfoEndpoint.via(send)(undefined, flags)
       const body = res.data
       if (body?.code === 0 && body.data && typeof body.data === 'object') this.updateUsers(body.data)
       return res

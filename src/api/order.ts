@@ -1,0 +1,84 @@
+// Orders: the two lists, one order, confirming receipt, the seller's proof
+// pictures, and placing orders (taking a demand, buying a listing, hiring a
+// companion player).
+import { get, post } from './endpoint'
+import type { Paging } from './user'
+
+/** An order as the lists show it. */
+export interface OrderListItem {
+  id: number
+  orderSn: string
+  goodsSn: string
+  gameId: number
+  gameName: string
+  goodsTypeId: number
+  orderTypeId: number
+  orderTypeName: string
+  bigTitle: string
+  /** 1 paid, 2 in service, 3 finished, 7 and 8 abnormal */
+  status: number
+  /** while in service: 1 boosting, 2 awaiting acceptance, 3 accepted */
+  secondStatus: number
+  statusName: string
+  price: number
+  goodsNum: number
+  totalPrice: number
+  createTime: string
+  [k: string]: unknown
+}
+
+/** The order record (`orderInfo`) of the order detail and the chat. */
+export interface OrderRecord extends OrderListItem {
+  goodsId: number
+  unitPrice: number
+  couponPrice: number
+  payTime: string
+  finishTime: string
+  isEvaluate: number
+  /** what the customer asked for */
+  gameDescription: string
+  detailMap: {
+    gameName: string
+    areaName: string
+    serverName: string
+    proxyLevel: number
+    /** the safety deposit, yuan */
+    depositLevel: number
+    /** the efficiency deposit, yuan */
+    safetyLevel: number
+    cardAreaName: string
+    cardServerName: string
+    cardRoleName: string
+    [k: string]: unknown
+  }
+}
+
+/** `belong` 1: the orders the user took (seller side); 0: the orders the user placed. */
+export const queryOrderList = get<
+  Paging & { belong: number; keyword?: string; status?: number | string; secondStatus?: number | string },
+  { total: number; orderList: OrderListItem[] }
+>('api/order/queryOrderList')
+
+export const orderDetail = get<{ orderSn: string }, OrderRecord>('api/order/orderDetail', { noToast: true })
+
+/** The buyer confirms receipt (goods, companion play); answers the order as it is now. */
+export const confirmRecGoods = post<{ orderId: number }, OrderRecord>('api/order/confirmRecGoods')
+
+export interface OrderImage {
+  id: number
+  /** image key */
+  url: string
+  typeId: number
+  createTime: string
+}
+
+export const getOrderImages = get<{ orderSn: string }, OrderImage[]>('api/order/getOrderImages', { noToast: true })
+
+/** The seller's proof pictures: image keys joined by ",". */
+export const putOrderImages = post<{ orderSn: string; orderImages: string; typeId: number }, null>('api/order/putOrderImages')
+
+/** Takes a boosting demand or buys a listing; sent with the payment's idempotency key. */
+export const placeOrder = post<Record<string, string | number>, { orderSn: string }>('api/order/placeOrder')
+
+/** Hires a companion player for hours; sent with the payment's idempotency key. */
+export const createPwGoods = post<Record<string, string | number>, { orderSn: string }>('api/order/createPwGoods')
