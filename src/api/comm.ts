@@ -26,7 +26,12 @@ export const gameList = get<void, GameItem[]>('api/comm/gameList', { noToast: tr
 export const gamefilter = get<{ gameId: number | string }, GameFilterRecord>('api/comm/gamefilter', { noToast: true })
 
 /** An upload token of the object storage, with the operator's distribution id for the key. */
-export const qiniuToken = get<void, { token: string; distId: string }>('api/comm/qiniuToken')
+export interface UploadToken {
+  token: string
+  distId: string
+}
+
+export const qiniuToken = get<void, UploadToken>('api/comm/qiniuToken')
 
 export interface NewsItem {
   id: number

@@ -3,15 +3,21 @@
 // it needs a record of its own) and the shape of the data it answers. A shape
 // must fit the endpoint's answer type: every field the type requires is named.
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
-import type { AnswerOf, EndpointInfo, ExtraOf, ParamsOf } from './endpoint'
-import { id, list, nul, num, oneOf, opt, rec, str, unknown, type Infer, type Shape } from './shape'
+import type { AnswerOf, CallFlags, EndpointInfo, ExtraOf, ParamsOf } from './endpoint'
+import { bool, id, list, map, nul, num, oneOf, opt, rec, str, unknown, type Infer, type Shape } from './shape'
+import type { Db } from '../../server/src/db'
+import { SEED_ORDER } from '../../server/src/db/seed/orders'
+import { PURCHASE_SEED } from '../../server/src/db/seed/purchase'
 import type { useUsersStore } from '@/store'
 import * as user from './user'
 import * as comm from './comm'
 import * as dist from './dist'
+import * as pay from './pay'
+import * as order from './order'
+import * as im from './im'
 
 /** Every area module of the API layer. */
-export const areas = { user, comm, dist }
+export const areas = { user, comm, dist, pay, order, im }
 
 export const CUSTOMER = '13800000001'
 export const BOOSTER = '13800000002'
@@ -26,6 +32,9 @@ export interface Ctx {
   /** another endpoint, called as the case's account; answers the envelope */
   call: <E extends EndpointInfo>(e: E, params?: ParamsOf<E>) => Promise<any>
   users: ReturnType<typeof useUsersStore>
+  /** the signed headers of a request made now */
+  signed: () => Record<string, string>
+  db: Db
 }
 
 export interface Case {
@@ -35,6 +44,7 @@ export interface Case {
   /** phone of the account the call is made as (VISITOR for none); the demo customer by default */
   as?: string
   params?: unknown
+  flags?: CallFlags
   before?: (c: Ctx) => Promise<void>
 }
 
@@ -50,6 +60,7 @@ type Checked<S, A, T, X> = [Infer<S>] extends [A]
 interface More<P> {
   as?: string
   params?: P | ((c: Ctx) => Promise<P> | P)
+  flags?: CallFlags
   before?: (c: Ctx) => Promise<void>
 }
 
@@ -101,6 +112,9 @@ const filterField = rec({
 const tokenSet = rec({ access_token: str, refresh_token: str })
 const counted = <S extends Shape>(row: S) => rec({ count: num, data: list(row) })
 const paging = { pages: 1, pageSize: 10 }
+/** The digest of the demo accounts' payment password 123456. */
+const PAY_PASSWORD = 'e10adc3949ba59abbe56e057f20f883e'
+const once = (key: string) => ({ header: { 'Idempotency-Key': key } })
 
 const NEW_PHONE = '13912345678'
 async function smsFor(ctx: Ctx, phoneNum: string, operation: comm.SmsOperation, pass: Record<string, string> = {}) {
@@ -112,6 +126,80 @@ async function captchaPass(ctx: Ctx, phone: string, operation: string) {
   const res = await ctx.inject({ method: 'POST', url: '/web/captcha/pass', payload: { appkey: 'k', scene: 'nc_message_h5', phone, operation } })
   return res.json().data as Record<string, string>
 }
+
+const recharge = { amount: 50, deviceId: 3, aliOrWx: 1, payMode: '15', orderId: '', returnUrl: '/center', payIndex: 0 }
+/** The payment code of a new recharge order of the demo customer. */
+async function rechargeCode(x: Ctx): Promise<string> {
+  const login = await x.dev('/dev/login', { phone: CUSTOMER })
+  const res = await x.inject({
+    method: 'POST',
+    url: '/api/pay/recPay',
+    headers: { ...x.signed(), Authorization: login.data.token.access_token, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(Object.entries(recharge).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return res.json().data.payRand
+}
+
+/** Puts a small picture into the storage as the case's account; answers its key. */
+async function upload(x: Ctx): Promise<string> {
+  const { token } = (await x.call(comm.qiniuToken)).data
+  const key = `img/001/nocs/2027/01/01/${Date.now()}`
+  const boundary = 'contract' + Date.now()
+  const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+  const body = part('token', token) + part('key', key) + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\r\n--${boundary}--\r\n`
+  const res = await x.inject({ method: 'POST', url: '/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body })
+  if (res.statusCode !== 200) throw new Error(`upload: ${res.statusCode}`)
+  return key
+}
+
+/** The id of the open task record of one step of an order. */
+async function openStep(x: Ctx, orderSn: string, code: string): Promise<number> {
+  const flow = (await x.call(im.getTaskFlowPayOrderProcess, { orderSn })).data
+  const open = flow.taskFlowPayOrderProcessRecord.find((r: im.TaskRecord) => r.taskFlowCode === code && r.status < 2)
+  if (!open) throw new Error(`no open ${code} step of ${orderSn}`)
+  return open.id
+}
+
+const orderItem = {
+  id: num,
+  orderSn: str,
+  goodsSn: str,
+  gameId: num,
+  gameName: str,
+  goodsTypeId: num,
+  orderTypeId: num,
+  orderTypeName: str,
+  bigTitle: str,
+  status: num,
+  secondStatus: num,
+  statusName: str,
+  price: num,
+  goodsNum: num,
+  totalPrice: num,
+  createTime: str,
+}
+const orderRecord = rec({
+  ...orderItem,
+  goodsId: oneOf(num, nul),
+  unitPrice: num,
+  couponPrice: num,
+  payTime: str,
+  finishTime: str,
+  isEvaluate: num,
+  gameDescription: str,
+  detailMap: rec({
+    gameName: str,
+    areaName: str,
+    serverName: str,
+    proxyLevel: num,
+    depositLevel: num,
+    safetyLevel: num,
+    cardAreaName: str,
+    cardServerName: str,
+    cardRoleName: str,
+  }),
+})
+const groupOf = async (x: Ctx, orderSn: string) => (await x.call(im.getImGroupIdMap, { orderSnList: orderSn })).data[orderSn][0].groupId as string
 
 export const cases = {
   user: {
@@ -138,7 +226,7 @@ export const cases = {
       params: async (x) => {
         await x.call(comm.sendBindPhoneSmsFor, { operation: 'CHANGE_PAY_PASSWORD' })
         const code = await x.sms(CUSTOMER, 'CHANGE_PAY_PASSWORD')
-        return { phoneNum: CUSTOMER, password: 'e10adc3949ba59abbe56e057f20f883e', confirmPassword: 'e10adc3949ba59abbe56e057f20f883e', code, type: 2 }
+        return { phoneNum: CUSTOMER, password: PAY_PASSWORD, confirmPassword: PAY_PASSWORD, code, type: 2 }
       },
     }),
     changeUserUsualInfo: c(user.changeUserUsualInfo, nothing, { params: { nickName: '新昵称' } }),
@@ -247,6 +335,95 @@ export const cases = {
       { as: VISITOR },
     ),
     distEnsureList: c(dist.distEnsureList, list(unknown), { as: VISITOR }),
+  },
+  pay: {
+    recPay: c(pay.recPay, rec({ evokeApp: num, payRand: str, payIndex: num, payInitIndexLen: num }), { params: recharge }),
+    payOrderInfo: c(pay.payOrderInfo, rec({ bigTitle: str, totalPrice: num, status: num }), {
+      as: VISITOR,
+      params: async (x) => ({ code: await rechargeCode(x) }),
+    }),
+    cashAdvance: c(pay.cashAdvance, nothing, {
+      params: { cashNum: '10', cashWay: 1, payPassword: PAY_PASSWORD },
+      flags: once('contract-withdrawal'),
+      before: async (x) => void (await x.dev('/dev/user', { phone: CUSTOMER, coin: '100' })),
+    }),
+    promoterBalanceDetails: c(
+      pay.promoterBalanceDetails,
+      counted(rec({ id: num, transactionSubType: num, transactionType: num, amount: num, promoterBalance: num, orderSn: str, notes: str, createTime: str })),
+      { params: { ...paging, orderSn: '', transactionSubType: 0 } },
+    ),
+    promoterBalanceToBalance: c(pay.promoterBalanceToBalance, nothing, { params: { balance: '1' } }),
+  },
+  order: {
+    queryOrderList: c(order.queryOrderList, rec({ total: num, orderList: list(rec(orderItem)) }), { params: { ...paging, belong: 0, keyword: '' } }),
+    orderDetail: c(order.orderDetail, orderRecord, { params: { orderSn: SEED_ORDER.boosting } }),
+    confirmRecGoods: c(order.confirmRecGoods, orderRecord, {
+      params: async (x) => ({ orderId: (await x.call(order.orderDetail, { orderSn: SEED_ORDER.companion })).data.id }),
+    }),
+    getOrderImages: c(order.getOrderImages, list(rec({ id: num, url: str, typeId: num, createTime: str })), { params: { orderSn: SEED_ORDER.boosting } }),
+    putOrderImages: c(order.putOrderImages, nothing, {
+      as: BOOSTER,
+      params: async (x) => ({ orderSn: SEED_ORDER.boosting, orderImages: await upload(x), typeId: 2 }),
+    }),
+    placeOrder: c(order.placeOrder, rec({ orderSn: str }), {
+      as: BOOSTER,
+      params: (x) => ({
+        goodsNum: 1,
+        goodsId: (x.db.prepare('SELECT id FROM goods WHERE goods_sn = ?').get(PURCHASE_SEED.toTake) as { id: number }).id,
+        phoneNum: '13900001111',
+        payPassword: PAY_PASSWORD,
+        serRecode: '',
+      }),
+      flags: once('contract-take'),
+    }),
+    createPwGoods: c(order.createPwGoods, rec({ orderSn: str }), {
+      params: (x) => ({
+        pwNum: 1,
+        pwGameId: (x.db.prepare('SELECT id FROM pw_games WHERE game_id > 0 AND game_id < 9999 ORDER BY id LIMIT 1').get() as { id: number }).id,
+        payPassword: PAY_PASSWORD,
+        serRecode: '',
+      }),
+      flags: once('contract-companion'),
+    }),
+  },
+  im: {
+    getHomeRCloudToken: c(im.getHomeRCloudToken, rec({ token: str })),
+    getRCloudToken: c(im.getRCloudToken, rec({ token: str })),
+    getImGroupIdMap: c(im.getImGroupIdMap, map(list(rec({ groupId: str, groupType: num }))), { params: { orderSnList: `${SEED_ORDER.paidGoods},${SEED_ORDER.finished}` } }),
+    groupInfo: c(im.groupInfo, list(rec({ imUid: str, nickName: str, avatar: str, isCurrent: bool })), {
+      params: async (x) => ({ groupId: await groupOf(x, SEED_ORDER.paidGoods) }),
+    }),
+    isOfflineRemind: c(im.isOfflineRemind, rec({ sendOfflineRemind: bool, msg: str }), {
+      params: async (x) => ({ groupId: await groupOf(x, SEED_ORDER.abnormal) }),
+    }),
+    imGroupOrder: c(
+      im.imGroupOrder,
+      rec({
+        total: num,
+        orderList: list(
+          rec({ OrderSn: str, Status: num, GroupType: num, GameId: num, OrderTypeID: num, BigTitle: str, CreateTime: str, UnitPrice: num, GoodsNum: num, TotalPrice: num }),
+        ),
+      }),
+      { params: paging },
+    ),
+    getImCenterToken: c(im.getImCenterToken, rec({ imToken: str, authToken: str }), { params: { expand: JSON.stringify({ title: '在线客服' }) } }),
+    getTaskFlowPayOrderProcess: c(
+      im.getTaskFlowPayOrderProcess,
+      rec({
+        taskFlowPayOrderProcessRecord: list(
+          rec({ id: num, taskId: num, taskFlowCode: str, taskFlowName: str, handler: num, status: num, recordContent: str, createTime: str }),
+        ),
+        currentTaskId: id,
+      }),
+      { params: { orderSn: SEED_ORDER.acceptance } },
+    ),
+    trainingSession: c(im.trainingSession, nothing, {
+      as: BOOSTER,
+      params: async (x) => ({ changeStatus: 2, recordContent: '', id: await openStep(x, SEED_ORDER.boosting, 'TRAINING_SESSION') }),
+    }),
+    acceptancePend: c(im.acceptancePend, nothing, {
+      params: async (x) => ({ recordContent: '', id: await openStep(x, SEED_ORDER.acceptance, 'ACCEPTANCE_PEND') }),
+    }),
   },
 } satisfies { [M in keyof typeof areas]: { [K in EndpointNames<(typeof areas)[M]>]: Case } }
 

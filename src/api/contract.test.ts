@@ -7,7 +7,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createPinia } from 'pinia'
-import { testServer } from '../../server/src/testing'
+import { signedHeaders, testServer } from '../../server/src/testing'
 import { DEFAULT_SIGN_KEY } from '../../server/src/config'
 import { createRequestLayer, REFRESH_URL, type RequestOptions } from '@/util/request'
 import { encodeForm, type HttpRequest, type HttpResponse } from '@/platform/http'
@@ -82,7 +82,8 @@ describe('the stand-in answers every endpoint of the app', () => {
     expect(c, `no case for ${area}.${name}`).toBeDefined()
     if (!c) return
     expect(c.endpoint, `the case of ${area}.${name} calls another endpoint`).toBe(endpoint)
-    app = (await testServer({ dataDir: `/tmp/morvik-contract-${process.pid}` })).app
+    const made = await testServer({ dataDir: `/tmp/morvik-contract-${process.pid}` })
+    app = made.app
     const server = app
     const dev = async (url: string, payload: object) => (await server.inject({ method: 'POST', url, payload })).json()
     const who = c.as === undefined ? '13800000001' : c.as
@@ -93,10 +94,12 @@ describe('the stand-in answers every endpoint of the app', () => {
       sms: async (phone, operation) => (await server.inject({ method: 'GET', url: `/dev/sms?phone=${phone}&operation=${operation}` })).json().data?.code,
       call: async (e, params) => (await e.via(send)(params as never)).data,
       users,
+      signed: () => signedHeaders(),
+      db: made.db,
     }
     await c.before?.(ctx)
     const params = typeof c.params === 'function' ? await c.params(ctx) : c.params
-    const answer = await endpoint.via(send)(params)
+    const answer = await endpoint.via(send)(params, c.flags)
     const body = answer.data as Record<string, unknown>
     expect({ code: body?.code, msg: body?.msg }).toMatchObject({ code: 0 })
     expect(departures(c.shape, body.data)).toEqual([])

@@ -29,7 +29,8 @@ export interface OrderListItem {
 
 /** The order record (`orderInfo`) of the order detail and the chat. */
 export interface OrderRecord extends OrderListItem {
-  goodsId: number
+  /** none for companion play */
+  goodsId: number | null
   unitPrice: number
   couponPrice: number
   payTime: string

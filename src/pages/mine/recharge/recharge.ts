@@ -2,10 +2,10 @@
 // request record of api/pay/recPay, and the payment the answer asks for.
 import { reactive } from 'vue'
 import { checkNumber } from '@/util/utils'
-import type { RequestOptions, RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { recPay } from '@/api/pay'
 import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 
-export const REC_PAY_URL = 'api/pay/recPay'
 export const FUNDS_PAGE = '/pages/mine/myFunds/myFunds'
 
 export const MONEY_LIST = [
@@ -37,7 +37,8 @@ export interface RecPayAnswer {
 }
 
 export interface RechargeDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   pay: (req: PaymentRequest) => Promise<PaymentResult>
   store: () => { global: { updatePayIndex: (v: number) => void; updateRecPay: (v: Record<string, unknown>) => void } }
@@ -101,7 +102,7 @@ export function useRecharge(deps: RechargeDeps) {
     state.subfrom.deviceId = 3
     let body: { code?: unknown; msg?: unknown; data?: RecPayAnswer } | undefined
     try {
-      body = (await deps.request({ url: REC_PAY_URL, data: { ...state.subfrom } })).data
+      body = (await recPay.via(deps.request)({ ...state.subfrom })).data
     } catch (e) {
       deps.log('[recharge recPay]', e)
       return
