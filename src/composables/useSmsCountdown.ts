@@ -9,6 +9,9 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 export const SMS_COUNT_START = 60
 export const SMS_CODE_LENGTH = 5
 
+/** What a code field keeps of a typed text: its ASCII digits, at most a code's length. */
+export const smsCodeText = (typed: unknown): string => String(typed ?? '').replace(/[^0-9]/g, '').slice(0, SMS_CODE_LENGTH)
+
 export interface CountdownClock {
   setInterval: (fn: () => void, ms: number) => unknown
   clearInterval: (handle: unknown) => void

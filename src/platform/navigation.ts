@@ -2,8 +2,10 @@
 // the top one is visible), tab pages stay alive once opened, and the browser's
 // history is mapped onto the stack: the address shows the top page as a hash
 // URL and the browser's back button is a back navigation by one page.
-import { hasInjectionContext, inject, markRaw, nextTick, shallowReactive, shallowRef, ref, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { hasInjectionContext, inject, markRaw, nextTick, shallowReactive, shallowRef, ref, type Component, type Ref, type ShallowRef } from 'vue'
 import type { PageRecord } from '@/router/pages'
+import { closeTopOverlay } from './overlay'
+import { PAGE_KEY } from './pageKey'
 
 export type NavKind = 'push' | 'replace' | 'reLaunch' | 'switchTab' | 'back'
 
@@ -60,7 +62,7 @@ export interface NavigationOptions {
   quit?: () => void
 }
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+export { PAGE_KEY }
 
 export function parseUrl(url: string): Route {
   const [rawPath, rawQuery = ''] = url.split('?')
@@ -309,11 +311,14 @@ export function createNavigation(opts: NavigationOptions) {
     switchTab: (url: string) => enqueue('switchTab ' + url, () => perform('switchTab', url)),
     navigateBack: (delta = 1) => enqueue(`back ${delta} ${++backSeq}`, () => back(delta)),
     /**
-     * The device back key (the browser's back button here): one back
-     * navigation unless the top page takes the key. Answers whether it was taken.
+     * The device back key (the browser's back button here): closes the
+     * topmost overlay, else one back navigation unless the top page takes
+     * the key. Answers whether it was taken.
      * A back navigation asked for by code never asks the page.
      */
     backKey(): boolean {
+      // the topmost popup, sheet or preview over the page in front closes first
+      if (closeTopOverlay((page) => page === top())) return true
       if (backTaken()) return true
       void api.navigateBack(1)
       return false

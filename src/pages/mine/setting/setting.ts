@@ -6,7 +6,7 @@ import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { emit } from '@/platform/events'
 import { disconnectIm } from '@/util/chatSystem'
-import { useSmsCountdown, SMS_CODE_LENGTH, SMS_COUNT_START, type CountdownClock } from '@/composables/useSmsCountdown'
+import { useSmsCountdown, smsCodeText, SMS_CODE_LENGTH, SMS_COUNT_START, type CountdownClock } from '@/composables/useSmsCountdown'
 import { $store, type Store } from '@/store'
 import { LOGIN_PAGE } from '@/util/login'
 
@@ -107,8 +107,10 @@ export function createSettingPage(deps: SettingDeps) {
     deps.popup.close()
   }
 
-  function inputCode(value: string): void {
-    state.code = String(value ?? '').slice(0, SMS_CODE_LENGTH)
+  /** Keeps the digits of what was typed; answers the text the field shows. */
+  function inputCode(value: string): string {
+    state.code = smsCodeText(value)
+    return state.code
   }
 
   async function sendCode(): Promise<void> {
