@@ -69,7 +69,7 @@ export interface LaunchDeps {
   store: () => Store
   request: Send
   initRong: () => void
-  getRongConnectToken: (url?: string) => void
+  getRongConnectToken: () => void
   system: () => { osName: string; appVersionCode: number }
   loadFont: () => Promise<void>
   network: { on: (fn: (s: NetworkStatus) => void) => void; off: (fn: (s: NetworkStatus) => void) => void }

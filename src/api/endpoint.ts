@@ -3,13 +3,13 @@
 // to its server goes through one of these (src/api/<area>.ts), and these are
 // the only callers of `request`.
 import * as layer from '@/util/request'
-import type { RequestAnswer, RequestOptions, ResponseEnvelope } from '@/util/request'
+import type { RequestOptions, ResponseEnvelope } from '@/util/request'
 import type { HttpResponse } from '@/platform/http'
 
 export type Method = 'GET' | 'POST'
 
 /** The road a call travels: the request layer, or a page's or a test's stand-in for it. */
-export type Send = (options: RequestOptions) => Promise<RequestAnswer>
+export type Send = (options: RequestOptions) => Promise<{ data: any }>
 
 /** How one call shows itself; the endpoint's own defaults hold where a call says nothing. */
 export interface CallFlags {

@@ -1,9 +1,14 @@
 // Rules of the boosting home, and what both homes of the publish tab share:
 // loading the home configuration and the game list, and ordering the games.
-import { sortGames, type AnyRecord, type GameItem } from '@/store/global'
-import type { RequestAnswer, RequestOptions } from '@/util/request'
+import type { AnyRecord, GameItem } from '@/store/global'
+import type { Send } from '@/api/endpoint'
+import { homeConf } from '@/api/dist'
+import { getNews } from '@/api/comm'
+import { getBoosterList } from '@/api/goods'
 
-export type ImageUrl = (path: unknown) => string
+import type { ImageUrl } from '@/util/gameList'
+
+export type { ImageUrl }
 
 /** The game selected when the boosting home is created. */
 export const START_GAME = 82
@@ -79,34 +84,6 @@ export function handlePageConfig(homeConfig: AnyRecord | null | undefined, image
     .filter((a: AdverItem) => Number(a?.device) === 1)
     .map((a: AdverItem) => ({ ...a, url: imageUrl(a.url) }))
     .sort((a, b) => (Number(b.sort) || 0) - (Number(a.sort) || 0))
-}
-
-/**
- * The stored game list is ordered by `sort`, highest first (equal values keep
- * the server's order). The hot list holds the games of `recGameStr` in its
- * order, logos as full addresses; when it names no known game, it is the whole
- * ordered list.
- */
-export function handleGameList(list: GameItem[], recGameStr: unknown, imageUrl: ImageUrl): { gameList: GameItem[]; hotGameList: GameItem[] } {
-  const gameList = sortGames(list)
-  const hot: GameItem[] = []
-  const ids = typeof recGameStr === 'string' && recGameStr ? recGameStr.split(',') : []
-  for (const id of ids) {
-    if (id.trim() === '') continue
-    for (const g of gameList) if (Number(g.id) === Number(id)) hot.push({ ...g, gameLogo: imageUrl(g.gameLogo) })
-  }
-  return { gameList, hotGameList: hot.length ? hot : gameList }
-}
-
-/** Orders and commits the game list and its hot list; every home of the publish tab does this after loading. */
-export function commitGameList(
-  global: { homeConfig: AnyRecord; updateGameList: (v: GameItem[]) => void; updateHotGameList: (v: GameItem[]) => void },
-  list: GameItem[],
-  imageUrl: ImageUrl,
-): void {
-  const { gameList, hotGameList } = handleGameList(list, global.homeConfig?.distBaseConf?.recGameStr, imageUrl)
-  global.updateGameList(gameList)
-  global.updateHotGameList(hotGameList)
 }
 
 /** The configured hot games, in configuration order. */
@@ -185,12 +162,13 @@ export function itemAction(item: AdverItem, ctx: AdvertContext): AdvertAction {
 }
 
 export interface HomeLoadDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   log: (where: string, e: unknown) => void
 }
 
-const get = (url: string, data: object = {}): RequestOptions => ({ url, method: 'GET', data, noToast: true })
+const quiet = { noToast: true }
 
 function toastOther(deps: Pick<HomeLoadDeps, 'toast'>, env: { code?: number; msg?: unknown }, quietCodes: number[] = []) {
   if (quietCodes.includes(Number(env?.code))) return
@@ -200,23 +178,11 @@ function toastOther(deps: Pick<HomeLoadDeps, 'toast'>, env: { code?: number; msg
 /** The home configuration; code 1 is passed over in silence. Resolves with the record on success. */
 export async function requestHomeConf(deps: HomeLoadDeps): Promise<AnyRecord | null> {
   try {
-    const { data } = await deps.request(get('api/dist/homeConf'))
+    const { data } = await homeConf.via(deps.request)()
     if (data?.code === 0) return data.data ?? {}
     toastOther(deps, data, [1])
   } catch (e) {
     deps.log('homeConf', e)
-  }
-  return null
-}
-
-/** The game list from the server. Resolves with it on success. */
-export async function requestGameList(deps: HomeLoadDeps): Promise<GameItem[] | null> {
-  try {
-    const { data } = await deps.request(get('api/comm/gameList'))
-    if (data?.code === 0) return Array.isArray(data.data) ? data.data : []
-    toastOther(deps, data)
-  } catch (e) {
-    deps.log('gameList', e)
   }
   return null
 }
@@ -230,7 +196,7 @@ export interface NewsAnswer {
 /** The ticker's news; any code but 0 changes nothing, a failed request is reported as not ok. */
 export async function requestNews(deps: HomeLoadDeps): Promise<NewsAnswer> {
   try {
-    const { data } = await deps.request(get('api/comm/getNews', { pages: 1, pageSize: NEWS_PAGE_SIZE, newsType: 1 }))
+    const { data } = await getNews.via(deps.request)({ pages: 1, pageSize: NEWS_PAGE_SIZE, newsType: 1 }, quiet)
     if (data?.code !== 0) return { ok: true }
     const count = Number(data.data?.count) || 0
     return { ok: true, list: count > 0 && Array.isArray(data.data?.list) ? data.data.list : [] }
@@ -240,8 +206,8 @@ export async function requestNews(deps: HomeLoadDeps): Promise<NewsAnswer> {
   }
 }
 
-export const boosterListRequest = (gameId: number): RequestOptions =>
-  get('api/goods/getBoosterList', { gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: 7 })
+/** The first shops of a game, for the home's list. */
+export const shopsOfGame = (gameId: number, send?: Send) => getBoosterList.via(send)({ gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: 7 }, quiet)
 
 /** What a list answer does: code 0 gives the list, other codes show `msg` and keep the list. */
 export function acceptList<T>(deps: Pick<HomeLoadDeps, 'toast'>, env: { code?: number; msg?: unknown; data?: any } | undefined, pick: (data: any) => unknown): T[] | null {

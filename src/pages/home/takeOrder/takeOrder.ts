@@ -1,7 +1,7 @@
 // Rules of the order-hall tab: which game it starts with, the list request
 // and its key, the filter request, and where an item leads.
 import type { GameItem } from '@/store/global'
-import type { RequestOptions } from '@/util/request'
+import { getGoodsList } from '@/api/goods'
 import type { GoodsListItem } from '@/components/goodsItem/goodsItem'
 
 export const PAGE_SIZE = 20
@@ -40,24 +40,9 @@ export interface ListKey {
 export const sameKey = (a: ListKey, b: ListKey) =>
   String(a.gameId) === String(b.gameId) && a.keyWord === b.keyWord && JSON.stringify(a.params) === JSON.stringify(b.params)
 
-/** The goods-list request of a key and page (also the count preview, with the pending parameters). */
-export function goodsListRequest(key: ListKey, page: number, pageSize = PAGE_SIZE): RequestOptions {
-  return {
-    url: 'api/goods/getGoodsList',
-    method: 'GET',
-    noToast: true,
-    data: { keyWord: key.keyWord, gameId: key.gameId, pages: page, pageSize, ...key.params },
-  }
-}
-
-export const gamefilterRequest = (gameId: number | string): RequestOptions => ({
-  url: 'api/comm/gamefilter',
-  method: 'GET',
-  noToast: true,
-  data: { gameId },
-})
-
-export const gameListRequest = (): RequestOptions => ({ url: 'api/comm/gameList', method: 'GET', noToast: true })
+/** One page of the goods list of a key (also the count preview, with the pending parameters). */
+export const goodsOfKey = (key: ListKey, page: number, pageSize = PAGE_SIZE) =>
+  getGoodsList({ keyWord: key.keyWord, gameId: key.gameId, pages: page, pageSize, ...key.params })
 
 /** Whether the list's end is within a screen of the view. */
 export const nearEnd = (scrollTop: number, viewHeight: number, contentHeight: number) => contentHeight - scrollTop - viewHeight <= viewHeight

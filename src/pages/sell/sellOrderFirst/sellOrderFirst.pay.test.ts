@@ -1,7 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { initialSellFormState, type SellFormState } from './sellOrderFirst.state'
-import { useSellPay, bottomBar, RELEASE_URL, UPDATE_URL, RECHARGE_PAGE, SELL_LIST_PAGE, type SellPayDeps } from './sellOrderFirst.pay'
+import { useSellPay, bottomBar, RECHARGE_PAGE, SELL_LIST_PAGE, type SellPayDeps } from './sellOrderFirst.pay'
+import { releaseGoods, updatetGoods } from '@/api/goods'
 import type { RequestOptions } from '@/util/request'
 import type { ModalOptions } from '@/platform/ui'
 
@@ -100,7 +101,7 @@ describe('submission of a boosting demand', () => {
     await flush()
     t.pay.entry.input('123456')
     const sent = t.pay.pushGoods()
-    expect(t.calls[0]).toMatchObject({ url: RELEASE_URL, data: { payPassword: 'e10adc3949ba59abbe56e057f20f883e', price: '33' } })
+    expect(t.calls[0]).toMatchObject({ url: releaseGoods.url, data: { payPassword: 'e10adc3949ba59abbe56e057f20f883e', price: '33' } })
     expect(t.calls[0].data).not.toHaveProperty('id')
     expect(JSON.stringify(t.goods.requestData)).not.toContain('payPassword')
     t.answer({ code: 0 })
@@ -148,7 +149,7 @@ describe('re-edit and other types', () => {
     const first = t.pay.pushGoods()
     await t.pay.pushGoods()
     expect(t.calls).toHaveLength(1)
-    expect(t.calls[0]).toMatchObject({ url: UPDATE_URL, data: { id: 77, goodsSn: 'DL1', phoneNum: '13911112222', desiCode: 'secret1' } })
+    expect(t.calls[0]).toMatchObject({ url: updatetGoods.url, data: { id: 77, goodsSn: 'DL1', phoneNum: '13911112222', desiCode: 'secret1' } })
     expect(t.calls[0].data).not.toHaveProperty('payPassword')
     t.answer({ code: 0 })
     await first

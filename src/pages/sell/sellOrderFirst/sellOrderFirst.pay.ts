@@ -4,7 +4,8 @@
 // form's own `state` and `update`.
 import { reactive, type ShallowRef } from 'vue'
 import type { AnyRecord } from '@/store/global'
-import type { RequestAnswer, RequestOptions } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { findDiscount, releaseGoods, updatetGoods } from '@/api/goods'
 import type { ModalOptions } from '@/platform/ui'
 import { shouldGoLogin } from '@/util/login'
 import { usePayPassword, type PayPasswordDeps } from '@/composables/usePayPassword'
@@ -23,9 +24,6 @@ import {
   validateForm,
 } from './sellOrderFirst.submit'
 
-export const RELEASE_URL = 'api/goods/releaseGoods'
-export const UPDATE_URL = 'api/goods/updatetGoods'
-export const DISCOUNT_URL = 'api/goods/findDiscount'
 export const SELL_LIST_PAGE = '/pages/mine/sellOrderList/sellOrderList'
 export const RECHARGE_PAGE = '/pages/mine/recharge/recharge'
 export const PUBLISH_TAB = '/'
@@ -38,7 +36,8 @@ export interface SellPayStore {
 }
 
 export interface SellPayDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   store: SellPayStore
   toast: (text: string) => void
   showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
@@ -70,12 +69,7 @@ export function useSellPay(form: SellFormHandle, deps: SellPayDeps) {
   async function getFindDiscount(): Promise<void> {
     const record = recordOf(deps.store.goods.requestData) ?? {}
     try {
-      const { data: env } = await deps.request({
-        url: DISCOUNT_URL,
-        method: 'GET',
-        data: findDiscountQuery(record, deps.store.goods.goodsUpperConf ?? [], s().gameId),
-        noToast: true,
-      })
+      const { data: env } = await findDiscount.via(deps.request)(findDiscountQuery(record, deps.store.goods.goodsUpperConf ?? [], s().gameId))
       if (env?.code === 0) form.update(applyDiscount(s(), env.data))
       else if (msgOf(env)) deps.toast(msgOf(env))
     } catch (e) {
@@ -160,7 +154,7 @@ export function useSellPay(form: SellFormHandle, deps: SellPayDeps) {
     if (s().doing) return
     set({ doing: true })
     try {
-      const { data: env } = await deps.request({ url: RELEASE_URL, data: formBody(record, digest ? { payPassword: digest } : {}) })
+      const { data: env } = await releaseGoods.via(deps.request)(formBody(record, digest ? { payPassword: digest } : {}))
       if (env?.code === 0) {
         // Both popups close and the password goes before the modal, so nothing can pay twice.
         closeAll()
@@ -183,7 +177,7 @@ export function useSellPay(form: SellFormHandle, deps: SellPayDeps) {
     if (s().doing) return
     set({ doing: true })
     try {
-      const { data: env } = await deps.request({ url: UPDATE_URL, data: formBody(record) })
+      const { data: env } = await updatetGoods.via(deps.request)(formBody(record))
       if (env?.code === 0) {
         closeAll()
         void deps.navigateTo(SELL_LIST_PAGE)

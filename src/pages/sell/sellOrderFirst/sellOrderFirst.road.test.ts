@@ -8,7 +8,7 @@ import { createSellForm, type SellForm } from './sellOrderFirst.controller'
 import { useSellPay } from './sellOrderFirst.pay'
 import { cascadeTiles, inputLocked, setSelectName, tileName } from './sellOrderFirst'
 import { handleRequestData, validateForm } from './sellOrderFirst.submit'
-import { fakeServer, ok } from './sellOrderFirst.fixture'
+import { fakeServer, globalWith, ok } from './sellOrderFirst.fixture'
 import type { UpperConfItem } from './sellOrderFirst.state'
 
 /** The seed's list for what the form asks, falling back as the stand-in does (no project list: the plain one). */
@@ -67,7 +67,7 @@ function setup(requestData: Record<string, unknown>) {
   }
   const store = {
     users: { userInfo: { isBooster: 0, isPayPassWord: 1 }, token: 't' },
-    global: { gameList: [{ id: 3, name: '幻境传说' }] as never, homeConfig: {}, updateGameList: vi.fn(), updateHotGameList: vi.fn() },
+    global: globalWith([{ id: 3, name: '幻境传说' }]),
     goods,
   }
   const toast = vi.fn()

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createSellForm, type SellFormStore } from './sellOrderFirst.controller'
 import { goodsTypeRowText, openProp, rowShown } from './sellOrderFirst'
-import { conf, fakeServer, fields, filter, ok, type Route } from './sellOrderFirst.fixture'
+import { conf, fakeServer, fields, filter, globalWith, ok, type Route } from './sellOrderFirst.fixture'
 
 const merchantList = [conf('areaId', 'select', { goodsTypeId: 7 }), conf('unitPrice', 'inputNumber', { goodsTypeId: 7 })]
 const routes = (over: Record<string, Route> = {}): Record<string, Route> => ({
@@ -17,7 +17,7 @@ function setup(o: { booster?: boolean; requestData?: unknown; goodsUpperConf?: u
   const server = fakeServer(routes(o.routes))
   const store: SellFormStore = {
     users: { userInfo: { isBooster: o.booster ? 1 : 0 }, token: 't' },
-    global: { gameList: o.games ?? [{ id: 3, name: '幻境传说' }], homeConfig: {}, updateGameList: vi.fn(), updateHotGameList: vi.fn() },
+    global: globalWith(o.games ?? [{ id: 3, name: '幻境传说' }]),
     goods: { requestData: (o.requestData ?? '') as never, goodsUpperConf: (o.goodsUpperConf ?? []) as never, updateGoodsUpperConf: vi.fn() },
   }
   store.goods.updateGoodsUpperConf = vi.fn((v) => {
