@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { couponReductionCents } from './money'
-import { couponReductionCents as appReduction } from '@/composables/usePurchase'
+import { couponReductionCents as appReduction } from '@/features/purchase/usePurchase'
 import { couponReductionCents as serverReduction, type CouponRow } from '../server/src/coupons'
 
 // One table, run against the rule and against each tier's reading of a

@@ -43,7 +43,9 @@ export interface OrderRow {
   total_price_cents: number
   coupon_id: number | null
   coupon_cents: number
+  /** 安全保证金, the security deposit frozen from the taker */
   deposit_level_cents: number
+  /** 效率保证金, the efficiency deposit frozen from the taker */
   safety_level_cents: number
   proxy_level: number
   details: string
@@ -67,7 +69,9 @@ export interface OrderDetails {
   serverName: string
   /** the listing's description: a boosting order's requirement */
   gameDescription?: string
+  /** 安全保证金 (security), yuan */
   depositLevel?: number
+  /** 效率保证金 (efficiency), yuan */
   safetyLevel?: number
   proxyLevel?: number
 }

@@ -15,9 +15,13 @@ import * as dist from './dist'
 import * as pay from './pay'
 import * as order from './order'
 import * as im from './im'
+import * as goods from './goods'
+import * as coupon from './coupon'
+import * as booster from './booster'
+import { demandForm } from '../../server/src/testing'
 
 /** Every area module of the API layer. */
-export const areas = { user, comm, dist, pay, order, im }
+export const areas = { user, comm, dist, pay, order, im, goods, coupon, booster }
 
 export const CUSTOMER = '13800000001'
 export const BOOSTER = '13800000002'
@@ -199,6 +203,40 @@ const orderRecord = rec({
     cardRoleName: str,
   }),
 })
+const goodsRow = {
+  id: num,
+  goodsSn: str,
+  gameId: num,
+  gameName: str,
+  goodsTypeId: num,
+  goodsTypeName: str,
+  pubId: num,
+  showSign: num,
+  bigTitle: str,
+  trainName: str,
+  gameDescription: str,
+  thumbnail: str,
+  areaName: str,
+  serverName: str,
+  price: num,
+  depositLevel: oneOf(num, nul),
+  safetyLevel: oneOf(num, nul),
+  proxyLevel: num,
+  goodsNum: num,
+  viewNum: num,
+  userName: str,
+  createTime: oneOf(num, str),
+}
+const pwGame = rec({ id: num, gameId: num, gameName: str, title: str, price: num, description: str, gameImages: str })
+const pwPlayer = { id: num, baseUserId: num, nickName: str, description: str, logo: str, pwGameInfos: list(pwGame) }
+const firstPlayer = (x: Ctx) => (x.db.prepare('SELECT id FROM pw_players ORDER BY sort DESC, id LIMIT 1').get() as { id: number }).id
+/** A boosting demand released by the case's account (the demo customer); answers its id. */
+async function released(x: Ctx): Promise<number> {
+  const answer = await x.call(goods.releaseGoods, demandForm())
+  if (answer.code !== 0) throw new Error(`release: ${answer.msg}`)
+  return answer.data.id
+}
+
 const groupOf = async (x: Ctx, orderSn: string) => (await x.call(im.getImGroupIdMap, { orderSnList: orderSn })).data[orderSn][0].groupId as string
 
 export const cases = {
@@ -423,6 +461,90 @@ export const cases = {
     }),
     acceptancePend: c(im.acceptancePend, nothing, {
       params: async (x) => ({ recordContent: '', id: await openStep(x, SEED_ORDER.acceptance, 'ACCEPTANCE_PEND') }),
+    }),
+  },
+  goods: {
+    getGoodsList: c(goods.getGoodsList, rec({ goodsList: list(rec(goodsRow)), total: num }), {
+      as: VISITOR,
+      params: { gameId: 3, keyWord: '', pages: 1, pageSize: 10 },
+    }),
+    goodsInfo: c(
+      goods.goodsInfo,
+      rec({
+        ...goodsRow,
+        goodsShowTileList: list(rec({ title: str, key: str, type: str })),
+        goodsContact: rec({ phoneNum: str, qqNum: str, wxNum: str }),
+        gameAccount: str,
+        gamePassWord: str,
+      }),
+      { params: { goodsSn: PURCHASE_SEED.toTake } },
+    ),
+    getDistGamedsAdverList: c(goods.getDistGamedsAdverList, rec({ data: list(rec({ id: num, content: str })) }), {
+      as: VISITOR,
+      params: { gameId: 3, typeId: 8, tag: 8 },
+    }),
+    pushOrPullGoods: c(goods.pushOrPullGoods, nothing, { params: async (x) => ({ goodsId: await released(x), showSign: 2 }) }),
+    getBoosterList: c(goods.getBoosterList, rec({ boosterList: list(rec({ shopLogo: str, shopName: str, shopBrief: str, userId: num })) }), {
+      as: VISITOR,
+      params: { gameId: 3, pages: 1, pageSize: 20, goodsTypeId: 7 },
+    }),
+    getPWList: c(goods.getPWList, rec({ list: list(rec({ ...pwPlayer, gameId: id })) }), { as: VISITOR, params: { gameId: '' } }),
+    getPWInfo: c(goods.getPWInfo, rec(pwPlayer), { as: VISITOR, params: (x) => ({ id: firstPlayer(x) }) }),
+    selfPublishGoodsList: c(goods.selfPublishGoodsList, rec({ total: num, goodsList: list(rec(goodsRow)) }), { params: { ...paging, keyword: '' } }),
+    getGoodsUpperConf: c(
+      goods.getGoodsUpperConf,
+      list(
+        rec({
+          upperKey: str,
+          upperName: str,
+          htmlType: str,
+          mustFill: num,
+          matchKey: str,
+          matchSupKey: str,
+          placeholder: str,
+          valueUnit: str,
+          maxLen: num,
+          valueLimit: str,
+          noticeUrl: str,
+          upperValue: str,
+        }),
+      ),
+      { as: VISITOR, params: { gameId: 3, goodsTypeId: 8 } },
+    ),
+    findDiscount: c(goods.findDiscount, rec({ discount: num, upperLimit: num }), { params: { gameId: 3, goodsTypeId: 8, areaId: 1, serverId: 101 } }),
+    releaseGoods: c(goods.releaseGoods, rec({ id: num, goodsSn: str }), { params: demandForm() }),
+    updatetGoods: c(goods.updatetGoods, nothing, {
+      params: async (x) => demandForm({ id: await released(x), bigTitle: '改过的标题', payPassword: '' }),
+    }),
+  },
+  coupon: {
+    findUserCoupon: c(
+      coupon.findUserCoupon,
+      list(rec({ id: num, name: str, typeId: num, value: oneOf(num, str), threshold: oneOf(num, str), status: num, expireTime: str })),
+      { params: { status: 1 } },
+    ),
+  },
+  booster: {
+    getBoosterInfo: c(
+      booster.getBoosterInfo,
+      rec({ id: num, status: num, deposit: num, shopName: str, linkMan: str, linkTel: str, qqNum: str, weChat: str }),
+      { as: '13800000221' },
+    ),
+    boosterApply: c(booster.boosterApply, nothing, {
+      params: async (x) => ({
+        shopName: '晴川工作室',
+        shopLogo: await upload(x),
+        linkMan: '林一',
+        linkTel: '13900001111',
+        qqNum: '12345',
+        weChat: '13900001111',
+        shopBrief: '专业上分',
+        keyValuesStr: JSON.stringify({ gameId: ['3'] }),
+      }),
+    }),
+    balancePayBooster: c(booster.balancePayBooster, nothing, {
+      as: '13800000223',
+      params: async (x) => ({ boosterId: (await x.call(booster.getBoosterInfo)).data.id, payPassword: PAY_PASSWORD }),
     }),
   },
 } satisfies { [M in keyof typeof areas]: { [K in EndpointNames<(typeof areas)[M]>]: Case } }

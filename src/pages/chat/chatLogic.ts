@@ -11,9 +11,9 @@ import { getImGroupIdMap, getRCloudToken, groupInfo, isOfflineRemind } from '@/a
 import { confirmRecGoods, orderDetail } from '@/api/order'
 import type { ConnectTokenEndpoint } from '@/util/chatSystem'
 import type { PreviewHandle, PreviewImageOptions } from '@/platform/media'
-import { remindClearance } from './chatView'
+import { remindClearance, type ChatVariant } from './chatView'
 
-export type ChatVariant = 'W' | 'N'
+export type { ChatVariant }
 
 export const NO_SERVICE_TEXT = '当前无在线客服，请在早上9点至凌晨2点联系在线客服或咨询'
 export const NO_MORE_TEXT = '暂无更多聊天记录~'
@@ -332,6 +332,15 @@ export function createOrderChat(deps: OrderChatDeps) {
     // The members follow the open group here too, or the service's messages show nameless.
     void getGroupInfo(g.groupId)
     openAfresh(g)
+  }
+
+  /**
+   * A tap on one of the two tabs: W opens the group of its type (the service
+   * group is 2 for the seller, 1 for the buyer; the peers' group 3), N the
+   * group at its place in the list.
+   */
+  function changeTab(position: 0 | 1) {
+    changeObj(N ? position : position === 1 ? 3 : state.isSeller ? 2 : 1)
   }
 
   async function getGroupInfo(groupId: string) {
@@ -689,6 +698,7 @@ export function createOrderChat(deps: OrderChatDeps) {
     getGroupInfo,
     getGroupOfflineTips,
     changeObj,
+    changeTab,
     deleteGroupNJoNum,
     showRecGoodsModal,
     confirmRecGoodsRequest,

@@ -4,9 +4,10 @@
 // rendered one.
 import type { ImMessage } from '@/platform/im/types'
 import { formatMoney } from '@/util/money'
-import type { ChatVariant } from './chatLogic'
+export type ChatVariant = 'W' | 'N'
 
-export type { ChatVariant }
+/** N: the height of the page host's system title bar below the status bar, in px. */
+export const SYSTEM_BAR_PX = 44
 
 /** Server messages drawn as a progress-screenshot card on the web-rendered page. */
 export const IMG_MSG_LIST = ['order_image', 'order_image_KF1', 'order_image_DL', 'order_image_KF2'] as const

@@ -15,7 +15,7 @@ import { getRongConnectToken, clearUnreadNum } from '@/util/chatSystem'
 import { open53kefu } from '@/util/chatOpen'
 import { $store } from '@/store'
 import { config } from '@/config'
-import { takeHandoverToken } from './handover'
+import { takeHandoverToken } from '@/util/webChatEntry'
 
 export function useOrderChat(variant: ChatVariant, extra: Partial<OrderChatDeps> = {}) {
   const chat = createOrderChat({

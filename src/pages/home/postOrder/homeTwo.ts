@@ -1,5 +1,5 @@
 // Rules of the boosting home, and what both homes of the publish tab share:
-// loading the home configuration and the game list, and ordering the games.
+// loading the home configuration, the news and the shop lists.
 import type { AnyRecord, GameItem } from '@/store/global'
 import type { Send } from '@/api/endpoint'
 import { homeConf } from '@/api/dist'

@@ -28,9 +28,13 @@ export interface ProductInfo {
   goodsTypeId?: number | string
   price?: unknown
   proxyLevel?: unknown
+  /** 安全保证金, the security deposit of a boosting order (yuan) */
   depositLevel?: unknown
+  /** 效率保证金, the efficiency deposit of a boosting order (yuan) */
   safetyLevel?: unknown
+  /** what is left in stock */
   goodsNum?: unknown
+  /** the most one purchase may take */
   viewNum?: unknown
   showSign?: unknown
   userName?: string

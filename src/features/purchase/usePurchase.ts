@@ -3,7 +3,7 @@
 // gate every payment passes (login, real name, face check, contact, balance,
 // payment password) and the one order request with what follows it. The
 // goods detail and the companion detail each keep one purchase; the popups
-// that show it sit beside the goods detail.
+// that show it sit beside it in this folder.
 import { reactive } from 'vue'
 import { $store } from '@/store'
 import { navigateTo, switchTab } from '@/platform/navigation'
@@ -15,7 +15,7 @@ import { LOGIN_PAGE } from '@/util/login'
 import { checkPhoneNumber } from '@/util/validate'
 import { whenUserRecord } from '@/util/userRecord'
 import { centsText, toCents } from '@/util/money'
-import { couponReductionCents as couponRule } from '../../domain/money'
+import { couponReductionCents as couponRule } from '../../../domain/money'
 
 export const MINE_TAB = '/pages/home/mine/mine'
 export const ORDERS_TAB = '/pages/home/orderList/orderList'
@@ -25,6 +25,9 @@ export const COUPON_UNUSABLE = '该优惠券不满足使用条件'
 export const FACE_TEXT = '您未人脸实名，请先去个人中心完成人脸实名后购买'
 export const NO_GAME_TEXT = '请先选择游戏'
 export const AGREE_TEXT = '请先同意《陪玩须知》'
+/** The article "《陪玩须知》" of the companion agreement. */
+export const PW_RULES_NEWS_ID = 98830
+export const COMPANION_RULES_PAGE = `/pages/home/bulletinDetail/bulletinDetail?newsId=${PW_RULES_NEWS_ID}`
 export const HOURS_TEXT = '陪玩时长为1到24小时'
 
 export const BOOSTING = 8
@@ -51,10 +54,20 @@ export interface PurchaseGoods {
   id?: number | string
   goodsTypeId?: number | string
   price?: unknown
+  /** 安全保证金, the security deposit a boosting order freezes (yuan) */
   depositLevel?: unknown
+  /** 效率保证金, the efficiency deposit a boosting order freezes (yuan) */
   safetyLevel?: unknown
+  /** the most one purchase of a merchant listing may take (the API's name) */
   viewNum?: unknown
+  /** what is left in stock */
   goodsNum?: unknown
+}
+
+/** The most one purchase of a merchant listing may take: its `viewNum`, at least 1. */
+export function perPurchaseLimit(goods: PurchaseGoods | null | undefined): number {
+  const n = Math.floor(Number(goods?.viewNum))
+  return Number.isFinite(n) && n >= 1 ? n : 1
 }
 
 export const kindOf = (goods: PurchaseGoods | null | undefined): PurchaseKind => {
@@ -211,8 +224,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
   function maxQuantity(): number {
     if (kind() === 'companion') return MAX_HOURS
     if (kind() !== 'merchant') return 1
-    const n = Math.floor(Number(opts.goods()?.viewNum))
-    return Number.isFinite(n) && n >= 1 ? n : 1
+    return perPurchaseLimit(opts.goods())
   }
 
   const chosenCoupon = () => state.couponList.find((c) => String(c.id) === String(state.couponId))
@@ -415,6 +427,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
   return {
     state,
     password,
+    goods: opts.goods,
     kind,
     amount,
     due,

@@ -1,7 +1,7 @@
-// Prices, deposits and submission of the publishing form, as plain functions
-// over the form's state record: what leaving a number does, the fee hint and
-// the total, the checks before submission, and the assembly of the
-// publishing record that the release and the update send.
+// The publishing record and its prices, as plain functions over the form's
+// state record: what leaving a number does (bounds, the two deposits), the
+// fee hint and the total, the checks before the record is sent, and the
+// assembly of the record that the release and the update send.
 import { draft, inputLocked, isType, type SellFormState, type UpperConfItem, type LoginType } from './sellOrderFirst.state'
 import { GOODS_TYPE } from '@/util/gamefilter'
 import { centsText, formatMoney, toCents } from '@/util/money'
@@ -76,6 +76,7 @@ export function inputBlur(s: SellFormState, field: UpperConfItem, toast: (t: str
   }
   if (key === 'price' && Number(field.goodsTypeId) === GOODS_TYPE.BOOSTING) {
     const price = next.inputData.price ?? ''
+    // 效率保证金 (the efficiency deposit) and 安全保证金 (the security deposit)
     next.inputData.safetyLevel = depositShare(price, 15)
     next.inputData.depositLevel = depositShare(price, 30)
   }
@@ -102,7 +103,7 @@ export function handleServicePrice(s: Pick<SellFormState, 'findDiscount' | 'MaxD
 }
 
 /** The total of the bottom bar and the confirmation popup: the typed price with two decimals, "0.00" without one. */
-export function setTotalPrice(s: Pick<SellFormState, 'inputData'>): string {
+export function totalPriceText(s: Pick<SellFormState, 'inputData'>): string {
   return formatMoney(s.inputData.price ?? '', '0.00')
 }
 
