@@ -78,8 +78,22 @@ export const getOrderImages = get<{ orderSn: string }, OrderImage[]>('api/order/
 /** The seller's proof pictures: image keys joined by ",". */
 export const putOrderImages = post<{ orderSn: string; orderImages: string; typeId: number }, null>('api/order/putOrderImages')
 
-/** Takes a boosting demand or buys a listing; sent with the payment's idempotency key. */
-export const placeOrder = post<Record<string, string | number>, { orderSn: string }>('api/order/placeOrder')
+export interface PlaceOrderFields {
+  /** 1 for a demand; up to the listing's per-purchase limit for a service listing */
+  goodsNum: number
+  goodsId?: number | string
+  /** the buyer's contact */
+  phoneNum: string
+  /** the payment password's digest */
+  payPassword: string
+  serRecode: string
+  couponId?: number | string
+}
 
-/** Hires a companion player for hours; sent with the payment's idempotency key. */
-export const createPwGoods = post<Record<string, string | number>, { orderSn: string }>('api/order/createPwGoods')
+/** Takes a boosting demand or buys a listing; sent with the payment's idempotency key. */
+export const placeOrder = post<PlaceOrderFields, { orderSn: string }>('api/order/placeOrder')
+
+/** Hires a companion player (`pwGameId`, a game entry of the player) for `pwNum` hours; sent with the payment's idempotency key. */
+export const createPwGoods = post<{ pwNum: number; pwGameId?: number | string; payPassword: string; serRecode: string }, { orderSn: string }>(
+  'api/order/createPwGoods',
+)
