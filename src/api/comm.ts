@@ -9,7 +9,7 @@ export type SmsOperation = 'LOGIN' | 'REGISTER' | 'FORGOT_PASSWORD'
 
 /** An SMS code for the login flow; a recovery code also carries the slide captcha's pass. */
 export const clientSms = post<
-  { phoneNum: string; bizCode: string; operation: SmsOperation; clientType: string; [pass: string]: string | number | boolean }
+  { phoneNum: string; bizCode: string; operation: SmsOperation; clientType?: string; [pass: string]: string | number | boolean | undefined }
 >('api/comm/client/sms')
 
 export type BindPhoneOperation = 'CHANGE_PAY_PASSWORD' | 'ACCOUNT_CANCELLATION_VERIFICATION_CODE'
