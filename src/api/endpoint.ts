@@ -53,7 +53,7 @@ function define<P, A, X extends object>(method: Method, url: string, defaults: C
     const f = { ...defaults, ...flags }
     const o: RequestOptions = { url, method }
     if (params !== undefined) o.data = params as object
-    if (f.noToast) o.noToast = true
+    if (f.noToast !== undefined) o.noToast = f.noToast
     if (f.loadingText !== undefined) o.loadingText = f.loadingText
     if (f.header) o.header = f.header
     return o
