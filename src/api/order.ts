@@ -54,11 +54,15 @@ export interface OrderRecord extends OrderListItem {
   }
 }
 
-/** `belong` 1: the orders the user took (seller side); 0: the orders the user placed. */
-export const queryOrderList = get<
-  Paging & { belong: number; keyword?: string; status?: number | string; secondStatus?: number | string },
-  { total: number; orderList: OrderListItem[] }
->('api/order/queryOrderList')
+/** `belong` 1: the orders the user took (seller side); 0: the orders the user placed. `status` may list several ("7,8"). */
+export interface OrderListQuery extends Paging {
+  belong: number
+  keyword?: string
+  status?: number | string
+  secondStatus?: number | string
+}
+
+export const queryOrderList = get<OrderListQuery, { total: number; orderList: OrderListItem[] }>('api/order/queryOrderList')
 
 export const orderDetail = get<{ orderSn: string }, OrderRecord>('api/order/orderDetail', { noToast: true })
 

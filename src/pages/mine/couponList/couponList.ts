@@ -1,7 +1,6 @@
 // The coupons page: four tabs, each one unpaged load, and the texts of a coupon row.
-import type { RequestOptions } from '@/util/request'
-
-export const COUPON_URL = 'api/coupon/findUserCoupon'
+import type { Send } from '@/api/endpoint'
+import { findUserCoupon, type CouponItem } from '@/api/coupon'
 export const MINE_TAB = '/pages/home/mine/mine'
 export const PUBLISH_TAB = '/'
 export const EMPTY_TEXT = '暂时还没有优惠券哟~'
@@ -13,15 +12,7 @@ export const TABS = [
   { label: '已过期', status: 3 },
 ] as const
 
-export interface CouponItem {
-  id: number
-  name: string
-  typeId: number
-  value: number | string
-  threshold: number | string
-  status: number
-  expireTime: string
-}
+export type { CouponItem }
 
 /** The tab of the query's `headerIndex`: 0 to 3, anything else "全部". */
 export function tabOfQuery(headerIndex: unknown): number {
@@ -30,9 +21,10 @@ export function tabOfQuery(headerIndex: unknown): number {
   return Number.isInteger(n) && n >= 0 && n <= 3 ? n : 0
 }
 
-export function couponRequest(tab: number): RequestOptions {
+/** The coupons of a tab, without the loading indicator. */
+export function couponsOfTab(tab: number, send?: Send) {
   const status = TABS[tab]?.status
-  return { url: COUPON_URL, method: 'GET', noToast: true, data: status === undefined ? {} : { status } }
+  return findUserCoupon.via(send)(status === undefined ? {} : { status }, { noToast: true })
 }
 
 /**
