@@ -67,7 +67,8 @@ const NETWORK_WATCH_MS = 10000
 
 export interface LaunchDeps {
   store: () => Store
-  request: Send
+  /** the road of the launch's calls: the request layer unless a test gives its own */
+  request?: Send
   initRong: () => void
   getRongConnectToken: () => void
   system: () => { osName: string; appVersionCode: number }
@@ -204,7 +205,6 @@ export function createApp(deps: LaunchDeps) {
 
 export const App = createApp({
   store: $store,
-  request: appRequest,
   initRong,
   getRongConnectToken,
   system: () => {
