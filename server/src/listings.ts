@@ -6,8 +6,6 @@ import type { Db } from './db'
 import { fromJson, toJson } from './db'
 import { yuan } from './money'
 
-/** Listing states (`showSign`). */
-export const SHOW_SIGN = { ON_SALE: 0, PENDING: 1, OFF_SHELF: 2, REJECTED: 3, IN_TRADE: 4 } as const
 
 export interface GoodsRow {
   id: number

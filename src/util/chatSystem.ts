@@ -3,6 +3,8 @@
 // batches (forced logout, hand-over to an open chat page, the new-message
 // signal with the red dot of the messages tab) and closing at logout.
 import { watch } from 'vue'
+import { ORDER_STATUS } from '@domain/orders'
+import { EXPANSION_TYPE } from '@domain/chat'
 import { rongIm, ConversationType, ImCode, type ImClient, type ImMessage } from '@/platform/im'
 import { emit } from '@/platform/events'
 import { getCurrentPages, redirectTo, showTabBarRedDot, hideTabBarRedDot } from '@/platform/navigation'
@@ -52,9 +54,9 @@ function isOrderConsult(m: ImMessage | undefined): boolean {
   if (m?.messageDirection !== 2) return false
   const extra = m.content?.extra
   const status = extra && typeof extra === 'object' ? extra.status : undefined
-  if (status === 1 || status === 2) return true
+  if (status === ORDER_STATUS.PAID || status === ORDER_STATUS.IN_SERVICE) return true
   const type = m.expansion?.type
-  return type === 'init' || type === 'send_goods'
+  return type === EXPANSION_TYPE.INIT || type === EXPANSION_TYPE.SEND_GOODS
 }
 
 export function createChatSystem(deps: ChatSystemDeps) {

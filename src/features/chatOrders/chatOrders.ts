@@ -3,6 +3,7 @@
 // an order's chat.
 import { ref } from 'vue'
 import dayjs from 'dayjs'
+import { ORDER_STATUS } from '@domain/orders'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { Send } from '@/api/endpoint'
 import { imGroupOrder } from '@/api/im'
@@ -50,9 +51,9 @@ export function typeBadge(orderTypeId: unknown): Badge | null {
 }
 
 const STATUS_BADGES: Record<number, Badge> = {
-  1: { text: '已支付', color: '#1fbe88', background: '#e6ffed' },
-  2: { text: '已发货', color: '#009cff', background: '#e5f5ff' },
-  3: { text: '已完成', color: '#999999', background: '#f7f7f7' },
+  [ORDER_STATUS.PAID]: { text: '已支付', color: '#1fbe88', background: '#e6ffed' },
+  [ORDER_STATUS.IN_SERVICE]: { text: '已发货', color: '#009cff', background: '#e5f5ff' },
+  [ORDER_STATUS.FINISHED]: { text: '已完成', color: '#999999', background: '#f7f7f7' },
 }
 
 /** The status badge; an unlisted status gives an empty badge. */

@@ -17,7 +17,8 @@ import { LOGIN_PAGE } from '@/util/login'
 import { checkPhoneNumber } from '@/util/validate'
 import { whenUserRecord } from '@/util/userRecord'
 import { centsText, toCents } from '@/util/money'
-import { couponReductionCents as couponRule } from '../../../domain/money'
+import { GOODS_TYPE } from '@domain/goods'
+import { COUPON_STATUS, COUPON_TYPE, couponReductionCents as couponRule } from '@domain/money'
 
 export const MINE_TAB = '/pages/home/mine/mine'
 export const ORDERS_TAB = '/pages/home/orderList/orderList'
@@ -32,8 +33,6 @@ export const PW_RULES_NEWS_ID = 98830
 export const COMPANION_RULES_PAGE = `/pages/home/bulletinDetail/bulletinDetail?newsId=${PW_RULES_NEWS_ID}`
 export const HOURS_TEXT = '陪玩时长为1到24小时'
 
-export const BOOSTING = 8
-export const MERCHANT = 7
 /** Bounds of the companion hours box. */
 export const MIN_HOURS = 1
 export const MAX_HOURS = 24
@@ -74,7 +73,7 @@ export function perPurchaseLimit(goods: PurchaseGoods | null | undefined): numbe
 
 export const kindOf = (goods: PurchaseGoods | null | undefined): PurchaseKind => {
   const t = Number(goods?.goodsTypeId)
-  return t === BOOSTING ? 'boosting' : t === MERCHANT ? 'merchant' : 'other'
+  return t === GOODS_TYPE.BOOSTING ? 'boosting' : t === GOODS_TYPE.MERCHANT ? 'merchant' : 'other'
 }
 
 const cents = (v: unknown) => toCents(v) ?? 0
@@ -94,7 +93,7 @@ export function amountCents(goods: PurchaseGoods | null | undefined, quantity: n
 /** The companion amount: price of one hour × hours, in cents. */
 export const hoursAmountCents = (price: unknown, hours: number): number => cents(price) * hours
 
-export const isCashCoupon = (c: Pick<CouponItem, 'typeId'>) => Number(c.typeId) === 1
+export const isCashCoupon = (c: Pick<CouponItem, 'typeId'>) => Number(c.typeId) === COUPON_TYPE.CASH
 
 /**
  * What a coupon takes off an amount, in cents, by the rule the server charges
@@ -104,7 +103,7 @@ export const couponReductionCents = (c: Pick<CouponItem, 'typeId' | 'value'>, am
   couponRule({ cash: isCashCoupon(c), value: cents(c.value) }, amount)
 
 /** Whether a coupon applies to an amount (cents): usable, and the amount reaches its threshold. */
-export const couponUsable = (c: CouponItem, amount: number) => Number(c.status) === 1 && cents(c.threshold) <= amount
+export const couponUsable = (c: CouponItem, amount: number) => Number(c.status) === COUPON_STATUS.UNUSED && cents(c.threshold) <= amount
 
 /** The caption of a coupon's value: "10元" or "8折". */
 export const couponValueText = (c: CouponItem) =>
@@ -272,7 +271,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
 
   async function getUserCouponList(flag?: number) {
     try {
-      const res = await findUserCoupon.via(deps.request)({ status: 1 }, { noToast: true })
+      const res = await findUserCoupon.via(deps.request)({ status: COUPON_STATUS.UNUSED }, { noToast: true })
       if (res.data?.code !== 0) return
       state.couponList = sortCoupons(Array.isArray(res.data.data) ? res.data.data : [])
       if (flag !== 1) state.couponShown = true

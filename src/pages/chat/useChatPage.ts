@@ -2,7 +2,7 @@
 // (useOrderChat) for one page (W: orderChat, N: appChat): the sent messages
 // join the list as the page scrolls it, the info form opens from its card.
 import { nextTick, reactive, ref } from 'vue'
-import { rongIm, type ImMessage } from '@/platform/im'
+import { MessageType, rongIm, type ImMessage } from '@/platform/im'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { getSystemInfo } from '@/platform/system'
@@ -50,7 +50,7 @@ export function useChatPage(variant: ChatVariant, view: ChatPageView = {}) {
     isSeller: () => s.isSeller,
     appendSent(m: ImMessage) {
       s.message.push(m)
-      if (m.messageType === 'RC:ImgMsg') s.imgList.push({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') })
+      if (m.messageType === MessageType.IMAGE) s.imgList.push({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') })
       if (N) void nextTick(() => chat.toLastCell())
       else chat.goBottom(m.messageUId)
     },

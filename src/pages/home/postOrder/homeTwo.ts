@@ -1,5 +1,6 @@
 // Rules of the boosting home, and what both homes of the publish tab share:
 // loading the home configuration, the news and the shop lists.
+import { GOODS_TYPE } from '@domain/goods'
 import type { AnyRecord, GameItem } from '@/store/global'
 import type { Send } from '@/api/endpoint'
 import { homeConf } from '@/api/dist'
@@ -207,7 +208,8 @@ export async function requestNews(deps: HomeLoadDeps): Promise<NewsAnswer> {
 }
 
 /** The first shops of a game, for the home's list. */
-export const shopsOfGame = (gameId: number, send?: Send) => getBoosterList.via(send)({ gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: 7 }, quiet)
+export const shopsOfGame = (gameId: number, send?: Send) =>
+  getBoosterList.via(send)({ gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: GOODS_TYPE.MERCHANT }, quiet)
 
 /** What a list answer does: code 0 gives the list, other codes show `msg` and keep the list. */
 export function acceptList<T>(deps: Pick<HomeLoadDeps, 'toast'>, env: { code?: number; msg?: unknown; data?: any } | undefined, pick: (data: any) => unknown): T[] | null {

@@ -9,7 +9,8 @@ import { getGoodsUpperConf } from '@/api/goods'
 import { getBoosterInfo } from '@/api/booster'
 import { useSelectedList } from '@/composables/useSelectedList'
 import { refreshGameList, type GameListHolder } from '@/util/gameList'
-import { GOODS_TYPE, initialSellFormState, type OptionTile, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
+import { GOODS_TYPE } from '@domain/goods'
+import { initialSellFormState, type OptionTile, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
 import {
   NOTICE_NEWS,
   REFERRAL_KEY,

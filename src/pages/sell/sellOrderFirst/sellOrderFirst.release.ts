@@ -11,7 +11,7 @@ import type { ModalOptions } from '@/platform/ui'
 import { shouldGoLogin } from '@/util/login'
 import { usePayPassword, type PayPasswordDeps } from '@/composables/usePayPassword'
 import { isType, type LoginType, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
-import { GOODS_TYPE } from '@/util/gamefilter'
+import { GOODS_TYPE } from '@domain/goods'
 import { recordOf } from './sellOrderFirst'
 import {
   NO_SERVER_TOAST,

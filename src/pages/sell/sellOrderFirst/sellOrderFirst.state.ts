@@ -6,8 +6,6 @@
 import type { FilterField, FilterOption, SecondOption, ThirdOption } from '@/util/gamefilter'
 import type { AnyRecord } from '@/store/global'
 
-export { GOODS_TYPE } from '@/util/gamefilter'
-
 export type HtmlType = 'select' | 'tags' | 'input' | 'inputNumber' | 'textarea' | 'selectThree' | 'images'
 
 /** One field of the server's field configuration (`api/goods/getGoodsUpperConf`); the list order is the row order. */

@@ -5,8 +5,8 @@
 // store and the server are returned as outcomes for the caller to run.
 import { filterFields, type FilterField, type FilterOption, type SecondOption, type ThirdOption } from '@/util/gamefilter'
 import type { AnyRecord } from '@/store/global'
+import { GOODS_TYPE } from '@domain/goods'
 import {
-  GOODS_TYPE,
   closedPopup,
   draft,
   inputLocked,
