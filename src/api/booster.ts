@@ -1,11 +1,11 @@
 // The merchant entry: the entry record, the application and the deposit.
 import { get, post } from './endpoint'
+import type { BOOSTER_STATUS } from '@domain/users'
 
 /** The caller's entry record. */
 export interface ShopQuickInfo {
   id: number
-  /** the entry's stage as the server keeps it */
-  status: number
+  status: (typeof BOOSTER_STATUS)[keyof typeof BOOSTER_STATUS]
   /** the deposit due, yuan */
   deposit: number
   shopName: string

@@ -4,7 +4,12 @@
 // must fit the endpoint's answer type: every field the type requires is named.
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import type { AnswerOf, CallFlags, EndpointInfo, ExtraOf, ParamsOf } from './endpoint'
-import { bool, id, list, map, nul, num, oneOf, opt, rec, str, unknown, type Infer, type Shape } from './shape'
+import { bool, id, list, map, nul, num, oneOf, opt, rec, str, unknown, valueOf, type Infer, type Shape } from './shape'
+import { AUTH_STATUS, BOOSTER_STATUS } from '@domain/users'
+import { COUPON_STATUS, COUPON_TYPE, FUNDS_ACTION } from '@domain/money'
+import { ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '@domain/orders'
+import { GOODS_TYPE, SHOW_SIGN } from '@domain/goods'
+import { GROUP_TYPE } from '@domain/chat'
 import type { Db } from '../../server/src/db'
 import { SEED_ORDER } from '../../server/src/db/seed/orders'
 import { PURCHASE_SEED } from '../../server/src/db/seed/purchase'
@@ -92,7 +97,7 @@ const userRecord = rec({
   coin: num,
   freezeCoin: num,
   freeWithdrawalAmount: num,
-  authStatus: num,
+  authStatus: valueOf(AUTH_STATUS),
   faceAuth: num,
   aliAccount: str,
   bankAccount: str,
@@ -174,8 +179,8 @@ const orderItem = {
   orderTypeId: num,
   orderTypeName: str,
   bigTitle: str,
-  status: num,
-  secondStatus: num,
+  status: valueOf(ORDER_STATUS),
+  secondStatus: valueOf(SECOND_STATUS),
   statusName: str,
   price: num,
   goodsNum: num,
@@ -208,10 +213,10 @@ const goodsRow = {
   goodsSn: str,
   gameId: num,
   gameName: str,
-  goodsTypeId: num,
+  goodsTypeId: valueOf(GOODS_TYPE),
   goodsTypeName: str,
   pubId: num,
-  showSign: num,
+  showSign: valueOf(SHOW_SIGN),
   bigTitle: str,
   trainName: str,
   gameDescription: str,
@@ -283,7 +288,7 @@ export const cases = {
     }),
     findBalanceRecord: c(
       user.findBalanceRecord,
-      rec({ data: opt(list(rec({ id: num, action: num, remark: str, amount: num, createTime: str }))) }),
+      rec({ data: opt(list(rec({ id: num, action: valueOf(FUNDS_ACTION), remark: str, amount: num, createTime: str }))) }),
       { params: { ...paging, action: '' }, extra: rec({ count: num }) },
     ),
     userExtInfo: c(user.userExtInfo, rec({ inviteCode: str })),
@@ -427,7 +432,7 @@ export const cases = {
   im: {
     getHomeRCloudToken: c(im.getHomeRCloudToken, rec({ token: str })),
     getRCloudToken: c(im.getRCloudToken, rec({ token: str })),
-    getImGroupIdMap: c(im.getImGroupIdMap, map(list(rec({ groupId: str, groupType: num }))), { params: { orderSnList: `${SEED_ORDER.paidGoods},${SEED_ORDER.finished}` } }),
+    getImGroupIdMap: c(im.getImGroupIdMap, map(list(rec({ groupId: str, groupType: valueOf(GROUP_TYPE) }))), { params: { orderSnList: `${SEED_ORDER.paidGoods},${SEED_ORDER.finished}` } }),
     groupInfo: c(im.groupInfo, list(rec({ imUid: str, nickName: str, avatar: str, isCurrent: bool })), {
       params: async (x) => ({ groupId: await groupOf(x, SEED_ORDER.paidGoods) }),
     }),
@@ -449,7 +454,7 @@ export const cases = {
       im.getTaskFlowPayOrderProcess,
       rec({
         taskFlowPayOrderProcessRecord: list(
-          rec({ id: num, taskId: num, taskFlowCode: str, taskFlowName: str, handler: num, status: num, recordContent: str, createTime: str }),
+          rec({ id: num, taskId: num, taskFlowCode: valueOf(TASK_CODE), taskFlowName: str, handler: valueOf(SIDE), status: valueOf(TASK_STATUS), recordContent: str, createTime: str }),
         ),
         currentTaskId: id,
       }),
@@ -520,14 +525,14 @@ export const cases = {
   coupon: {
     findUserCoupon: c(
       coupon.findUserCoupon,
-      list(rec({ id: num, name: str, typeId: num, value: oneOf(num, str), threshold: oneOf(num, str), status: num, expireTime: str })),
+      list(rec({ id: num, name: str, typeId: valueOf(COUPON_TYPE), value: oneOf(num, str), threshold: oneOf(num, str), status: valueOf(COUPON_STATUS), expireTime: str })),
       { params: { status: 1 } },
     ),
   },
   booster: {
     getBoosterInfo: c(
       booster.getBoosterInfo,
-      rec({ id: num, status: num, deposit: num, shopName: str, linkMan: str, linkTel: str, qqNum: str, weChat: str }),
+      rec({ id: num, status: valueOf(BOOSTER_STATUS), deposit: num, shopName: str, linkMan: str, linkTel: str, qqNum: str, weChat: str }),
       { as: '13800000221' },
     ),
     boosterApply: c(booster.boosterApply, nothing, {

@@ -3,6 +3,7 @@
 // (the form's field configuration, the discount, release and update).
 import { get, post, type Fields } from './endpoint'
 import type { Paging } from './user'
+import type { GoodsType, ShowSign } from '@domain/goods'
 
 /** A listing as the lists show it (`goodsListItem`). */
 export interface GoodsListRow {
@@ -10,12 +11,11 @@ export interface GoodsListRow {
   goodsSn: string
   gameId: number
   gameName: string
-  /** 8 a boosting demand, 7 a booster's service listing */
-  goodsTypeId: number
+  goodsTypeId: GoodsType
   goodsTypeName: string
   /** the publisher's internal user id */
   pubId: number
-  showSign: number
+  showSign: ShowSign
   bigTitle: string
   trainName: string
   gameDescription: string

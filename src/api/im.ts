@@ -3,6 +3,10 @@
 // a boosting order.
 import { get, post } from './endpoint'
 import type { Paging } from './user'
+import type { GroupType } from '@domain/chat'
+import type { SIDE, TASK_CODE, TASK_STATUS } from '@domain/orders'
+
+type ValueOf<T> = T[keyof T]
 
 /** The connect token of the app's own chat connection. */
 export const getHomeRCloudToken = get<void, { token: string }>('api/im/getHomeRCloudToken', { noToast: true })
@@ -12,8 +16,7 @@ export const getRCloudToken = get<void, { token: string }>('api/im/getRCloudToke
 
 export interface OrderGroupRef {
   groupId: string
-  /** 1 the buyer's service group, 2 the seller's, 3 buyer and seller */
-  groupType: number
+  groupType: GroupType
 }
 
 /** Per order number (`orderSnList`: numbers joined by ","), the open groups the user is in, the service group first. */
@@ -58,12 +61,11 @@ export const getImCenterToken = get<{ expand: string }, { imToken: string; authT
 export interface TaskRecord {
   id: number
   taskId: number
-  taskFlowCode: string
+  taskFlowCode: ValueOf<typeof TASK_CODE>
   taskFlowName: string
-  /** 2 the seller, 3 the buyer */
-  handler: number
-  /** below 2: open */
-  status: number
+  handler: ValueOf<typeof SIDE>
+  /** open while below DONE */
+  status: ValueOf<typeof TASK_STATUS>
   recordContent: string
   createTime: string
 }

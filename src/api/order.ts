@@ -3,6 +3,7 @@
 // companion player).
 import { get, post } from './endpoint'
 import type { Paging } from './user'
+import type { OrderStatus, SECOND_STATUS } from '@domain/orders'
 
 /** An order as the lists show it. */
 export interface OrderListItem {
@@ -15,10 +16,9 @@ export interface OrderListItem {
   orderTypeId: number
   orderTypeName: string
   bigTitle: string
-  /** 1 paid, 2 in service, 3 finished, 7 and 8 abnormal */
-  status: number
-  /** while in service: 1 boosting, 2 awaiting acceptance, 3 accepted */
-  secondStatus: number
+  status: OrderStatus
+  /** while in service: boosting, awaiting acceptance, accepted */
+  secondStatus: (typeof SECOND_STATUS)[keyof typeof SECOND_STATUS]
   statusName: string
   price: number
   goodsNum: number

@@ -53,6 +53,12 @@ export const oneOf = <S extends readonly Shape[]>(...of: S) => ({ kind: 'union',
 export const list = <S extends Shape>(of: S) => ({ kind: 'list', of }) as const
 export const map = <S extends Shape>(of: S) => ({ kind: 'map', of }) as const
 export const rec = <F extends { readonly [k: string]: Shape }>(fields: F) => ({ kind: 'record', fields }) as const
+/** One of the values of a table of constants (a domain's codes). */
+export const valueOf = <O extends Record<string, string | number>>(table: O) =>
+  ({ kind: 'union', of: Object.values(table).map((value) => ({ kind: 'literal', value }) as const) }) as unknown as {
+    readonly kind: 'union'
+    readonly of: readonly { readonly kind: 'literal'; readonly value: O[keyof O] }[]
+  }
 /** An id the server may send as a number or as text. */
 export const id = oneOf(num, str)
 

@@ -1,6 +1,8 @@
 // Accounts: login and tokens, the user record, profile and passwords, the
 // balance records, withdrawal accounts and the promoter's own records.
 import { get, post } from './endpoint'
+import type { AUTH_STATUS } from '@domain/users'
+import type { FundsAction } from '@domain/money'
 
 /** The user record, the data of "api/user/userInfo", as the server sends it. */
 export interface UserRecord {
@@ -20,8 +22,7 @@ export interface UserRecord {
   /** frozen balance in yuan */
   freezeCoin: number
   freeWithdrawalAmount: number
-  /** 0 none, 1 under review, 2 passed, 3 rejected */
-  authStatus: number
+  authStatus: (typeof AUTH_STATUS)[keyof typeof AUTH_STATUS]
   faceAuth: number
   aliAccount: string
   bankAccount: string
@@ -89,8 +90,7 @@ export const bindAccountNum = post<{ phoneNum: string; accountNum: string; code:
 
 export interface BalanceRecord {
   id: number
-  /** 1 recharge, 2 freeze, 3 withdrawal, 4 spending, 5 release */
-  action: number
+  action: FundsAction
   remark: string
   /** signed yuan */
   amount: number

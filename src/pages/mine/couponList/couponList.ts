@@ -44,7 +44,7 @@ export function tenTimes(value: number | string): string {
 }
 
 /** "5元" for a cash coupon, "8.5折" for any other. */
-export const valueText = (c: Pick<CouponItem, 'typeId' | 'value'>): string => (Number(c.typeId) === COUPON_TYPE.CASH ? `${c.value}元` : `${tenTimes(c.value)}折`)
+export const valueText = (c: { typeId: number; value: CouponItem['value'] }): string => (Number(c.typeId) === COUPON_TYPE.CASH ? `${c.value}元` : `${tenTimes(c.value)}折`)
 
 /** "满100可用" above 0, else "无门槛使用". */
 export const thresholdText = (threshold: unknown): string => (Number(threshold) > 0 ? `满${threshold}可用` : '无门槛使用')
