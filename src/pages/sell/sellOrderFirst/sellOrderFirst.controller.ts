@@ -2,6 +2,7 @@
 // sellOrderFirst.ts. The page binds `state` and calls these methods.
 import { shallowRef } from 'vue'
 import type { AnyRecord, GameItem } from '@/store/global'
+import type { useGoodsStore } from '@/store/goods'
 import type { RequestAnswer } from '@/util/request'
 import type { Send } from '@/api/endpoint'
 import { gamefilter, newsInfo } from '@/api/comm'
@@ -33,7 +34,7 @@ import {
 export interface SellFormStore {
   users: { userInfo: AnyRecord; token?: string | null }
   global: GameListHolder
-  goods: { requestData: AnyRecord | string; goodsUpperConf: AnyRecord[]; updateGoodsUpperConf: (v: AnyRecord[]) => void }
+  goods: Pick<ReturnType<typeof useGoodsStore>, 'requestData' | 'goodsUpperConf' | 'updateGoodsUpperConf' | 'patchRequestData'>
 }
 
 export interface SellFormDeps {
@@ -80,10 +81,7 @@ export function createSellForm(deps: SellFormDeps) {
       }
       const out = applyConf(state.value, env.data, key, confEnv())
       state.value = out.state
-      if (out.recordPatch) {
-        const r = recordOf(store.goods.requestData)
-        if (r) Object.assign(r, out.recordPatch)
-      }
+      if (out.recordPatch) store.goods.patchRequestData(out.recordPatch)
       if (out.upperConf) {
         store.goods.updateGoodsUpperConf(out.upperConf as AnyRecord[])
         deps.findDiscount?.()

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { initialSellFormState, type SellFormState } from './sellOrderFirst.state'
+import { goodsWith } from './sellOrderFirst.fixture'
 import { useSellRelease, bottomBar, RECHARGE_PAGE, SELL_LIST_PAGE, type SellReleaseDeps } from './sellOrderFirst.release'
 import { releaseGoods, updatetGoods } from '@/api/goods'
 import type { RequestOptions } from '@/util/request'
@@ -8,7 +9,7 @@ import type { ModalOptions } from '@/platform/ui'
 
 type Env = { code: number; msg?: string; data?: unknown }
 
-function setup(over: Partial<SellFormState> = {}, opts: { token?: string | null; isPayPassWord?: number; requestData?: Record<string, unknown> | string; modal?: boolean } = {}) {
+function setup(over: Partial<SellFormState> = {}, opts: { token?: string | null; isPayPassWord?: number; requestData?: Record<string, unknown>; modal?: boolean } = {}) {
   const state = shallowRef<SellFormState>({
     ...initialSellFormState(),
     gameId: '3',
@@ -22,11 +23,8 @@ function setup(over: Partial<SellFormState> = {}, opts: { token?: string | null;
   const form = { state, update: (s: SellFormState) => (state.value = s) }
   const calls: RequestOptions[] = []
   const answers: ((e: Env) => void)[] = []
-  const goods = {
-    requestData: opts.requestData ?? ('' as Record<string, unknown> | string),
-    goodsUpperConf: [],
-    updateRequestData: vi.fn((v: Record<string, unknown> | string) => (goods.requestData = v)),
-  }
+  const goods = goodsWith(opts.requestData)
+  vi.spyOn(goods, 'updateRequestData')
   const seenAtModal: unknown[] = []
   const deps: SellReleaseDeps = {
     request: (o) => {

@@ -5,6 +5,7 @@
 // It works on the form's state through the form's own `state` and `update`.
 import { reactive, type ShallowRef } from 'vue'
 import type { AnyRecord } from '@/store/global'
+import type { useGoodsStore } from '@/store/goods'
 import type { Send } from '@/api/endpoint'
 import { findDiscount, releaseGoods, updatetGoods } from '@/api/goods'
 import type { ModalOptions } from '@/platform/ui'
@@ -33,7 +34,7 @@ export const RELEASED = '发布成功，是否前往查看'
 
 export interface SellReleaseStore {
   users: { userInfo: AnyRecord; token?: string | null }
-  goods: { requestData: AnyRecord | string; goodsUpperConf: AnyRecord[]; updateRequestData: (v: AnyRecord | string) => void }
+  goods: Pick<ReturnType<typeof useGoodsStore>, 'requestData' | 'goodsUpperConf' | 'updateRequestData' | 'patchRequestData'>
 }
 
 export interface SellReleaseDeps {
@@ -92,10 +93,9 @@ export function useSellRelease(form: SellFormHandle, deps: SellReleaseDeps) {
     set({ type, gameAccount: '', gameNickName: '', phone: '' })
   }
 
-  /** Leaving an account input also writes it into a record-valued `goods.requestData` (follow, re-edit). */
+  /** Leaving an account input also writes it into the record the form started from (follow, re-edit). */
   function accountBlur(key: 'gameAccount' | 'gameNickName' | 'phone') {
-    const r = recordOf(deps.store.goods.requestData)
-    if (r) deps.store.goods.updateRequestData({ ...r, [key]: s()[key] })
+    deps.store.goods.patchRequestData({ [key]: s()[key] })
   }
 
   function changehasDesiCode(on: boolean) {
