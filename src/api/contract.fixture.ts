@@ -87,7 +87,7 @@ const nothing = nul
 
 const userRecord = rec({
   userId: id,
-  id,
+  id: num,
   userName: str,
   nickName: str,
   actor: str,

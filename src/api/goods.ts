@@ -4,6 +4,7 @@
 import { get, post, type Fields } from './endpoint'
 import type { Paging } from './user'
 import type { GoodsType, ShowSign } from '@domain/goods'
+import type { UpperConfRow } from '@domain/publishing'
 
 /** A listing as the lists show it (`goodsListItem`). */
 export interface GoodsListRow {
@@ -111,23 +112,7 @@ export const selfPublishGoodsList = get<
   { total: number; goodsList: GoodsListRow[] }
 >('api/goods/selfPublishGoodsList')
 
-/** One row of the publishing form's field configuration. */
-export interface UpperConfRow {
-  upperKey: string
-  upperName: string
-  htmlType: string
-  /** 0 required */
-  mustFill: number
-  matchKey: string
-  matchSupKey: string
-  placeholder: string
-  valueUnit: string
-  maxLen: number
-  valueLimit: string
-  noticeUrl: string
-  upperValue: string
-  [k: string]: unknown
-}
+export type { UpperConfRow }
 
 /** The form's fields of a game, goods type, screenshot mode and boosting project. */
 export const getGoodsUpperConf = get<

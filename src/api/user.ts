@@ -1,37 +1,10 @@
 // Accounts: login and tokens, the user record, profile and passwords, the
 // balance records, withdrawal accounts and the promoter's own records.
 import { get, post } from './endpoint'
-import type { AUTH_STATUS } from '@domain/users'
+import type { UserRecord } from '@domain/users'
 import type { FundsAction } from '@domain/money'
 
-/** The user record, the data of "api/user/userInfo", as the server sends it. */
-export interface UserRecord {
-  /** public user number, shown as the user's ID */
-  userId: number | string
-  /** internal id, compared with the publisher of a listing */
-  id: number | string
-  userName: string
-  nickName: string
-  /** avatar image key */
-  actor: string
-  phoneNum: string
-  realName: string
-  idAccount: string
-  /** available balance in yuan */
-  coin: number
-  /** frozen balance in yuan */
-  freezeCoin: number
-  freeWithdrawalAmount: number
-  authStatus: (typeof AUTH_STATUS)[keyof typeof AUTH_STATUS]
-  faceAuth: number
-  aliAccount: string
-  bankAccount: string
-  isPayPassWord: number
-  isBooster: number
-  gamePromoter: number
-  /** 1: the account is no longer valid; 3: a risky login */
-  userStatus: number
-}
+export type { UserRecord }
 
 export interface TokenSet {
   access_token: string

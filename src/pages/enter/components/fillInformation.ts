@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Send } from '@/api/endpoint'
 import { qiniuToken } from '@/api/comm'
-import { boosterApply } from '@/api/booster'
+import { boosterApply, type BoosterApplication } from '@/api/booster'
 import { showLoading, hideLoading, showModal, showToast, type ModalOptions } from '@/platform/ui'
 import { chooseImage, getFileSize, previewImage, type ChooseImageOptions, type ChooseImageResult, type PreviewImageOptions } from '@/platform/media'
 import type { UploadResult } from '@/platform/upload'
@@ -40,16 +40,8 @@ export function keyPrefix(size: number, field: string): string {
   return 'nocs'
 }
 
-export interface SubForm {
-  shopName: string
-  shopLogo: string
-  linkMan: string
-  linkTel: string
-  qqNum: string
-  weChat: string
-  shopBrief: string
-  keyValuesStr: string
-}
+/** The application as the form sends it. */
+export type SubForm = BoosterApplication
 
 export const emptySubForm = (): SubForm => ({ shopName: '', shopLogo: '', linkMan: '', linkTel: '', qqNum: '', weChat: '', shopBrief: '', keyValuesStr: '' })
 

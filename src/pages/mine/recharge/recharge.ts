@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { checkNumber } from '@/util/utils'
 import type { Send } from '@/api/endpoint'
-import { recPay } from '@/api/pay'
+import { recPay, type RecPayOrder } from '@/api/pay'
 import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 
 export const FUNDS_PAGE = '/pages/mine/myFunds/myFunds'
@@ -19,15 +19,8 @@ export const MONEY_LIST = [
 
 export const PAY_LIST = [{ id: 1, title: '支付宝支付', line: '提供快捷网银支付极致体验' }] as const
 
-export interface RecPaySubfrom {
-  amount?: number
-  deviceId?: number
-  aliOrWx: number
-  payMode: string
-  orderId: string
-  returnUrl: string
-  payIndex: number
-}
+/** The recharge order as the page fills it. */
+export type RecPaySubfrom = RecPayOrder
 
 export interface RecPayAnswer {
   evokeApp?: unknown
