@@ -2,8 +2,7 @@
 // the fields it takes and the data its answer carries. Every call of the app
 // to its server goes through one of these (src/api/<area>.ts), and these are
 // the only callers of `request`.
-import * as layer from '@/util/request'
-import type { RequestOptions, ResponseEnvelope } from '@/util/request'
+import { request, type RequestOptions, type ResponseEnvelope } from '@/util/request'
 import type { HttpResponse } from '@/platform/http'
 
 export type Method = 'GET' | 'POST'
@@ -58,7 +57,7 @@ function define<P, A, X extends object>(method: Method, url: string, defaults: C
     if (f.header) o.header = f.header
     return o
   }
-  const call = (params?: P, flags?: CallFlags) => layer.request(options(params, flags))
+  const call = (params?: P, flags?: CallFlags) => request(options(params, flags))
   const via = (send?: Send) => (send ? (params?: P, flags?: CallFlags) => send(options(params, flags)) : call) as Call<P, A, X>
   return Object.assign(call, { url, method, options, via }) as unknown as Endpoint<P, A, X>
 }
