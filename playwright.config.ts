@@ -1,27 +1,23 @@
 import { defineConfig, devices } from '@playwright/test'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 
-const port = Number(process.env.E2E_PORT || 5199)
 const executablePath = process.env.CHROMIUM_PATH
-// A fresh data folder for every run: the tests start from the seed.
-const dataDir = process.env.E2E_DATA || mkdtempSync(join(tmpdir(), 'morvik-e2e-'))
-process.env.E2E_DATA = dataDir
-
 const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+// Every worker drives its own stand-in server (e2e/fixtures.ts), on port
+// E2E_PORT + its index (at most 20). Six keep an 8-core machine busy without
+// starving the browsers; E2E_WORKERS sets another number.
+const workers = Number(process.env.E2E_WORKERS || 6)
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   // one retry on CI against timing flakes of a loaded machine; a real fault fails twice
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath, args: chromiumArgs },
@@ -30,11 +26,4 @@ export default defineConfig({
     { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium' } },
     { name: 'ios', use: { ...devices['iPhone 14'], browserName: 'chromium' } },
   ],
-  webServer: {
-    command: 'node --import tsx server/src/main.ts',
-    url: `http://127.0.0.1:${port}/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), MORVIK_DATA: dataDir, MORVIK_DEV: '1', MORVIK_DIST: 'dist' },
-  },
 })

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, resetServer, loginAs, CUSTOMER } from './fixtures'
 
 const ENTRY = 'pages/enter/boosterEnter/boosterEnter'
 const LOGIN = 'pages/login/login/login'
@@ -101,10 +101,11 @@ test('the demo customer applies, withdraws, is approved, pays the deposit once a
 })
 
 test('a visit without a login opens one login page', async ({ page }) => {
+  await page.clock.install()
   await openEntry(page)
   await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
-  // past the request layer's 500 ms: still one login page, the entry page right below it
-  await page.waitForTimeout(900)
+  // past the request layer's 500 ms before it opens the login page: still one, the entry page right below it
+  await page.clock.fastForward(600)
   await expect(page.locator(`.mv-page[data-page="${LOGIN}"]`)).toHaveCount(1)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', ENTRY)
@@ -128,4 +129,20 @@ test('an applicant whose real name is under review is stopped before anything is
   await page.getByRole('button', { name: '返回' }).click()
   expect(uploads).toBe(0)
   await expect(topPage(page)).toHaveAttribute('data-page', ENTRY)
+})
+
+test('opened cold on its address by a verified user, the entry waits for the launch\'s record: the form, no real-name modal', async ({ page, request }) => {
+  // the login only: the stored state holds no user record until the launch has fetched it
+  await loginAs(page, request, '13800000008')
+  // a slow network: the record comes after the entry record's refusal
+  await page.route('**/api/user/userInfo', async (route) => {
+    await new Promise((r) => setTimeout(r, 1200))
+    await route.continue()
+  })
+  await page.goto(`/#/${ENTRY}`)
+  await expect(topPage(page)).toHaveAttribute('data-page', ENTRY)
+  await expect(topPage(page).locator('[data-stage="form"]')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.mv-modal')).toHaveCount(0)
+  await expect(page.getByText('前往认证')).toHaveCount(0)
 })

@@ -1,5 +1,6 @@
-import { test, expect, type Page, type APIRequestContext, type WebSocketRoute } from '@playwright/test'
-import { resetServer, CUSTOMER } from './fixtures'
+import { type Page, type APIRequestContext, type WebSocketRoute } from '@playwright/test'
+import { test, expect, resetServer, CUSTOMER } from './fixtures'
+import { pageBackToStart } from './chatHistory'
 
 const BOOSTER = '13800000002'
 const SN = '20270101000007'
@@ -64,6 +65,21 @@ test('the buyer opens the two-group chat: its requests in order, the history, ar
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
   await expect.poll(() => unread(request, `${SN}o`)).toBe(0)
   expect(await unread(request, `${SN}b`)).toBe(4)
+})
+
+test('paging back brings the older lines, each once and above the shown ones, down to the first message', async ({ page, request }) => {
+  await asBuyer(page, request)
+  await page.goto(`/#/pages/chat/orderChat/orderChat?orderSn=${SN}&status=1`)
+  const lines = page.locator('[data-test="chat-line"]')
+  await expect(lines).toHaveCount(20)
+  const scroller = page.locator('[data-test="chat-list"] .mv-nlist')
+  const pages = await pageBackToStart(page, lines, async () => {
+    // the list is locked while a page loads
+    await expect(scroller).not.toHaveClass(/mv-nlist--locked/)
+    await scroller.evaluate((el) => el.scrollTo(0, -el.scrollHeight))
+  })
+  expect(pages).toBeGreaterThan(1)
+  await expect(lines.first()).toContainText('你好，订单已经付款了，什么时候可以开始？')
 })
 
 test('the input bar: blanks refuse to send, and an upload answered without a key fails with no mask left', async ({ page, request }) => {

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
+import { type Page } from '@playwright/test'
+import { test, expect, resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
 
 const hallPage = (page: Page) => page.locator('.mv-page:visible')
 
@@ -115,3 +115,21 @@ test('an order message while the hall is shown raises the banner', async ({ page
   expect(answer.data.delivered).toBeGreaterThan(0)
   await expect(page.getByText('您收到一条新的订单咨询消息')).toBeVisible()
 })
+
+test('a listing taken off the shelf shows so when its detail is shown again', async ({ page, request }) => {
+  await loginAs(page, request, CUSTOMER)
+  await page.goto('/')
+  await page.locator('[data-test="agree"]').click({ timeout: 5000 }).catch(() => {})
+  await page.evaluate(() => (location.hash = '#/pages/mine/sellOrderList/sellOrderList'))
+  await hallPage(page).getByText('指定代练 1号单', { exact: true }).click()
+  const detail = hallPage(page)
+  await expect(detail).toHaveAttribute('data-page', 'pages/take/productDetail/productDetail')
+  await detail.locator('[data-test="bar-pull"]').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '操作成功' })).toBeVisible()
+  await expect(hallPage(page)).toHaveAttribute('data-page', 'pages/mine/sellOrderList/sellOrderList')
+  await page.goBack()
+  await expect(hallPage(page)).toHaveAttribute('data-page', 'pages/take/productDetail/productDetail')
+  await expect(hallPage(page).locator('[data-test="bar-pull"]')).toHaveCount(0)
+  await expect(hallPage(page).locator('[data-test="bar-label"]')).toHaveText('已下架')
+})
+

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
+import { type Page } from '@playwright/test'
+import { test, expect, resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 

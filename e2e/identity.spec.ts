@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, loginAs, storedState } from './fixtures'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, resetServer, loginAs, storedState } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const MINE = 'pages/home/mine/mine'

@@ -1,6 +1,6 @@
 // Roads of the shell and the login flow that once broke in their seams.
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { CUSTOMER, loginAs, storedState } from './fixtures'
+import { type Page, type APIRequestContext, type Request } from '@playwright/test'
+import { test, expect, CUSTOMER, loginAs, storedState } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
@@ -20,8 +20,9 @@ test('a tab whose code cannot load leaves the user on the page they were on, wit
   await expect(page.locator('.skeleton')).toHaveCount(0)
   // the mine tab's chunk (and everything else not loaded yet) is refused, as offline
   await page.route(/\/assets\/.*\.js$/, (route) => route.abort('internetdisconnected'))
+  const failed = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().startsWith('[navigation]'))
   await page.locator('.mv-tabbar__item').nth(4).click()
-  await page.waitForTimeout(500)
+  await failed
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
   await expect(topPage(page).locator('.home-two')).toBeVisible()
   await expect(page.locator('.mv-tabbar')).toBeVisible()
@@ -31,7 +32,8 @@ test('a tab whose code cannot load leaves the user on the page they were on, wit
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/mine/mine')
 })
 
-test('Android: "立即更新" hands the installer to the browser, the app stays usable and the modal does not return', async ({ page, request, context }) => {
+test('Android: "立即更新" hands the installer to the browser, the app stays usable and the modal does not return', async ({ page, request, context }, info) => {
+  test.skip(info.project.name !== 'android', 'the Android road runs once, on the Pixel 7')
   await request.post('/dev/settings', { data: { key: 'hotPull', value: { actionId: 2, apkUrl: 'https://downloads.example/morvik-107.apk', tag: '新版本 1.0.7' } } })
   await noConsent(page)
   // a full installer goes to the browser: a new window the app does not wait for
@@ -39,12 +41,23 @@ test('Android: "立即更新" hands the installer to the browser, the app stays 
   await page.goto('/?platform=android')
   const modal = page.locator('.van-dialog').filter({ hasText: '新版本 1.0.7' })
   await expect(modal).toBeVisible()
+  // A restart would check for the update again and bring the modal back: the run goes on, without another check.
+  let loads = 0
+  let checks = 0
+  const onLoad = () => loads++
+  const onRequest = (r: Request) => {
+    if (r.url().includes('/api/comm/hotPullList')) checks++
+  }
+  page.on('load', onLoad)
+  page.on('request', onRequest)
   const opened = context.waitForEvent('page')
   await modal.getByText('立即更新').click()
-  expect((await opened).url()).toContain('morvik-107.apk')
+  const installer = await opened
+  expect(installer.url()).toContain('morvik-107.apk')
+  // the user comes back from the browser to the app
+  await installer.close()
   await expect(modal).toBeHidden()
   await expect(page.locator('.mv-tabbar')).toBeVisible()
-  await page.waitForTimeout(2500)
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   // still usable: the tabs switch, and coming back asks nothing
   await page.locator('.mv-tabbar__item').nth(4).click()
@@ -52,6 +65,9 @@ test('Android: "立即更新" hands the installer to the browser, the app stays 
   await page.locator('.mv-tabbar__item').nth(0).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  page.off('load', onLoad)
+  page.off('request', onRequest)
+  expect({ loads, checks }).toEqual({ loads: 0, checks: 0 })
 })
 
 async function slideCaptcha(page: Page) {

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, loginAs } from './fixtures'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, resetServer, loginAs } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const MESSAGE = 'pages/home/message/message'

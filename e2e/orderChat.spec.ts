@@ -1,5 +1,6 @@
-import { test, expect, devices, type Browser, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, CUSTOMER } from './fixtures'
+import { devices, type Browser, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, resetServer, CUSTOMER } from './fixtures'
+import { pullAtTop, pageBackToStart, NO_MORE } from './chatHistory'
 
 // The two sides of one order at once: the booster on the Android screen, the
 // customer on the mobile-web copy opened with the app's link.
@@ -123,8 +124,7 @@ test.describe('order chat, both sides', () => {
 
     // Pulling the booster's list at its top: the header's texts in order.
     const scroller = list(booster).locator('.mv-nlist')
-    await scroller.evaluate((el) => {
-      el.scrollTop = -el.scrollHeight
+    await scroller.evaluate(() => {
       const seen: string[] = []
       ;(window as unknown as { __pull: string[] }).__pull = seen
       new MutationObserver(() => {
@@ -132,13 +132,49 @@ test.describe('order chat, both sides', () => {
         if (t && seen[seen.length - 1] !== t) seen.push(t)
       }).observe(document.body, { subtree: true, childList: true, characterData: true })
     })
-    const box = (await scroller.boundingBox())!
-    await booster.mouse.move(box.x + box.width / 2, box.y + 20)
-    await booster.mouse.down()
-    await booster.mouse.move(box.x + box.width / 2, box.y + 50, { steps: 3 })
-    await booster.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 })
-    await booster.mouse.up()
+    await pullAtTop(booster, scroller)
     await expect.poll(() => booster.evaluate(() => (window as unknown as { __pull: string[] }).__pull)).toEqual(['下拉加载', '松开加载', '正在加载', '加载完成'])
+  })
+
+  test('the booster pulls the history back page by page: older lines above, none twice, down to the first message', async ({ browser, request, baseURL }) => {
+    await resetServer(request)
+    const booster = await boosterPage(browser, baseURL!, request, TWO_GROUPS, 1)
+    const lines = list(booster).locator('[data-test="chat-line"]')
+    await expect(lines).toHaveCount(20)
+    const header = booster.locator('[data-test="refresh-text"]')
+    const noMore = booster.locator('.van-toast').filter({ hasText: NO_MORE })
+    const pages = await pageBackToStart(booster, lines, async () => {
+      // the header of the last pull has closed
+      await expect(header).toHaveCount(0)
+      const before = await lines.count()
+      // the newly opened list goes to its end a few times as its cells settle, which undoes a pull: pull again
+      await expect(async () => {
+        await pullAtTop(booster, list(booster).locator('.mv-nlist'))
+        expect((await header.count()) > 0 || (await lines.count()) > before || (await noMore.isVisible())).toBe(true)
+      }).toPass()
+    })
+    expect(pages).toBeGreaterThan(1)
+    await expect(lines.first()).toContainText('你好，订单已经付款了，什么时候可以开始？')
+  })
+
+  test('on the Android screen, back with a picture open closes the picture and leaves the chat open', async ({ browser, request, baseURL }) => {
+    await resetServer(request)
+    const booster = await boosterPage(browser, baseURL!, request, TWO_GROUPS, 1)
+    await expect(list(booster)).toContainText('刚打完一局')
+    const posted = await request.post('/dev/im/post', {
+      data: { groupId: TWO_GROUPS + 'o', from: CUSTOMER, message: { messageType: 'RC:ImgMsg', content: { content: '', imageUri: '/img/001/seed/avatar-booster.png' } } },
+    })
+    expect((await posted.json()).code).toBe(0)
+    const chat = booster.locator('.mv-page:visible')
+    await expect(chat).toHaveAttribute('data-page', 'pages/chat/appChat/appChat')
+    await list(booster).locator('img.cc__img').last().click()
+    const preview = booster.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await booster.goBack()
+    await expect(preview).toBeHidden()
+    await expect(chat).toHaveAttribute('data-page', 'pages/chat/appChat/appChat')
+    await booster.goBack()
+    await expect(booster.locator('.mv-page:visible')).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
   })
 
   test('the buyer confirms receipt and the header follows', async ({ browser, request, baseURL }) => {

@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, resetServer, loginAs, CUSTOMER } from './fixtures'
 
 const BOOSTER = '13800000002'
 const ORDER = '20270101000001'
@@ -31,12 +31,22 @@ async function openOrdersTab(page: Page, firstStart: boolean) {
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/orderList/orderList')
 }
 
+// The order's price, 88 yuan, and its deposits, 26 + 13 yuan, in cents.
+const PRICE = 8800
+const DEPOSITS = 3900
+const cents = (v: unknown) => Math.round(Number(v) * 100)
+const yuan = (c: number) => (c / 100).toFixed(2)
+async function moneyOf(request: APIRequestContext, phone: string) {
+  const user = (await (await request.post('/dev/user', { data: { phone } })).json()).data
+  return { coin: cents(user.coin), freeze: cents(user.freezeCoin) }
+}
+
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-test('the booster uploads proof and finishes the boosting; the customer accepts it; both pictures show under today', async ({ page, request }, info) => {
+test('the booster uploads proof and finishes the boosting; the customer accepts it; both pictures show under today; the booster is paid the price and gets the deposits back', async ({ page, request }, info) => {
   await loginAs(page, request, BOOSTER)
   await page.goto('/')
   await openOrdersTab(page, true)
@@ -69,6 +79,7 @@ test('the booster uploads proof and finishes the boosting; the customer accepts 
   await expect(detail.locator('[data-test="btn-kefu"]')).toBeVisible()
 
   // the customer
+  const sellerBefore = await moneyOf(request, BOOSTER)
   await switchUser(page, request, CUSTOMER)
   await openOrdersTab(page, false)
   const list = topPage(page)
@@ -93,6 +104,19 @@ test('the booster uploads proof and finishes the boosting; the customer accepts 
   const shots = topPage(page)
   await expect(shots.getByText('进度图片')).toBeVisible()
   await expect(shots.locator(`[data-test="day-${today()}"] [data-test="thumb"]`)).toHaveCount(2)
+
+  // The booster was paid the price, and the deposits came back with their record.
+  const after = { coin: sellerBefore.coin + PRICE + DEPOSITS, freeze: sellerBefore.freeze - DEPOSITS }
+  expect(await moneyOf(request, BOOSTER)).toEqual(after)
+  await switchUser(page, request, BOOSTER)
+  await page.goto('/#/pages/mine/myFunds/myFunds')
+  const funds = topPage(page)
+  await expect(funds.locator('[data-test="coin"]')).toHaveText(yuan(after.coin))
+  await expect(funds.locator('[data-test="freeze"]')).toHaveText(yuan(after.freeze))
+  await funds.locator('[data-filter="解冻记录"]').click()
+  const record = funds.locator('.funds-page__row').filter({ hasText: ORDER })
+  await expect(record).toHaveCount(1)
+  await expect(record.locator('.funds-page__amount')).toHaveText(yuan(DEPOSITS))
 })
 
 test('the posted-orders list pages by scrolling', async ({ page, request }) => {

@@ -1,7 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { inflateSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
-import { resetServer, loginAs } from './fixtures'
+import { test, expect, resetServer, loginAs } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const open = async (page: Page, path: string) => {
@@ -16,8 +16,10 @@ async function scrollToEnd(page: Page, total: number) {
   for (let i = 0; i < 10 && (await rows.count()) < total; i++) {
     const before = await rows.count()
     // up first, in a frame of its own, so the way down reaches the bottom anew
-    await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
-    await page.waitForTimeout(100)
+    await topPage(page).evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame)
+    })
     await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows.count()).toBeGreaterThan(before)
   }
@@ -87,15 +89,14 @@ test('the centre opens each list to its end, and a move of 100 changes the figur
   await expect(centre.locator('[data-test="page"]')).toHaveText('第2页')
 
   for (const [label, path, total] of [
-    ['佣金比例', 'pages/promotion/commissionRate/commissionRate', -1],
+    ['佣金比例', 'pages/promotion/commissionRate/commissionRate', 23],
     ['我的客户', 'pages/promotion/myCustomer/myCustomer', 41],
     ['关联订单', 'pages/promotion/relatedOrders/relatedOrders', 25],
     ['佣金管理', 'pages/promotion/commissionManagement/commissionManagement', 25],
   ] as const) {
     await topPage(page).getByText(label, { exact: true }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', path)
-    if (total > 0) expect(await scrollToEnd(page, total)).toBe(total)
-    else await expect(topPage(page).locator('[data-test="row"]').first()).toBeVisible()
+    expect(await scrollToEnd(page, total)).toBe(total)
     if (path.endsWith('commissionManagement')) break
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/promotion/main/main')
@@ -112,7 +113,17 @@ test('the centre opens each list to its end, and a move of 100 changes the figur
   await expect(ledger.locator('[data-test="row"]').first()).toContainText('-100元')
 })
 
-test('the copied link signs up a new customer, who shows in 我的客户', async ({ page, request, context }) => {
+test('a first page too short for a tall screen is followed by the next ones without a scroll', async ({ page, request }) => {
+  await page.setViewportSize({ width: 412, height: 2600 })
+  await loginAs(page, request)
+  await page.goto('/')
+  await open(page, 'pages/promotion/commissionRate/commissionRate')
+  // ten games a page: the three pages of the 23 games come without a touch
+  await expect(topPage(page).locator('[data-test="row"]')).toHaveCount(23)
+  expect(await topPage(page).evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
+})
+
+test('the copied link signs up a new customer, who shows in 我的客户', async ({ page, request, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await loginAs(page, request)
   await page.goto('/')
@@ -124,7 +135,7 @@ test('the copied link signs up a new customer, who shows in 我的客户', async
   expect(link).toMatch(/\/web\/pages\/promotion\/register\/register\?code=MV8K2Q$/)
 
   // Logged out, in a fresh page of its own.
-  const guest = await context.browser()!.newContext({ ...test.info().project.use })
+  const guest = await context.browser()!.newContext({ ...test.info().project.use, baseURL })
   const visitor = await guest.newPage()
   await visitor.goto(link)
   await expect(topPage(visitor)).toHaveAttribute('data-page', 'pages/promotion/register/register')
@@ -168,10 +179,11 @@ test('both posters save as PNGs of the expected size, with background and QR cod
   const [r, g] = a.at(20 * s, 20 * s)
   expect([r > 200, g > 100]).toEqual([true, true])
 
+  await page.clock.install()
   await open(page, 'pages/mine/promotePage/promotePage')
   await expect(topPage(page).locator('[data-test="qr"]')).toBeVisible()
   // the refresh in place after 1.5 s keeps the code
-  await page.waitForTimeout(1700)
+  await page.clock.fastForward(1600)
   await expect(topPage(page).locator('[data-test="qr"]')).toBeVisible()
   const [invite] = await Promise.all([page.waitForEvent('download'), topPage(page).locator('[data-test="save"]').click()])
   const b = png((await invite.path())!)

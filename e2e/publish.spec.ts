@@ -1,5 +1,5 @@
-import { test, expect, type Page, type Request } from '@playwright/test'
-import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { type Page, type Request } from '@playwright/test'
+import { test, expect, resetServer, loginAs, CUSTOMER } from './fixtures'
 import { fillBoostingDemand } from './publishing'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')

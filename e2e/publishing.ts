@@ -1,15 +1,22 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
+import { expect } from './fixtures'
 
 /** Opens a field's option popup and takes the first tile at every level until it closes; answers the names taken. */
 export async function pickThrough(page: Page, form: Locator, key: string): Promise<string[]> {
   await form.locator(`[data-row="${key}"]`).click()
-  const tiles = page.locator('.popup-box:visible .sell-pop__tile')
-  await expect(tiles.first()).toBeVisible()
+  const popup = page.locator('.popup-box:visible')
+  const tiles = popup.locator('.sell-pop__tile')
+  // a cascade's path of levels: the picks so far, then "请选择" while a level is left
+  const path = () => popup.locator('.sell-pop__label').allInnerTexts()
   const names: string[] = []
-  for (let level = 0; level < 3 && (await tiles.count()); level++) {
+  for (let level = 0; level < 3; level++) {
+    await expect(tiles.first()).toBeVisible()
+    const before = (await path()).join('-')
     names.push((await tiles.first().innerText()).trim())
     await tiles.first().click()
-    await page.waitForTimeout(400)
+    // the path moves on, or the popup (a grid of one level) closes
+    await expect.poll(async () => (await path()).join('-') !== before || (await tiles.count()) === 0, { intervals: [50] }).toBe(true)
+    if ((await path()).at(-1) !== '请选择') break
   }
   await expect(tiles).toHaveCount(0)
   await expect(form.locator(`[data-row="${key}"]`)).not.toContainText('请选择')

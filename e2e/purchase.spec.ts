@@ -1,14 +1,17 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
+import { type Page } from '@playwright/test'
+import { test, expect, resetServer, loginAs, storedState, CUSTOMER } from './fixtures'
 
 const BOOSTER = '13800000002'
 const TO_TAKE = '钻石到星耀 急单'
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 
 async function start(page: Page, hash = '') {
+  // consent given at an earlier start: no popup over the pages
+  await page.addInitScript(() => {
+    const state = JSON.parse(localStorage.getItem('morvik-state') || '{}')
+    if (state.global?.showPrivacyPolicy === undefined) localStorage.setItem('morvik-state', JSON.stringify({ ...state, global: { ...state.global, showPrivacyPolicy: false } }))
+  })
   await page.goto(`/?platform=android${hash}`)
-  // the consent popup of a first start
-  await page.locator('[data-test="agree"]').click({ timeout: 5000 }).catch(() => {})
 }
 
 async function pay(page: Page) {
@@ -18,7 +21,11 @@ async function pay(page: Page) {
   await page.locator('[data-test="pay-confirm"]').click()
 }
 
-test.beforeEach(async ({ request }) => resetServer(request))
+test.beforeEach(async ({ request }, info) => {
+  // the pages are forced onto the Android road: it runs once, on the Pixel 7
+  test.skip(info.project.name !== 'android', 'the Android road')
+  await resetServer(request)
+})
 
 test('the booster takes an order from "抢单": deposits frozen, the order in a trade and gone from the hall', async ({ page, request }) => {
   await loginAs(page, request, BOOSTER)

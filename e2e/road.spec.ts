@@ -1,5 +1,5 @@
-import { test, expect, devices, type Browser, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, loginAs, CUSTOMER } from './fixtures'
+import { devices, type Browser, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, resetServer, loginAs, CUSTOMER } from './fixtures'
 import { fillBoostingDemand } from './publishing'
 
 // One order's whole road on data the screens make: the customer publishes it

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, loginAs } from './fixtures'
+import { type Page } from '@playwright/test'
+import { test, expect, resetServer, loginAs } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 const FORM = '/#/pages/sell/sellOrderFirst/sellOrderFirst'

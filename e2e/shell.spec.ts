@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 const topPage = (page: Page) => page.locator('.mv-page:visible')
 
@@ -59,4 +60,31 @@ test.describe('app shell', () => {
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/postOrder/postOrder')
   })
+})
+
+test('the information pages keep their fixed title bar white over the text scrolled under it', async ({ page }) => {
+  await page.goto('/#/pages/mine/privacyPolicy/privacyPolicy')
+  const policy = topPage(page)
+  await expect(policy.locator('[data-test="article"]')).not.toBeEmpty()
+  await policy.evaluate((el) => el.scrollTo(0, 400))
+  const bar = policy.locator('.nav-bar')
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+  // what shows at the title's place is the bar, not the text beneath
+  const title = (await policy.locator('.nav-bar__title-text').boundingBox())!
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.nav-bar') !== null, [title.x + 4, title.y + title.height / 2])
+  expect(hit).toBe(true)
+})
+
+test('a start on the mine tab before the consent keeps the tab bar; the publish tab asks for the consent without it', async ({ page }) => {
+  await page.goto('/#/pages/home/mine/mine')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/mine/mine')
+  // the publish tab loads behind it and opens its consent popup there
+  await expect(page.locator('[data-test="agree"]')).toBeAttached()
+  await expect(page.locator('[data-test="agree"]')).toBeHidden()
+  await expect(page.locator('.mv-tabbar')).toBeVisible()
+  await page.locator('.mv-tabbar__item').nth(0).click()
+  await expect(page.locator('[data-test="agree"]')).toBeVisible()
+  await expect(page.locator('.mv-tabbar')).toBeHidden()
+  await page.locator('[data-test="agree"]').click()
+  await expect(page.locator('.mv-tabbar')).toBeVisible()
 })

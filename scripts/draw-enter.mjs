@@ -1,8 +1,7 @@
 // Draws the merchant entry's pictures (src/static/img/enter/ and the black
 // back arrow) from SVG, rendered to PNG by the system Chromium.
 // Run: node scripts/draw-enter.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
+import { drawPictures } from './draw.mjs'
 
 const ORANGE = '#ff9600'
 const DEEP = '#ff7a00'
@@ -71,18 +70,5 @@ const pictures = {
   'nav-back-black.png': [48, 48, `<path d="M30 10L16 24l14 14" fill="none" stroke="#1e212a" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`],
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-const out = new URL('../src/static/img/', import.meta.url)
-for (const [name, [vw, vh, body, scale = 1]] of Object.entries(pictures)) {
-  const [w, h] = [vw * scale, vh * scale]
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<style>html,body{margin:0;background:transparent}</style><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`,
-  )
-  const file = new URL(name, out)
-  mkdirSync(new URL('.', file), { recursive: true })
-  writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
-}
-await browser.close()
+await drawPictures([{ out: new URL('../src/static/img/', import.meta.url), table: pictures }])
 console.log('entry pictures written')

@@ -1,8 +1,7 @@
 // Draws the pictures of the bulletin list and the help centre
 // (src/static/img/index/ and src/static/img/help/) from SVG, rendered to PNG
 // by the system Chromium. Run: node scripts/draw-messages.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
+import { drawPictures } from './draw.mjs'
 
 const ORANGE = '#ff9600'
 const DEEP = '#ff6a00'
@@ -46,34 +45,22 @@ const pictures = {
 }
 
 // Thumbnails of the seeded news, on the image storage: pictures as the
-// operator uploads them (PNG), drawn at twice the 208 × 146 units they show at.
-const thumb = (from, to) =>
+// operator uploads them (PNG), drawn at twice the 208 × 146 units they show
+// at, each with the words of its topic.
+const thumb = (from, to, word, glyph) =>
   `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-   <rect width="208" height="146" fill="url(#g)"/><circle cx="165" cy="35" r="45" fill="#fff" fill-opacity="0.18"/>
-   <rect x="20" y="95" width="110" height="11" rx="5.5" fill="#fff" fill-opacity="0.85"/><rect x="20" y="114" width="75" height="9" rx="4.5" fill="#fff" fill-opacity="0.6"/>
-   <path d="M30 35h35v35H30z" fill="#fff" fill-opacity="0.9"/><path d="M38 60l8-11 6 7 5-5 8 9z" fill="${to}"/>`
+   <rect width="208" height="146" fill="url(#g)"/><circle cx="165" cy="35" r="45" fill="#fff" fill-opacity=".18"/>
+   <g transform="translate(20 22)">${glyph}</g>
+   <text x="20" y="112" font-size="24" font-weight="700" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" fill="#fff">${word}</text>
+   <text x="20" y="134" font-size="12" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" fill="#fff" fill-opacity=".85">Morvik 帮助中心</text>`
 const seeded = {
-  'message/news-thumb-1.png': [208, 146, thumb('#ffb347', '#ff7a00')],
-  'message/news-thumb-2.png': [208, 146, thumb('#6fc3ff', '#1677d2')],
-  'message/news-thumb-3.png': [208, 146, thumb('#7be0b4', '#13b5b1')],
+  'message/news-thumb-1.png': [208, 146, thumb('#ffb347', '#ff7a00', '发单流程', '<rect width="44" height="52" rx="6" fill="#fff"/><path d="M10 14h24M10 25h24M10 36h14" stroke="#ff7a00" stroke-width="4" stroke-linecap="round"/><circle cx="44" cy="48" r="12" fill="#fff"/><path d="M38 48l4 4 8-8" stroke="#ff7a00" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>')],
+  'message/news-thumb-2.png': [208, 146, thumb('#6fc3ff', '#1677d2', '挑选代练', '<circle cx="22" cy="18" r="12" fill="#fff"/><path d="M2 52c2-14 11-20 20-20s18 6 20 20z" fill="#fff"/><path d="M46 22l4 8 9 1-7 6 2 9-8-5-8 5 2-9-7-6 9-1z" fill="#ffd24d"/>')],
+  'message/news-thumb-3.png': [208, 146, thumb('#7be0b4', '#13b5b1', '验收售后', '<path d="M26 0l24 9v17c0 15-11 25-24 30C13 51 2 41 2 26V9z" fill="#fff"/><path d="M15 27l8 8 14-15" stroke="#13b5b1" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>')],
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-const draw = async (dir, table) => {
-  const out = new URL(dir, import.meta.url)
-  for (const [name, [vw, vh, body, scale = 2]] of Object.entries(table)) {
-    const [w, h] = [Math.round(vw * scale), Math.round(vh * scale)]
-    await page.setViewportSize({ width: w, height: h })
-    await page.setContent(
-      `<style>html,body{margin:0;background:transparent}</style><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`,
-    )
-    const file = new URL(name, out)
-    mkdirSync(new URL('.', file), { recursive: true })
-    writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
-  }
-}
-await draw('../src/static/img/', pictures)
-await draw('../server/seed-files/', seeded)
-await browser.close()
+await drawPictures([
+  { out: new URL('../src/static/img/', import.meta.url), table: pictures, scale: 2 },
+  { out: new URL('../server/seed-files/', import.meta.url), table: seeded, scale: 2 },
+])
 console.log('message and help pictures written')

@@ -1,7 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createStore, type Store } from '@/store'
 import { createApp, inviteCodeOf, type LaunchDeps } from './App'
-import type { RequestOptions } from '@/util/request'
+import type { RequestOptions, RequestAnswer } from '@/util/request'
+import { checkAuthStatus } from '@/composables/useAuthGate'
+import { whenUserRecord } from '@/util/userRecord'
 
 type Answers = Record<string, unknown>
 
@@ -167,5 +169,32 @@ describe('network watch on iOS', () => {
     const d = deps({})
     await createApp(d).onLaunch()
     expect(d.network.on).not.toHaveBeenCalled()
+  })
+})
+
+describe('the launch\'s user record and the real-name gate', () => {
+  it('a gate run while the launch is on its way waits for its record: a verified user goes through, with one fetch', async () => {
+    store.users.updateToken('t')
+    let answer!: (a: RequestAnswer) => void
+    const userInfo = new Promise<RequestAnswer>((r) => (answer = r))
+    const d = deps({}, {
+      request: vi.fn(async (o: RequestOptions) => {
+        sent.push(o)
+        if (o.url === 'api/user/userInfo') return userInfo
+        return { statusCode: 200, header: {}, data: { code: 0, msg: '', data: null } as never }
+      }),
+    })
+    const launched = createApp(d).onLaunch()
+    const modal = vi.fn(async () => ({ confirm: false, cancel: true }))
+    const action = vi.fn()
+    const gate = checkAuthStatus('publish', action, { authStatus: () => store.users.userInfo.authStatus, ready: whenUserRecord, showModal: modal, navigateTo: vi.fn(), navigateBack: vi.fn() })
+    await new Promise((r) => setTimeout(r, 0))
+    const decidedEarly = modal.mock.calls.length + action.mock.calls.length
+    answer({ statusCode: 200, header: {}, data: { code: 0, msg: '', data: { id: 5, authStatus: 2 } } as never })
+    expect(await gate).toBe(true)
+    await launched
+    expect(decidedEarly).toBe(0)
+    expect(modal).not.toHaveBeenCalled()
+    expect(sent.filter((o) => o.url === 'api/user/userInfo')).toHaveLength(1)
   })
 })

@@ -9,6 +9,7 @@ import { loadFontFace } from '@/platform/font'
 import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { initRong, getRongConnectToken } from '@/util/chatSystem'
 import { handleImageUrl } from '@/util/image'
+import { announceUserRecord, userRecordFetch } from '@/util/userRecord'
 import { qiniuUpload } from '@/util/upload'
 import { rongIm } from '@/platform/im'
 import { $store, type Store } from '@/store'
@@ -133,12 +134,15 @@ export function createApp(deps: LaunchDeps) {
     async getUserInfoRequest() {
       const { users } = deps.store()
       if (!users.token) return
-      try {
-        const res = await deps.request({ url: 'api/user/userInfo', method: 'GET', noToast: true })
-        if (res.data?.code === 0) users.updateUsers(res.data.data)
-      } catch {
-        // the user record is simply not refreshed
-      }
+      // the one fetch of the record: a gate opened meanwhile waits for it
+      await userRecordFetch(async () => {
+        try {
+          const res = await deps.request({ url: 'api/user/userInfo', method: 'GET', noToast: true })
+          if (res.data?.code === 0) users.updateUsers(res.data.data)
+        } catch {
+          // the user record is simply not refreshed
+        }
+      })
     },
 
     async getVerifyTagRequest() {
@@ -165,21 +169,27 @@ export function createApp(deps: LaunchDeps) {
 
     async onLaunch(options: { query?: Record<string, string> } = {}) {
       const store = deps.store()
-      // The chat connection is marked down, and its listeners registered,
-      // before the first wait: the stored flag is the last run's, and the
-      // first page (a chat page after a reload) asks for its connect token
-      // while the requests below are still on the way.
-      store.users.updateIsRongInit(false)
-      deps.initRong()
-      if (deps.system().osName === 'iOS') app.checknetwork()
-      deps.loadFont().catch((e) => deps.log('App.loadFont', e))
-      store.global.resetGlobal()
-      store.navigater.resetLoginLength()
-      const code = options.query?.inviteCode
-      if (code) store.global.updateInviteCode(inviteCodeOf(code))
-      await app.getHomeConfRequest()
-      await app.getEnsureListRequest()
-      await app.getUserInfoRequest()
+      // a gate on the first page waits for this launch's user record
+      const recordStored = announceUserRecord()
+      try {
+        // The chat connection is marked down, and its listeners registered,
+        // before the first wait: the stored flag is the last run's, and the
+        // first page (a chat page after a reload) asks for its connect token
+        // while the requests below are still on the way.
+        store.users.updateIsRongInit(false)
+        deps.initRong()
+        if (deps.system().osName === 'iOS') app.checknetwork()
+        deps.loadFont().catch((e) => deps.log('App.loadFont', e))
+        store.global.resetGlobal()
+        store.navigater.resetLoginLength()
+        const code = options.query?.inviteCode
+        if (code) store.global.updateInviteCode(inviteCodeOf(code))
+        await app.getHomeConfRequest()
+        await app.getEnsureListRequest()
+        await app.getUserInfoRequest()
+      } finally {
+        recordStored()
+      }
       store.global.updateStaticMap({ ...MAIN_BUTTON_STYLE, mainBtnStyle: { ...MAIN_BUTTON_STYLE.mainBtnStyle }, mainBtnTextStyle: { ...MAIN_BUTTON_STYLE.mainBtnTextStyle } })
       void app.getVerifyTagRequest()
       deps.getRongConnectToken()

@@ -4,6 +4,7 @@
 import type { Db } from './db'
 import { yuan } from './money'
 import { dateTimeText } from './dates'
+import { couponReductionCents as couponRule } from '../../domain/money'
 
 export const COUPON_TYPE = { CASH: 1, DISCOUNT: 2 } as const
 export const COUPON_STATUS = { UNUSED: 1, USED: 2, EXPIRED: 3 } as const
@@ -70,14 +71,12 @@ export function ownCoupon(db: Db, userId: number, id: number): CouponRow | undef
 
 /**
  * What a coupon takes off a price, in cents, or null when it may not be used
- * for it (used, expired, below its threshold). A discount's rate is applied
- * in whole cents, rounded half up, and never takes off more than the price.
+ * for it (used, expired, below its threshold); the rule is the one the app's
+ * pay popup shows.
  */
 export function couponReductionCents(r: CouponRow, priceCents: number, now: number): number | null {
   if (statusOf(r, now) !== COUPON_STATUS.UNUSED || priceCents < r.threshold_cents) return null
-  if (r.type_id === COUPON_TYPE.CASH) return Math.min(r.value_hundredths, priceCents)
-  const payCents = Math.floor((priceCents * r.value_hundredths + 50) / 100)
-  return Math.max(0, priceCents - payCents)
+  return couponRule({ cash: r.type_id === COUPON_TYPE.CASH, value: r.value_hundredths }, priceCents)
 }
 
 /** Marks a coupon used, once: false when it was used or expired meanwhile. Inside the payment's transaction. */

@@ -41,8 +41,8 @@ describe('money moves', () => {
     const coin = () => (db.prepare('SELECT coin FROM users WHERE id = ?').get(id) as { coin: number }).coin
     const records = () => (db.prepare('SELECT COUNT(*) AS n FROM funds_records WHERE user_id = ?').get(id) as { n: number }).n
     // spends 10 yuan with its record, or refuses after writing (which must roll back)
-    const spend = (route = 'api/test/spend') => (key: string | null | undefined, now = 1000) =>
-      runMoneyMove(db, { userId: id, route, key, now }, () => {
+    const spend = (route = 'api/test/spend', body: Record<string, string> = { amount: '10' }) => (key: string | null | undefined, now = 1000) =>
+      runMoneyMove(db, { userId: id, route, body, key, now }, () => {
         addFundsRecord(db, { userId: id, action: FUNDS_ACTION.SPEND, amountCents: -1000, remark: 't', at: now })
         return debitCoin(db, id, 1000) ? ok({ left: coin() }) : fail('余额不足', 1)
       }, (msg) => fail(msg, 1))
@@ -69,10 +69,13 @@ describe('money moves', () => {
     expect([coin(), records()]).toEqual([4000, 1])
   })
 
-  it('a key is one request: another route, a malformed key, and 24 h later', () => {
+  it('a key is one request: another route, another body, a malformed key, and 24 h later', () => {
     const { coin, spend } = setup()
     spend()('k-dddddddd')
     expect(spend('api/test/other')('k-dddddddd')).toMatchObject({ code: 1, msg: IDEMPOTENCY_KEY_REUSED })
+    expect(spend(undefined, { amount: '20' })('k-dddddddd')).toMatchObject({ code: 1, msg: IDEMPOTENCY_KEY_REUSED })
+    // the payment password is no part of what the key names
+    expect(spend(undefined, { payPassword: 'x', amount: '10' })('k-dddddddd').code).toBe(0)
     expect(spend()(null)).toMatchObject({ code: 1, msg: IDEMPOTENCY_KEY_BAD })
     expect(spend()('k-dddddddd', 1000 + IDEMPOTENCY_TTL_MS).code).toBe(0)
     expect(coin()).toBe(48000)

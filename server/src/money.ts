@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Db } from './db'
 
 // Money on the server is whole cents (integers) from end to end: amounts
@@ -83,7 +84,10 @@ export function creditCoin(db: Db, userId: number, cents: number): void {
 // (the app makes one when the payment-password entry opens and keeps it while
 // the user retries). The same key of the same caller within 24 hours gets the
 // first success again and changes nothing; a refusal is not remembered, so
-// the user may correct the request and send it again with the same key.
+// the user may correct the request and send it again with the same key. A key
+// is bound to its caller, its route and its body (the payment password left
+// out: retyping it pays nothing more): the same key with another amount, goods
+// or account is refused, never answered with a success it did not have.
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key'
 export const IDEMPOTENCY_TTL_MS = 24 * 3600_000
@@ -108,10 +112,20 @@ class Refused<A> extends Error {
   }
 }
 
+/** The fields of a money request as its key is bound to them: sorted, the payment password left out. */
+export function bodyHash(body: Record<string, string>): string {
+  const entries = Object.entries(body)
+    .filter(([k]) => k !== 'payPassword')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex')
+}
+
 export interface MoneyMove {
   userId: number
   /** the route's path: a key names one request, never two different ones */
   route: string
+  /** the request's fields (`fields(req)`): a key names one body */
+  body: Record<string, string>
   /** from `idempotencyKeyOf`; undefined runs the move without a key */
   key: string | null | undefined
   now: number
@@ -122,18 +136,20 @@ export interface MoneyMove {
  * (and is kept under the key); any other answer rolls back whatever the move
  * wrote, so a refusal never leaves half a move behind. With a key seen before
  * (same caller, same route, within 24 h) the move does not run and the first
- * answer comes back. `refuse` makes the answer for a bad or reused key.
+ * answer comes back; the same key with another route or body is refused.
+ * `refuse` makes the answer for a bad or reused key.
  */
 export function runMoneyMove<A extends MoveAnswer>(db: Db, m: MoneyMove, move: () => A, refuse: (msg: string) => A): A {
   if (m.key === null) return refuse(IDEMPOTENCY_KEY_BAD)
+  const hash = bodyHash(m.body)
   try {
     return db.transaction((): A => {
       if (m.key) {
-        const row = db.prepare('SELECT route, answer, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?').get(m.userId, m.key) as
-          | { route: string; answer: string; created_at: number }
+        const row = db.prepare('SELECT route, body_hash, answer, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?').get(m.userId, m.key) as
+          | { route: string; body_hash: string; answer: string; created_at: number }
           | undefined
         if (row && row.created_at > m.now - IDEMPOTENCY_TTL_MS) {
-          if (row.route !== m.route) return refuse(IDEMPOTENCY_KEY_REUSED)
+          if (row.route !== m.route || row.body_hash !== hash) return refuse(IDEMPOTENCY_KEY_REUSED)
           return JSON.parse(row.answer) as A
         }
       }
@@ -141,10 +157,11 @@ export function runMoneyMove<A extends MoveAnswer>(db: Db, m: MoneyMove, move: (
       if (answer.code !== 0) throw new Refused(answer)
       if (m.key) {
         db.prepare('DELETE FROM idempotency_keys WHERE user_id = ? AND created_at <= ?').run(m.userId, m.now - IDEMPOTENCY_TTL_MS)
-        db.prepare('INSERT OR REPLACE INTO idempotency_keys (user_id, key, route, answer, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        db.prepare('INSERT OR REPLACE INTO idempotency_keys (user_id, key, route, body_hash, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
           m.userId,
           m.key,
           m.route,
+          hash,
           JSON.stringify(answer),
           m.now,
         )

@@ -104,20 +104,26 @@ describe('form upload', () => {
 })
 
 describe('serving', () => {
-  it('serves the pictures drawn for fixed keys as SVG, from the repo', async () => {
+  it('serves the pictures drawn for fixed keys from the repo: SVG, and PNG where they carry words', async () => {
     app = (await testServer({ dataDir })).app
-    for (const key of ['img/001/seed/banner-hall.png', 'img/160/wlox/2024/11/25/1732519476867', 'img/001/seed/game-logo-3']) {
+    for (const key of ['img/001/seed/menu-post.png', 'img/160/wlox/2024/11/25/1732519476867', 'img/001/seed/game-logo-3']) {
       const res = await app.inject({ method: 'GET', url: `/img/${key}?imageView2/2/w/300/q/75` })
       expect([res.statusCode, res.headers['content-type']], key).toEqual([200, 'image/svg+xml'])
       expect(res.body).toMatch(/^<svg /)
     }
+    for (const key of ['img/001/seed/banner-newcomer.png', 'img/001/seed/about-us.png']) {
+      const res = await app.inject({ method: 'GET', url: `/img/${key}` })
+      expect([res.statusCode, res.headers['content-type']], key).toEqual([200, 'image/png'])
+    }
   })
 
-  it('has a picture for every seeded key the home configuration and the demo users name', async () => {
+  it('has a picture for every seeded key the home configuration, the articles and the demo users name', async () => {
     const { app: server, db } = await testServer({ dataDir })
     app = server
     const avatars = (db.prepare("SELECT actor FROM users WHERE actor <> ''").all() as { actor: string }[]).map((u) => u.actor)
-    const keys = [...new Set([...JSON.stringify(homeConfig).matchAll(/img\/001\/seed\/[\w.-]+/g)].map((m) => m[0]).concat(avatars))]
+    // the pictures of the seeded articles (the about page, the bulletins) too
+    const articles = (db.prepare('SELECT content FROM news').all() as { content: string }[]).map((n) => n.content).join()
+    const keys = [...new Set([...(JSON.stringify(homeConfig) + articles).matchAll(/img\/001\/seed\/[\w.-]+/g)].map((m) => m[0]).concat(avatars))]
     expect(keys.length).toBeGreaterThan(10)
     for (const key of keys) expect((await app.inject({ method: 'GET', url: `/img/${key}` })).statusCode, key).toBe(200)
   })

@@ -1,9 +1,11 @@
 // The real-name gate: recharging, withdrawing, taking, buying and the merchant
 // entry run it on the stored user record, after their own login check. It
-// sends nothing; review results arrive with later user-record fetches.
+// sends nothing of its own; review results arrive with later user-record
+// fetches. With a login held and no record stored yet, it waits for the record.
 import { showModal } from '@/platform/ui'
 import { navigateTo, navigateBack } from '@/platform/navigation'
 import { $store } from '@/store'
+import { whenUserRecord } from '@/util/userRecord'
 
 export const REALNAME_PAGE = '/pages/mine/auth/realnameAuth'
 
@@ -37,6 +39,8 @@ export function authGateState(authStatus: unknown): 'pass' | 'reviewing' | 'veri
 
 export interface AuthGateDeps {
   authStatus: () => unknown
+  /** Resolves once the stored record can be read (the launch's record of a held login). */
+  ready?: () => Promise<unknown>
   showModal: typeof showModal
   navigateTo: (url: string) => unknown
   navigateBack: () => unknown
@@ -44,6 +48,7 @@ export interface AuthGateDeps {
 
 const defaultDeps = (): AuthGateDeps => ({
   authStatus: () => $store().users.userInfo?.authStatus,
+  ready: whenUserRecord,
   showModal,
   navigateTo,
   navigateBack: () => navigateBack(1),
@@ -59,6 +64,8 @@ export async function checkAuthStatus(
   deps: AuthGateDeps = defaultDeps(),
 ): Promise<boolean> {
   const w = AUTH_WORDINGS[wording]
+  // never decided on an empty record: a login whose record is not stored yet is waited for
+  await deps.ready?.()
   const state = authGateState(deps.authStatus())
   if (state === 'pass') {
     await action()

@@ -1,4 +1,6 @@
 import { describe, it, expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/platform/navigation.fixture'
 import { usePagedList, type PageResult } from './usePagedList'
 
 type Row = { k: string; p: number; i: number }
@@ -136,5 +138,80 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([])
     await s.answer(2)
     expect(l.list.value.map((r) => r.k)).toEqual(['c', 'c', 'c', 'c', 'c'])
+  })
+})
+
+describe('a page that does not fill its view', () => {
+  const ROW = 50
+  /** A view `height` px tall whose rows are ROW px each. */
+  const viewFor = (height: number, rows: () => number) => () => ({ clientHeight: height, scrollHeight: rows() * ROW })
+  async function settle(s: ReturnType<typeof fakeServer>, upTo = 20) {
+    for (let n = 0; n < upTo && n < s.calls.length; n++) await s.answer(n)
+  }
+
+  it.each([
+    ['a view taller than every row: every page, without a scroll', 2000, 3, 23, false],
+    ['a view two pages tall: pages until the rows overflow it', 700, 2, 20, true],
+    ['a view the first page fills: one page', 300, 1, 10, true],
+    ['a view not on screen (height 0): one page', 0, 1, 10, true],
+  ])('%s', async (_name, height, calls, rows, more) => {
+    const s = fakeServer(() => 23)
+    const l: ReturnType<typeof usePagedList<string, Row>> = usePagedList<string, Row>({ pageSize: 10, fetch: s.fetch, view: viewFor(height, () => l.list.value.length) })
+    void l.reload('a')
+    await settle(s)
+    expect([s.calls.length, l.list.value.length, l.hasMore.value]).toEqual([calls, rows, more])
+  })
+
+  it('a page that fails is not asked again by itself; the next bottom reach asks it', async () => {
+    const s = fakeServer(() => 23)
+    const l: ReturnType<typeof usePagedList<string, Row>> = usePagedList<string, Row>({ pageSize: 10, fetch: s.fetch, view: viewFor(2000, () => l.list.value.length) })
+    void l.reload('a')
+    await s.answer(0)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+    s.calls[1].reject(new Error('offline'))
+    await flush()
+    expect(s.calls).toHaveLength(2)
+    void l.loadMore()
+    await s.answer(2)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 2, 3])
+  })
+
+  it('another key while the view is filled up: the old key asks nothing more', async () => {
+    const s = fakeServer((k) => (k === 'a' ? 23 : 5))
+    const l: ReturnType<typeof usePagedList<string, Row>> = usePagedList<string, Row>({ pageSize: 10, fetch: s.fetch, view: viewFor(2000, () => l.list.value.length) })
+    void l.reload('a')
+    await s.answer(0)
+    void l.reload('b')
+    await s.answer(1)
+    await s.answer(2)
+    expect(s.calls.map((c) => `${c.key}${c.page}`)).toEqual(['a1', 'a2', 'b1'])
+    expect(l.list.value.map((r) => r.k)).toEqual(['b', 'b', 'b', 'b', 'b'])
+  })
+})
+
+describe('a list that scrolls with its page', () => {
+  it('pages at the bottom reach, fills a tall page, and looks again when a hidden page is shown', async () => {
+    const s = fakeServer(() => 45)
+    let l!: ReturnType<typeof usePagedList<string, Row>>
+    const Page = defineComponent({
+      setup() {
+        l = usePagedList<string, Row>({ pageSize: 10, fetch: s.fetch, view: 'page' })
+        return () => h('div')
+      },
+    })
+    const p = mountPage(Page, 'pages/x/x/x')
+    let height = 0
+    p.entry.scrollBox!.value = { get clientHeight() { return height }, get scrollHeight() { return Math.max(height, l.list.value.length * 50) } } as HTMLElement
+    void l.reload('a')
+    await s.answer(0)
+    // hidden: nothing more until it is shown
+    expect(s.calls).toHaveLength(1)
+    height = 700
+    await p.show()
+    await s.answer(1)
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+    for (const fn of p.entry.hooks.reachBottom) fn()
+    await s.answer(2)
+    expect([s.calls.length, l.list.value.length]).toEqual([3, 30])
   })
 })

@@ -12,7 +12,19 @@
 // A refusal (an answer with a failure code) keeps the list and stops paging;
 // a failure without an answer keeps the list and the page, so the next
 // bottom reach (or a reload) asks the same page again.
-import { ref, shallowRef, type Ref } from 'vue'
+//
+// "Reached the bottom" comes from scrolling, and a view whose rows do not
+// fill it cannot scroll: a short first page (a search, a tall screen) would
+// never be followed. So after each page that leaves more, once it is drawn,
+// the list looks at its view and asks the next page while the rows do not
+// fill it. A failure asks nothing more by itself (no loop against a server
+// that is down), and a view not on screen (height 0) is looked at again when
+// its page is shown.
+import { nextTick, ref, shallowRef, type Ref } from 'vue'
+import { onReachBottom, onShow, useCurrentPage } from '@/platform/navigation'
+
+/** The box the rows scroll in, as far as the list needs to know it. */
+export type ListView = Pick<HTMLElement, 'scrollHeight' | 'clientHeight'>
 
 export type PageResult<T> =
   | { ok: true; rows: T[] | null | undefined; total?: number | null; answer?: unknown }
@@ -31,6 +43,13 @@ export interface PagedListOptions<K, T> {
   onPage?: (result: PageResult<T>, key: K, page: number) => void
   /** A request for the key still wanted failed without an answer. */
   onError?: (error: unknown, key: K, page: number) => void
+  /**
+   * Where the rows scroll. "page": the page's own scroll box; the list then
+   * pages when the page reaches its bottom. A function: the box the rows
+   * scroll in (the page wires that box's own end). Either way the next page
+   * is asked while more exist and the rows do not fill the view.
+   */
+  view?: 'page' | (() => ListView | null | undefined)
 }
 
 interface Ask<K> {
@@ -53,6 +72,14 @@ export function usePagedList<K, T>(o: PagedListOptions<K, T>) {
   const loaded = ref(false)
   /** The last request for the wanted key failed without an answer. */
   const failed = ref(false)
+
+  let viewOf: () => ListView | null | undefined = () => null
+  if (o.view === 'page') {
+    const entry = useCurrentPage()
+    viewOf = () => entry?.scrollBox?.value
+    onReachBottom(() => void loadMore())
+    onShow(() => void fill())
+  } else if (o.view) viewOf = o.view
 
   let wantedKey: K | undefined
   let hasWanted = false
@@ -86,8 +113,17 @@ export function usePagedList<K, T>(o: PagedListOptions<K, T>) {
       }
       failed.value = false
       apply(result as PageResult<T>, ask)
+      if (hasMore.value) void nextTick(fill)
     }
     loading.value = false
+  }
+
+  /** Asks the next page when more exist and the rows, as drawn, do not fill their view. */
+  function fill(): Promise<void> | void {
+    if (!hasMore.value || running || next) return
+    const el = viewOf()
+    if (!el || el.clientHeight <= 0) return
+    if (el.scrollHeight <= el.clientHeight) return loadMore()
   }
 
   function apply(result: PageResult<T>, ask: Ask<K>) {

@@ -86,4 +86,13 @@ describe('payment-password entry: the Idempotency-Key', () => {
     await e.open()
     expect(e.idempotencyHeader()).toEqual({ 'Idempotency-Key': 'key-2' })
   })
+
+  it('names one body: another amount makes a new key, the password retyped does not', () => {
+    let n = 0
+    const e = usePayPassword({ form: 'sheet', preCheck: false }, { userInfo: () => null, showModal: vi.fn(), navigateTo: vi.fn(), toast: vi.fn(), newKey: () => `key-${++n}` })
+    expect(e.idempotencyHeader({ cashNum: '50', cashWay: 1, payPassword: 'a' })).toEqual({ 'Idempotency-Key': 'key-1' })
+    expect(e.idempotencyHeader({ cashWay: 1, cashNum: '50', payPassword: 'b' })).toEqual({ 'Idempotency-Key': 'key-1' })
+    expect(e.idempotencyHeader({ cashNum: '60', cashWay: 1, payPassword: 'b' })).toEqual({ 'Idempotency-Key': 'key-2' })
+    expect(e.idempotencyHeader({ cashNum: '60', cashWay: 2, payPassword: 'b' })).toEqual({ 'Idempotency-Key': 'key-3' })
+  })
 })

@@ -56,6 +56,16 @@ export function hasPayPassword(userInfo: { isPayPassWord?: unknown } | null | un
   return Number(userInfo?.isPayPassWord) === 1
 }
 
+/** A payment's fields as its key names them: sorted, the payment password left out (retyping it pays nothing more). */
+function bodyText(body: Record<string, unknown>): string {
+  return JSON.stringify(
+    Object.entries(body)
+      .filter(([k, v]) => k !== 'payPassword' && v !== undefined)
+      .map(([k, v]) => [k, String(v)])
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  )
+}
+
 export function usePayPassword(options: PayPasswordOptions, deps: PayPasswordDeps = defaultDeps()) {
   const opts = {
     position: 'bottom' as const,
@@ -69,8 +79,11 @@ export function usePayPassword(options: PayPasswordOptions, deps: PayPasswordDep
   // The payment's Idempotency-Key: made when the entry opens and kept while
   // the user retries. Only an answer settles it; after a send that got no
   // answer (the money may have moved) the next opening keeps the same key,
-  // so the server answers the retry with the first success.
+  // so the server answers the retry with the first success. The server binds
+  // a key to the body it first came with: a send with another body (another
+  // amount, account or quantity) is another payment and gets a new key.
   let key = ''
+  let keyBody: string | null = null
 
   function show() {
     if (opts.clearOnOpen) state.password = ''
@@ -78,15 +91,19 @@ export function usePayPassword(options: PayPasswordOptions, deps: PayPasswordDep
     state.shown = true
   }
 
-  /** The header of the payment request. */
-  function idempotencyHeader(): Record<string, string> {
+  /** The header of the payment request sending `body` (its fields). */
+  function idempotencyHeader(body?: Record<string, unknown>): Record<string, string> {
+    const named = body === undefined ? null : bodyText(body)
+    if (key && keyBody !== null && named !== null && named !== keyBody) key = ''
     if (!key) key = (deps.newKey ?? newIdempotencyKey)()
+    keyBody = named
     return { [IDEMPOTENCY_HEADER]: key }
   }
 
   /** The payment got an answer (success or refusal): the next opening makes a new key. */
   function settle() {
     key = ''
+    keyBody = null
   }
 
   /**

@@ -13,7 +13,9 @@ import { checkAuthStatus, type AuthGateDeps } from '@/composables/useAuthGate'
 import { usePayPassword, type PayPasswordDeps } from '@/composables/usePayPassword'
 import { LOGIN_PAGE } from '@/util/login'
 import { checkPhoneNumber } from '@/util/validate'
+import { whenUserRecord } from '@/util/userRecord'
 import { centsText, toCents } from '@/util/money'
+import { couponReductionCents as couponRule } from '../../domain/money'
 
 export const MINE_TAB = '/pages/home/mine/mine'
 export const ORDERS_TAB = '/pages/home/orderList/orderList'
@@ -23,6 +25,7 @@ export const COUPON_UNUSABLE = '该优惠券不满足使用条件'
 export const FACE_TEXT = '您未人脸实名，请先去个人中心完成人脸实名后购买'
 export const NO_GAME_TEXT = '请先选择游戏'
 export const AGREE_TEXT = '请先同意《陪玩须知》'
+export const HOURS_TEXT = '陪玩时长为1到24小时'
 
 export const BOOSTING = 8
 export const MERCHANT = 7
@@ -79,18 +82,11 @@ export const hoursAmountCents = (price: unknown, hours: number): number => cents
 export const isCashCoupon = (c: Pick<CouponItem, 'typeId'>) => Number(c.typeId) === 1
 
 /**
- * What a coupon takes off an amount, in cents: a cash coupon its value, a
- * discount amount × (1 − rate) rounded half up; never more than the amount.
+ * What a coupon takes off an amount, in cents, by the rule the server charges
+ * with: a cash coupon's value is yuan, a discount's a rate (0.8 is 80 hundredths).
  */
-export function couponReductionCents(c: Pick<CouponItem, 'typeId' | 'value'>, amount: number): number {
-  let off: number
-  if (isCashCoupon(c)) off = cents(c.value)
-  else {
-    const rate = cents(c.value) // hundredths: 0.8 → 80
-    off = Math.floor((amount * (100 - rate) + 50) / 100)
-  }
-  return Math.max(0, Math.min(amount, off))
-}
+export const couponReductionCents = (c: Pick<CouponItem, 'typeId' | 'value'>, amount: number): number =>
+  couponRule({ cash: isCashCoupon(c), value: cents(c.value) }, amount)
 
 /** Whether a coupon applies to an amount (cents): usable, and the amount reaches its threshold. */
 export const couponUsable = (c: CouponItem, amount: number) => Number(c.status) === 1 && cents(c.threshold) <= amount
@@ -137,6 +133,8 @@ export interface PurchaseDeps {
   switchTab: (url: string) => unknown
   updateOrderTap: (n: number) => void
   log: (where: string, e: unknown) => void
+  /** Resolves once the stored user record can be read (see util/userRecord). */
+  userReady?: () => Promise<unknown>
 }
 
 const defaultDeps = (): PurchaseDeps => {
@@ -151,6 +149,7 @@ const defaultDeps = (): PurchaseDeps => {
     switchTab,
     updateOrderTap: (n) => s.goods.updateOrderTap(n),
     log: (where, e) => console.error(`[purchase] ${where}`, e),
+    userReady: whenUserRecord,
   }
 }
 
@@ -190,6 +189,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
   const password = usePayPassword({ form: 'titled', position: 'center', clearOnOpen: true, requireInput: false }, payDeps)
   const authDeps: AuthGateDeps = {
     authStatus: () => deps.userInfo()?.authStatus,
+    ready: deps.userReady,
     showModal: deps.showModal,
     navigateTo: deps.navigateTo,
     navigateBack: () => undefined,
@@ -220,6 +220,27 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
   function dropCoupon() {
     state.couponId = 0
     state.couponCents = 0
+  }
+
+  /** Why a typed quantity was changed to fit the box's bounds. */
+  function limitText(typed: number, max: number): string {
+    if (kind() === 'companion') return HOURS_TEXT
+    return typed > max ? `最多购买${max}件` : '最少购买1件'
+  }
+
+  /**
+   * The number box typed into: the quantity within its bounds, and the box
+   * shows the quantity that is ordered, with a toast when the typed one was
+   * changed. The box is set back by hand: a clamp that lands on the quantity
+   * already stored changes nothing the view would redraw.
+   */
+  function quantityInput(box: { value: string }) {
+    const typed = Number(box.value)
+    const max = maxQuantity()
+    setQuantity(typed)
+    // a fraction is cut to its whole part without a word; a quantity out of bounds is told
+    if (typed > max || !(typed >= 1)) deps.toast(limitText(typed, max))
+    box.value = String(state.goodsNum)
   }
 
   /** The quantity box: the chosen coupon is tested again against the new amount. */
@@ -358,7 +379,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     const digest = password.digest()
     if (digest == null) return
     const req = orderRequest(digest)
-    req.header = password.idempotencyHeader()
+    req.header = password.idempotencyHeader(req.data as Record<string, unknown>)
     const k = kind()
     state.placing = true
     let res
@@ -402,6 +423,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     maxQuantity,
     chosenCoupon,
     setQuantity,
+    quantityInput,
     getUserCouponList,
     showpopupCoupon,
     selCoupon,

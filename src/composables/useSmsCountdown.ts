@@ -5,9 +5,9 @@
 // 60 until the first tick; a running countdown blocks sending all the same,
 // or a second tap in that first second would send again.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { pageRequest, toastMsg, type PageRequestDeps } from '@/util/pageRequest'
 
 export const SMS_COUNT_START = 60
-export const SMS_CODE_LENGTH = 5
 
 export interface CountdownClock {
   setInterval: (fn: () => void, ms: number) => unknown
@@ -23,9 +23,14 @@ export function smsLabel(time: number): string {
   return time === SMS_COUNT_START ? '获取验证码' : `${time}s后重发`
 }
 
+/** The words of the account pages (payment password, binding, cancellation): "发送验证码", then "59秒". */
+export function smsSecondsLabel(time: number): string {
+  return time === SMS_COUNT_START ? '发送验证码' : `${time}秒`
+}
+
 /**
- * `label` words the send button for a page of its own ("发送验证码" / "59秒"
- * on the payment-password page); the login flow's words by default.
+ * `label` words the send button (`smsSecondsLabel` on the account pages); the
+ * login flow's words by default.
  */
 export function useSmsCountdown(clock: CountdownClock = realClock, label: (time: number) => string = smsLabel) {
   const time = ref(SMS_COUNT_START)
@@ -64,3 +69,23 @@ export function useSmsCountdown(clock: CountdownClock = realClock, label: (time:
 }
 
 export type SmsCountdown = ReturnType<typeof useSmsCountdown>
+
+/**
+ * Sends an SMS code: only while the countdown is idle and no request of the
+ * page runs (its `doing`); the server's `msg` as a toast, and the count starts
+ * on code 0. A transport failure shows nothing.
+ */
+export async function sendSmsCode(
+  deps: PageRequestDeps & { toast: (text: string) => void },
+  state: { doing: boolean },
+  sms: Pick<SmsCountdown, 'idle' | 'start'>,
+  url: string,
+  fields: Record<string, string | number | boolean> | undefined,
+  tag: string,
+): Promise<void> {
+  if (!sms.idle.value) return
+  const answer = await pageRequest(deps, state, url, fields, `${tag} sms`)
+  if (!answer) return
+  toastMsg(deps, answer)
+  if (answer.code === 0) sms.start()
+}

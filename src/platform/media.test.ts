@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { CHOOSE_CANCEL, chooseImage, getFileSize, pickerAttributes, previewImage, saveImageToPhotosAlbum, setMediaBackend, startIndex, browserMediaBackend, type MediaBackend, type ChooseImageOptions } from './media'
 
 const png = (name: string, size = 3) => new File([new Uint8Array(size)], name, { type: 'image/png' })
@@ -75,6 +75,8 @@ describe('preview start', () => {
 })
 
 describe('the preview', () => {
+  // the kit's preview is imported on first use; on a busy machine that import alone can outlast a test's time
+  beforeAll(() => Promise.all([import('vant/es/image-preview'), import('vant/es/action-sheet')]), 60_000)
   afterEach(() => document.body.replaceChildren())
 
   it.each<[string, number | string, string]>([

@@ -3,6 +3,7 @@
 // In a browser the picker is a file input (its `capture` asks for the camera
 // alone), a local file is a blob: address, and saving is a download.
 import { createApp, h, ref } from 'vue'
+import { openOverlay } from './overlay'
 
 export type ImageSource = 'camera' | 'album'
 
@@ -170,6 +171,8 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
   const sheet = ref(false)
   const index = ref(startIndex(o))
   const actions = o.longPressActions
+  // the back key closes the long-press sheet, else the preview (and nothing beneath)
+  const overlay = openOverlay(() => (sheet.value ? (sheet.value = false) : (show.value = false)))
   const app = createApp({
     render: () => [
       h(ImagePreview, {
@@ -179,7 +182,7 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
         startPosition: index.value,
         showIndex: o.indicator !== 'none',
         loop: !!o.loop,
-        closeOnPopstate: true,
+        closeOnPopstate: false,
         // Opaque: the page's title and bars do not show through under the indicator.
         className: 'mv-preview',
         overlayStyle: { background: '#000' },
@@ -188,6 +191,7 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
           if (actions?.itemList.length) sheet.value = true
         },
         onClosed: () => {
+          overlay.release()
           app.unmount()
           host.remove()
         },
@@ -199,6 +203,7 @@ export async function previewImage(o: PreviewImageOptions): Promise<PreviewHandl
             actions: actions.itemList.map((name) => ({ name })),
             cancelText: '取消',
             closeOnClickAction: true,
+            closeOnPopstate: false,
             teleport: 'body',
             onSelect: (_a: unknown, tapIndex: number) => actions.onSelect?.(tapIndex, index.value),
           })

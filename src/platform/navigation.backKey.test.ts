@@ -1,10 +1,13 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createNavigation, installNavigation, onBackPress, type Navigation } from './navigation'
 import type { PageRecord } from '@/router/pages'
 import { createStore } from '@/store'
 import AppRoot from '@/AppRoot.vue'
+import { Popup } from './popup'
+import { requestPayment } from './payment'
+import { previewImage } from './media'
 
 // The browser's back button is the device back key: the page in front may
 // take it; a back navigation asked for by code never asks the page.
@@ -75,5 +78,97 @@ describe('device back key', () => {
     await nav.navigateBack(1)
     expect(takes.postOrder).not.toHaveBeenCalled()
     expect(quit).toHaveBeenCalledOnce()
+  })
+})
+
+describe('device back key over overlays', () => {
+  // Pages with two popups (the second opened over the first), shown through the platform's popup.
+  const shown: Record<string, { first: ReturnType<typeof ref<boolean>>; second: ReturnType<typeof ref<boolean>> }> = {}
+  function popupPage(path: string, tab?: number): PageRecord {
+    const name = path.split('/').pop()!
+    const component = defineComponent({
+      setup() {
+        const first = ref(false)
+        const second = ref(false)
+        shown[name] = { first, second }
+        return () =>
+          h('div', [
+            h(Popup, { show: first.value, 'onUpdate:show': (v: boolean) => (first.value = v) }, () => 'first'),
+            h(Popup, { show: second.value, 'onUpdate:show': (v: boolean) => (second.value = v) }, () => 'second'),
+          ])
+      },
+    })
+    return { path, title: name, ownTitleBar: true, tab, load: async () => ({ default: component }) }
+  }
+
+  // The key straight to this test's navigation (the earlier tests' instances still listen to popstate).
+  const backKey = async () => {
+    nav.backKey()
+    await nav.idle()
+  }
+
+  async function startWith(pages: PageRecord[]) {
+    localStorage.clear()
+    const store = createStore()
+    quit = vi.fn<() => void>()
+    const n = installNavigation(createNavigation({ pages, fallback: '/' + pages[0].path, history: true, quit }))
+    n.onError((e) => e.type === 3 && n.quit())
+    nav = n
+    mount(AppRoot, { global: { plugins: [store.pinia] } })
+    await nav.start()
+  }
+
+  it('closes the topmost popup, then the next, and only then goes back', async () => {
+    await startWith([page('pages/home/postOrder/postOrder', 0), popupPage('pages/mine/recharge/recharge')])
+    await nav.navigateTo('/pages/mine/recharge/recharge')
+    shown.recharge.first.value = true
+    await nextTick()
+    shown.recharge.second.value = true
+    await nextTick()
+    await backKey()
+    expect([shown.recharge.first.value, shown.recharge.second.value, stack()]).toEqual([true, false, ['postOrder', 'recharge']])
+    await backKey()
+    expect([shown.recharge.first.value, stack()]).toEqual([false, ['postOrder', 'recharge']])
+    await backKey()
+    expect(stack()).toEqual(['postOrder'])
+  })
+
+  it('leaves a popup of a page beneath alone: the page in front goes back', async () => {
+    await startWith([page('pages/home/postOrder/postOrder', 0), popupPage('pages/mine/withdrawAccount/withdrawAccount'), page('pages/mine/setting/setting')])
+    await nav.navigateTo('/pages/mine/withdrawAccount/withdrawAccount')
+    shown.withdrawAccount.first.value = true
+    await nextTick()
+    await nav.navigateTo('/pages/mine/setting/setting')
+    await backKey()
+    expect(stack()).toEqual(['postOrder', 'withdrawAccount'])
+    expect(shown.withdrawAccount.first.value).toBe(true)
+    await backKey()
+    expect([shown.withdrawAccount.first.value, stack()]).toEqual([false, ['postOrder', 'withdrawAccount']])
+  })
+
+  it('closes the payment sheet over the recharge page, which stays', async () => {
+    await startWith([page('pages/home/postOrder/postOrder', 0), page('pages/mine/recharge/recharge')])
+    await nav.navigateTo('/pages/mine/recharge/recharge')
+    const paid = requestPayment({ provider: 'alipay', orderInfo: 'RC0123456789abcdef' })
+    expect(document.querySelector('#mv-payment-sheet')).not.toBeNull()
+    await backKey()
+    expect(await paid).toEqual({ status: 'cancelled' })
+    expect(document.querySelector('#mv-payment-sheet')).toBeNull()
+    expect(stack()).toEqual(['postOrder', 'recharge'])
+  })
+
+  it('closes the image preview only: the page in front stays', async () => {
+    takes.setting = vi.fn(() => false)
+    await startWith([page('pages/home/postOrder/postOrder', 0), page('pages/mine/setting/setting')])
+    await nav.navigateTo('/pages/mine/setting/setting')
+    await previewImage({ urls: ['/a.png', '/b.png', '/c.png'], current: 2 })
+    await nextTick()
+    expect(document.querySelector('.van-image-preview')).not.toBeNull()
+    await backKey()
+    expect(stack()).toEqual(['postOrder', 'setting'])
+    // the page's own hook is not asked: the key went to the preview
+    expect(takes.setting).not.toHaveBeenCalled()
+    await backKey()
+    expect(stack()).toEqual(['postOrder'])
   })
 })

@@ -2,8 +2,10 @@
 // the top one is visible), tab pages stay alive once opened, and the browser's
 // history is mapped onto the stack: the address shows the top page as a hash
 // URL and the browser's back button is a back navigation by one page.
-import { inject, markRaw, nextTick, shallowReactive, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import { hasInjectionContext, inject, markRaw, nextTick, shallowReactive, shallowRef, ref, type Component, type Ref, type ShallowRef } from 'vue'
 import type { PageRecord } from '@/router/pages'
+import { closeTopOverlay } from './overlay'
+import { PAGE_KEY } from './pageKey'
 
 export type NavKind = 'push' | 'replace' | 'reLaunch' | 'switchTab' | 'back'
 
@@ -43,6 +45,8 @@ export interface PageEntry {
   hooks: PageHooks
   /** the system title bar's text when the page set one (null: the page table's title) */
   title?: Ref<string | null>
+  /** the box the page scrolls in, once the page host has drawn it */
+  scrollBox?: ShallowRef<HTMLElement | null>
 }
 
 export type Guard = (to: Route, from: Route | null, kind: NavKind) => void
@@ -58,7 +62,7 @@ export interface NavigationOptions {
   quit?: () => void
 }
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+export { PAGE_KEY }
 
 export function parseUrl(url: string): Route {
   const [rawPath, rawQuery = ''] = url.split('?')
@@ -92,7 +96,8 @@ export function createNavigation(opts: NavigationOptions) {
   const entryPage = opts.pages[0]
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive(new Map<string, PageEntry>())
-  const tabBarShown = ref(true)
+  // The pages that hid the tab bar; it shows under a tab page on top that did not.
+  const tabBarHidden = shallowReactive(new Set<PageEntry>())
   const redDots = shallowReactive(new Set<number>())
   const guards: Guard[] = []
   const errorHooks: ErrorHook[] = []
@@ -134,6 +139,7 @@ export function createNavigation(opts: NavigationOptions) {
       component: markRaw(mod.default),
       hooks: newHooks(),
       title: ref<string | null>(null),
+      scrollBox: shallowRef<HTMLElement | null>(null),
     }
   }
 
@@ -147,6 +153,7 @@ export function createNavigation(opts: NavigationOptions) {
   }
 
   function leave(entry: PageEntry) {
+    tabBarHidden.delete(entry)
     call(entry.hooks.unload, undefined)
     if (entry.record.tab !== undefined) tabs.delete(entry.record.path)
   }
@@ -290,8 +297,13 @@ export function createNavigation(opts: NavigationOptions) {
   const api = {
     stack,
     tabs,
-    tabBarShown,
+    tabBarHidden,
     redDots,
+    /** Whether the tab bar shows over the page on top. */
+    tabBarShown(): boolean {
+      const t = top()
+      return !!t && t.record.tab !== undefined && !tabBarHidden.has(t)
+    },
     top,
     navigateTo: (url: string) => enqueue('push ' + url, () => perform('push', url)),
     redirectTo: (url: string) => enqueue('replace ' + url, () => perform('replace', url)),
@@ -299,11 +311,14 @@ export function createNavigation(opts: NavigationOptions) {
     switchTab: (url: string) => enqueue('switchTab ' + url, () => perform('switchTab', url)),
     navigateBack: (delta = 1) => enqueue(`back ${delta} ${++backSeq}`, () => back(delta)),
     /**
-     * The device back key (the browser's back button here): one back
-     * navigation unless the top page takes the key. Answers whether it was taken.
+     * The device back key (the browser's back button here): closes the
+     * topmost overlay, else one back navigation unless the top page takes
+     * the key. Answers whether it was taken.
      * A back navigation asked for by code never asks the page.
      */
     backKey(): boolean {
+      // the topmost popup, sheet or preview over the page in front closes first
+      if (closeTopOverlay((page) => page === top())) return true
       if (backTaken()) return true
       void api.navigateBack(1)
       return false
@@ -418,16 +433,25 @@ export function showTabBarRedDot(o: { index: number }) {
 export function hideTabBarRedDot(o: { index: number }) {
   useNavigation().redDots.delete(o.index)
 }
-export function hideTabBar() {
-  useNavigation().tabBarShown.value = false
+/**
+ * Hides the tab bar under one page (by default the page on top): the bar
+ * follows the page on top, so a page behind it that hides or shows the bar
+ * changes nothing on screen until that page comes to the top.
+ */
+export function hideTabBar(page?: PageEntry | null) {
+  const n = useNavigation()
+  const e = page ?? n.top()
+  if (e) n.tabBarHidden.add(e)
 }
-export function showTabBar() {
-  useNavigation().tabBarShown.value = true
+export function showTabBar(page?: PageEntry | null) {
+  const n = useNavigation()
+  const e = page ?? n.top()
+  if (e) n.tabBarHidden.delete(e)
 }
 
 // Page lifecycle hooks, for a page's setup (and components inside it).
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) {
-  const entry = inject(PAGE_KEY, null)
+  const entry = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   if (!entry) return
   ;(entry.hooks[kind] as PageHooks[K][number][]).push(fn)
 }
@@ -445,7 +469,12 @@ export function setNavigationBarTitle(o: { title: string }): void {
   if (entry?.title) entry.title.value = o.title
 }
 
+/** The page host names the box its page scrolls in (null when it is gone). */
+export function attachScrollBox(entry: PageEntry, el: HTMLElement | null): void {
+  if (entry.scrollBox) entry.scrollBox.value = el
+}
+
 /** The page entry of the calling component. */
 export function useCurrentPage(): PageEntry | null {
-  return inject(PAGE_KEY, null)
+  return hasInjectionContext() ? inject(PAGE_KEY, null) : null
 }

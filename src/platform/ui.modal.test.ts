@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { showModal } from './ui'
+import { closeTopOverlay, overlayCount } from './overlay'
 
 const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 10))
@@ -20,8 +21,10 @@ describe('showModal', () => {
   it.each([
     ['its confirm button', () => button('禁止').click(), { confirm: true, cancel: false }],
     ['its cancel button', () => button('允许').click(), { confirm: false, cancel: true }],
-    ['the back key (popstate)', () => window.dispatchEvent(new PopStateEvent('popstate')), { confirm: false, cancel: false }],
+    ['the back key (the topmost overlay)', () => closeTopOverlay(() => true), { confirm: false, cancel: false }],
   ])('closed by %s', async (_n, act, want) => {
     expect(await answerOf(act)).toEqual(want)
+    // closed by any means, it is no overlay any more
+    expect(overlayCount()).toBe(0)
   })
 })

@@ -1,10 +1,11 @@
 // Toasts, modals, action sheets and the loading indicator, on the kit's
 // function APIs. Screens never call the kit's toast or dialog directly.
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, ActionSheet, type OverlayProps, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, closeDialog, ActionSheet, type OverlayProps, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import { createApp, h, nextTick, ref } from 'vue'
+import { openOverlay, type OverlayHandle } from './overlay'
 
 // The loading indicator and a plain toast are separate instances, so a toast
 // shown while requests are open does not take the loading mask away.
@@ -35,6 +36,7 @@ export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps
 const STATUS = { role: 'status', 'aria-live': 'polite' }
 
 let currentToast: ToastWrapperInstance | null = null
+let modalOverlay: OverlayHandle | null = null
 let loading: ToastWrapperInstance | null = null
 let loadingMessage = ''
 
@@ -96,7 +98,11 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
   describeLayers('mv-modal', { 'aria-label': o.title || o.content || '提示' })
   return new Promise((resolve) => {
     let settled = false
+    // The kit shows one modal at a time: a new one takes the place of the one shown.
+    modalOverlay?.release()
+    const overlay = (modalOverlay = openOverlay(() => closeDialog()))
     const answer = (confirm: boolean, cancel: boolean) => {
+      overlay.release()
       if (settled) return
       settled = true
       resolve({ confirm, cancel })
@@ -110,7 +116,8 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
       cancelButtonColor: o.cancelColor ?? '#000000',
       confirmButtonColor: o.confirmColor ?? '#ff9600',
       className: 'mv-modal',
-      // Closed without a button (the kit closes it on popstate without an action): neither answer.
+      // The back key closes it through the overlays (closeDialog), without an action: neither answer.
+      closeOnPopstate: false,
       onClosed: () => answer(false, false),
     } as Parameters<typeof showDialog>[0]).then(
       () => answer(true, false),
@@ -119,12 +126,13 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
   })
 }
 
-/** Resolves with the index tapped; rejects when the sheet is dismissed. */
+/** Resolves with the index tapped; rejects when the sheet is dismissed (a tap beside it, "取消", the back key). */
 export function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
+    const overlay = openOverlay(() => (show.value = false))
     let settled = false
     const app = createApp({
       render: () =>
@@ -134,6 +142,7 @@ export function showActionSheet(o: { itemList: string[]; itemColor?: string }): 
           actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           'aria-label': '操作菜单',
           overlayProps: { 'aria-label': '取消' } as Partial<OverlayProps>,
           onSelect: (_a: unknown, index: number) => {
@@ -141,6 +150,7 @@ export function showActionSheet(o: { itemList: string[]; itemColor?: string }): 
             resolve({ tapIndex: index })
           },
           onClosed: () => {
+            overlay.release()
             if (!settled) reject(new Error('showActionSheet:fail cancel'))
             app.unmount()
             host.remove()

@@ -1,4 +1,6 @@
 // An overlay web view: a same-origin page framed over the current screen.
+import { openOverlay } from './overlay'
+
 // The framed page never navigates on its own; every navigation it starts is
 // handed to the screen, which decides what it means. The framed page reports
 // a navigation with parent.postMessage({ type: 'navigate', url }); where the
@@ -62,6 +64,8 @@ export function createOverlayWebView(o: OverlayWebViewOptions): OverlayWebView {
     zIndex: '2000',
   })
   let closed = false
+  // the back key closes it as it closes any overlay
+  const overlay = openOverlay(() => view.close())
 
   function onMessage(ev: MessageEvent) {
     // Only the framed page itself, from this origin, may speak to the screen.
@@ -91,6 +95,7 @@ export function createOverlayWebView(o: OverlayWebViewOptions): OverlayWebView {
     close() {
       if (closed) return
       closed = true
+      overlay.release()
       window.removeEventListener('message', onMessage)
       frame.remove()
       o.onClose?.()

@@ -48,11 +48,20 @@ export const globalDefaults = () => ({
 
 export type GlobalState = ReturnType<typeof globalDefaults>
 
+/**
+ * The order the stored game list is kept in, whoever loads it: by `sort`,
+ * highest first, equal values in the server's order. Every game picker and
+ * form finds the list so, and the first game is the same from any start.
+ */
+export function sortGames(list: GameItem[] | null | undefined): GameItem[] {
+  return [...(Array.isArray(list) ? list : [])].sort((a, b) => (Number(b.sort) || 0) - (Number(a.sort) || 0))
+}
+
 export const useGlobalStore = defineStore('global', {
   state: globalDefaults,
   actions: {
     updateHomeConfig(v: AnyRecord) { this.homeConfig = v },
-    updateGameList(v: GameItem[]) { this.gameList = v },
+    updateGameList(v: GameItem[]) { this.gameList = sortGames(v) },
     updateHotGameList(v: GameItem[]) { this.hotGameList = v },
     updateViewGameList(v: GameItem[]) { this.viewGameList = v },
     updateEnsureInfo(v: unknown[]) { this.ensureInfo = v },

@@ -116,6 +116,20 @@ describe('mutations', () => {
     expect(s.navigater.loginLength).toBe(end)
   })
 
+  it('keeps the game list by sort, highest first, equal values in the given order, whoever commits it', () => {
+    const s = createStore()
+    s.global.updateGameList([
+      { id: 1, name: 'a', sort: 10 },
+      { id: 2, name: 'b', sort: 90 },
+      { id: 3, name: 'c' },
+      { id: 4, name: 'd', sort: 10 },
+      { id: 5, name: 'e', sort: '95' as unknown as number },
+    ])
+    expect(s.global.gameList.map((g) => g.id)).toEqual([5, 2, 1, 4, 3])
+    s.global.updateGameList(null as never)
+    expect(s.global.gameList).toEqual([])
+  })
+
   it('resetGlobal restores only baseUrl, host, staticMap, showTestData and inviteCode', () => {
     const s = createStore()
     s.global.updateHomeConfig({ a: 1 })

@@ -3,6 +3,7 @@
 // own web IM centre, shown in the in-app web page after the API server issued
 // a token for it, or the outside customer-service web chat.
 import { config } from '@/config'
+import { joinUrl } from '@/util/url'
 import { request as appRequest, type RequestFn } from '@/util/request'
 import { navigateTo } from '@/platform/navigation'
 import { getPlatform } from '@/platform/system'
@@ -73,7 +74,7 @@ export function goWaibuUrl(address: string, push: (url: string) => unknown = nav
 
 /** The IM centre for a group; its values go in as the server gave them, the whole address is encoded once later. */
 export function imCenterAddress(tokens: { imToken: string; authToken: string }, groupCode: string, auth: number, host = config.webIMHostUrl): string {
-  return `${host}/chat/#/h5?token=${tokens.imToken}&authToken=${tokens.authToken}&groupCode=${groupCode}&auth=${auth}`
+  return `${joinUrl(host, '/chat/')}#/h5?token=${tokens.imToken}&authToken=${tokens.authToken}&groupCode=${groupCode}&auth=${auth}`
 }
 
 export interface ChatOpenDeps {

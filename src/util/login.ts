@@ -3,7 +3,7 @@
 // recovery, and how a finished flow leaves.
 import { navigateTo } from '@/platform/navigation'
 import { $store, type Store } from '@/store'
-import { SMS_CODE_LENGTH } from '@/composables/useSmsCountdown'
+import { SMS_CODE_LENGTH } from '@/util/smsCode'
 
 export const LOGIN_PAGE = '/pages/login/login/login'
 export const REGISTER_PAGE = '/pages/login/register/register'
@@ -14,6 +14,19 @@ export const SMS_URL = 'api/comm/client/sms'
 export const SMS_BIZ_CODE = 'VERIFICATION_CODE_H5_SMS'
 export const SMS_CLIENT_TYPE = 'alipay_applet'
 export type SmsOperation = 'LOGIN' | 'REGISTER' | 'FORGOT_PASSWORD'
+
+/** The field icons of the login and sign-up forms (image-storage keys). */
+export const FIELD_ICON = {
+  phone: 'img/160/wlox/2024/11/26/1732608204716',
+  password: 'img/110/wlox/2024/12/04/1733296006895',
+  code: 'img/110/wlox/2024/12/04/1733296807396',
+  eyeHidden: 'img/110/wlox/2024/12/04/1733296309837',
+  eyeShown: 'img/110/wlox/2024/12/04/1733296297970',
+  invite: 'img/110/wlox/2024/12/04/1733298990735',
+}
+
+export const USER_AGREEMENT_PAGE = '/pages/mine/userAgreement/userAgreement'
+export const PRIVACY_POLICY_PAGE = '/pages/mine/privacyPolicy/privacyPolicy'
 
 /**
  * A screen that needs a login calls this first: without an access token it
@@ -47,6 +60,17 @@ export interface PasswordForm {
   code: string
   pwd: string
   confirmPwd: string
+}
+
+/** The sign-up form: its fields, the eyes of the two password fields, the agreement and the request flag. */
+export interface SignUpState extends PasswordForm {
+  newInviteCode: string
+  /** the password field hides its text */
+  password: boolean
+  /** the confirmation field hides its text */
+  passwordTwo: boolean
+  isAgree: boolean
+  doing: boolean
 }
 
 /** Sign-up and recovery check their fields in this order and stop at the first failure. */

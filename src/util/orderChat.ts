@@ -4,6 +4,7 @@
 // fragment ("#token=…"), never in its query, so no server log and no Referer
 // ever carries it; the web chat takes it from there and removes it.
 import { config } from '@/config'
+import { joinUrl } from '@/util/url'
 import { navigateTo } from '@/platform/navigation'
 import { openURL } from '@/platform/update'
 import { getPlatform } from '@/platform/system'
@@ -51,7 +52,7 @@ export function appChatUrl(t: OrderChatTarget): string {
  */
 export function webOrderChatUrl(t: OrderChatTarget, token: string, now: number, host: string = config.webChatHostUrl): string {
   const query = `orderSn=${t.orderSn}&status=${t.status}${sellerPart(t.isSeller)}&isApp=true&timer=${now}`
-  return encodeURI(`${host}${WEB_ORDER_CHAT_PATH}?${query}#token=${token}`)
+  return encodeURI(`${joinUrl(host, WEB_ORDER_CHAT_PATH)}?${query}#token=${token}`)
 }
 
 /** Which chat opens for this order on this system. */

@@ -2,6 +2,7 @@
 // the deposit sum and the hours. Amounts are added in cents (0.1 + 0.2 is
 // 0.3) and rounded before they are split, so 99.999 reads "100.00".
 import { centsToYuan, splitMoney, sumCents, toCents } from '@/util/money'
+import { handleOrderTime } from '@/util/date'
 
 /** `totalPrice` when it is non-zero, else `price`; null when the chosen value is no number. */
 export function itemPrice(item: { totalPrice?: unknown; price?: unknown }): { whole: string; decimals: string } | null {
@@ -23,6 +24,40 @@ export function hoursOf(proxyLevel: unknown): number {
 
 /** Goods type of a merchant's service listing: no deposit or hours tags. */
 export const SHOP_GOODS_TYPE = 7
+
+/** What an order card reads of an order or a posted item, whichever record holds it. */
+export interface CardFields {
+  title?: unknown
+  gameName?: unknown
+  areaName?: unknown
+  serverName?: unknown
+  goodsTypeId?: unknown
+  depositLevel?: unknown
+  safetyLevel?: unknown
+  proxyLevel?: unknown
+  totalPrice?: unknown
+  price?: unknown
+  sn?: unknown
+  createTime?: unknown
+  badge?: unknown
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The lines of one card; a merchant's listing has no deposit and hours tags. */
+export function cardView(f: CardFields) {
+  const shop = Number(f.goodsTypeId) === SHOP_GOODS_TYPE
+  return {
+    title: text(f.title),
+    place: `${text(f.gameName)} ${text(f.areaName)}-${text(f.serverName)}`,
+    deposit: shop ? null : depositSum(f.depositLevel, f.safetyLevel),
+    hours: shop ? null : hoursOf(f.proxyLevel),
+    price: itemPrice(f),
+    orderSn: text(f.sn),
+    time: handleOrderTime(f.createTime),
+    badge: text(f.badge),
+  }
+}
 
 /** The icons of the lists' search field and tags (object-storage keys). */
 export const LIST_ICONS = {

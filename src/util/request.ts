@@ -7,6 +7,7 @@ import { disconnectIm } from '@/util/chatSystem'
 import { config } from '@/config'
 import { $store, type Store } from '@/store'
 import { visitauth } from './sign'
+import { joinUrl } from './url'
 
 export const EXPIRED_MSG = '登录已过期,请重新登录'
 export const REFRESH_URL = 'api/user/oauth/refreshToken'
@@ -123,7 +124,7 @@ export function createRequestLayer(deps: RequestDeps) {
         loadingCount++
         deps.ui.showLoading({ title: options.loadingText ?? '请求中', mask: true })
       }
-      sent = deps.http({ url: deps.apiBase + options.url, method: options.method ?? 'POST', data: options.data ?? {}, header })
+      sent = deps.http({ url: joinUrl(deps.apiBase, options.url), method: options.method ?? 'POST', data: options.data ?? {}, header })
     } catch (e) {
       sent = Promise.reject(e)
     }

@@ -189,6 +189,8 @@ export function devApi(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/dev/reset', open, async () => {
     resetDb(ctx.db)
+    // The chat hub's state lives in memory: it starts afresh with the data.
+    ctx.hub.reset()
     return ok(null)
   })
 }

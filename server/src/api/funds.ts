@@ -12,7 +12,11 @@ export const ACCOUNT_TYPE = { ALIPAY: 1, BANK_CARD: 2 } as const
 const ALIPAY_ACCOUNT = /^(1[3-9]\d{9}|[^\s@]{1,64}@[^\s@]{1,64}\.[A-Za-z]{2,10})$/
 const BANK_CARD = /^\d{12,19}$/
 
-/** The most records one page answers, whatever page size is asked for. */
+/**
+ * The most records one page answers, whatever page size is asked for. A
+ * larger size is answered in pages of this size: page 2 asked with the same
+ * size goes on where page 1 stopped, and `count` tells how many there are.
+ */
 export const MAX_RECORD_PAGE = 5000
 
 interface RecordRow {

@@ -317,6 +317,8 @@ describe('api/comm/newsInfo2', () => {
     const ask = async (newsIds: string) => call(await login(CUSTOMER), 'GET', '/api/comm/newsInfo2', { newsIds })
     expect((await ask('9838,1020')).data).toMatchObject({ id: 9838, content: expect.stringContaining('代练要求') })
     expect((await ask('9999999,1020')).data.id).toBe(1020)
+    // game 5's boosting rules are seeded empty: its details show the fixed rules
+    expect((await ask('9858,1020')).data).toMatchObject({ id: 9858, content: '' })
     expect((await ask('9999999,8888888')).code).not.toBe(0)
     expect((await ask("1020' OR 1=1")).code).not.toBe(0)
   })

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { testServer, signedHeaders, form } from '../testing'
 import type { Db } from '../db'
 import { payDigest, PAY_PASSWORD_WRONG } from '../payPassword'
+import { IDEMPOTENCY_KEY_REUSED } from '../money'
 import { withdrawFeeCents, NO_REAL_NAME, NO_ACCOUNT, SHORT_BALANCE, ORDER_PAID } from './pay'
 
 let app: FastifyInstance
@@ -29,8 +30,8 @@ const coin = (phone = WALLET) => (db.prepare('SELECT coin FROM users WHERE phone
 const records = (phone = WALLET) =>
   db.prepare('SELECT action, amount_cents, fee_cents FROM funds_records WHERE user_id = (SELECT id FROM users WHERE phone = ?) ORDER BY id').all(phone)
 const bindAli = () => db.prepare("UPDATE users SET ali_account = '13800000008' WHERE phone = ?").run(WALLET)
-const withdraw = (t: string, cashNum: string, extra: Record<string, string> = {}, pwd = '123456') =>
-  post('/api/pay/cashAdvance', t, { cashNum, cashWay: 1, payPassword: payDigest(pwd) }, extra)
+const withdraw = (t: string, cashNum: string, extra: Record<string, string> = {}, pwd = '123456', cashWay = '1') =>
+  post('/api/pay/cashAdvance', t, { cashNum, cashWay, payPassword: payDigest(pwd) }, extra)
 
 describe('withdrawal fee', () => {
   it.each([
@@ -93,6 +94,30 @@ describe('withdrawal', () => {
     expect(records()).toEqual([{ action: 3, amount_cents: -5000, fee_cents: 200 }])
   })
 
+  it.each<[string, number, string, number, number]>([
+    // quota (cents), amount → fee (cents), quota left
+    ['within the quota: no fee', 50500, '100', 0, 40500],
+    ['the quota exactly', 10000, '100', 0, 0],
+    ['beyond the quota: the fee on the rest', 5000, '300', withdrawFeeCents(25000), 0],
+    ['no quota', 0, '100', 200, 0],
+  ])('the free quota: %s', async (_n, quota, amount, fee, left) => {
+    await start()
+    bindAli()
+    db.prepare('UPDATE users SET free_withdrawal_amount = ? WHERE phone = ?').run(quota, WALLET)
+    expect((await withdraw(await login(WALLET), amount)).code).toBe(0)
+    expect(records()).toEqual([{ action: 3, amount_cents: -Number(amount) * 100, fee_cents: fee }])
+    expect(db.prepare('SELECT free_withdrawal_amount AS q FROM users WHERE phone = ?').get(WALLET)).toEqual({ q: left })
+    expect(db.prepare('SELECT fee_cents FROM withdrawals').all()).toEqual([{ fee_cents: fee }])
+  })
+
+  it('a refused withdrawal leaves the quota', async () => {
+    await start()
+    bindAli()
+    db.prepare('UPDATE users SET free_withdrawal_amount = 50000 WHERE phone = ?').run(WALLET)
+    expect((await withdraw(await login(WALLET), '100', {}, '000000')).code).toBe(1)
+    expect(db.prepare('SELECT free_withdrawal_amount AS q FROM users WHERE phone = ?').get(WALLET)).toEqual({ q: 50000 })
+  })
+
   it('two withdrawals racing for 60 % of the balance each: one succeeds', async () => {
     await start()
     bindAli()
@@ -115,6 +140,23 @@ describe('withdrawal', () => {
     expect(await withdraw(t, '50', key)).toEqual(first)
     expect(coin()).toBe(45000)
     expect(records()).toHaveLength(1)
+  })
+
+  it('the same key with another body is refused and moves nothing; with the same body it still answers the first success', async () => {
+    await start()
+    bindAli()
+    db.prepare("UPDATE users SET bank_account = '6222020000001234' WHERE phone = ?").run(WALLET)
+    const t = await login(WALLET)
+    const key = { 'Idempotency-Key': 'aa11bb22cc33dd44ee55ff6600778899' }
+    const first = await withdraw(t, '50', key)
+    expect(first.code).toBe(0)
+    for (const other of [await withdraw(t, '80', key), await withdraw(t, '50', key, '123456', '2')]) {
+      expect(other).toMatchObject({ code: 1, msg: IDEMPOTENCY_KEY_REUSED })
+    }
+    expect(coin()).toBe(45000)
+    expect(records()).toHaveLength(1)
+    // a retry of the first body typed again gets the first answer
+    expect(await withdraw(t, '50', key)).toEqual(first)
   })
 
   it.each<[string, string, () => void, string | RegExp]>([

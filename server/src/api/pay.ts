@@ -24,7 +24,7 @@ export const ORDER_UNKNOWN = '订单不存在'
 
 const refuse = (msg: string): Envelope => fail(msg, CODE.FAIL)
 
-/** The fee of a withdrawal: 1 %, rounded half up to the cent, at least 2 and at most 30 yuan. */
+/** The fee of a withdrawal (of its part beyond the free quota): 1 %, rounded half up to the cent, at least 2 and at most 30 yuan. */
 export function withdrawFeeCents(amountCents: number): number {
   return Math.min(3000, Math.max(200, Math.floor((amountCents + 50) / 100)))
 }
@@ -122,10 +122,10 @@ function cashAdvance(ctx: Ctx, req: FastifyRequest): Envelope {
   const now = ctx.now()
   return runMoneyMove(
     ctx.db,
-    { userId: me, route: 'api/pay/cashAdvance', key: idempotencyKeyOf(req.headers), now },
+    { userId: me, route: 'api/pay/cashAdvance', body: f, key: idempotencyKeyOf(req.headers), now },
     (): Envelope => {
-      const u = ctx.db.prepare('SELECT auth_status, ali_account, bank_account FROM users WHERE id = ?').get(me) as
-        | { auth_status: number; ali_account: string; bank_account: string }
+      const u = ctx.db.prepare('SELECT auth_status, ali_account, bank_account, free_withdrawal_amount FROM users WHERE id = ?').get(me) as
+        | { auth_status: number; ali_account: string; bank_account: string; free_withdrawal_amount: number }
         | undefined
       if (!u || u.auth_status !== 2) return refuse(NO_REAL_NAME)
       const problem = payPasswordProblem(ctx, me, f.payPassword)
@@ -138,7 +138,11 @@ function cashAdvance(ctx: Ctx, req: FastifyRequest): Envelope {
       if (cents < WITHDRAW_MIN_CENTS) return refuse('提现金额必须大于10')
       // The test and the debit are one statement: two withdrawals racing for the same money never overdraw.
       if (!debitCoin(ctx.db, me, cents)) return refuse(SHORT_BALANCE)
-      const fee = withdrawFeeCents(cents)
+      // The free quota waives the fee on the part it covers and falls by that
+      // part, in this transaction; the fee's rule applies to the rest.
+      const free = Math.min(cents, u.free_withdrawal_amount)
+      if (free > 0) ctx.db.prepare('UPDATE users SET free_withdrawal_amount = free_withdrawal_amount - ? WHERE id = ?').run(free, me)
+      const fee = free < cents ? withdrawFeeCents(cents - free) : 0
       ctx.db.prepare('INSERT INTO withdrawals (user_id, amount_cents, fee_cents, cash_way, account, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(me, cents, fee, Number(f.cashWay), account, now)
       addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.WITHDRAW, amountCents: -cents, feeCents: fee, remark: f.cashWay === '1' ? '提现到支付宝' : '提现到银行卡', at: now })
       return ok(null, '提现申请已提交')

@@ -1,6 +1,11 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db'
 import { testServer, signedHeaders, form } from '../testing'
+import { insertOrder, ORDER_STATUS, ORDER_TYPE } from '../orders'
+import { orderOpened } from '../orderOpened'
+import { listingInserter, SHOW_SIGN } from '../listings'
+import { MONEY_LEFT_MSG, OPEN_ORDER_MSG, PAID_DEMAND_MSG } from './profile'
 
 let app: FastifyInstance
 afterEach(() => app?.close())
@@ -123,6 +128,88 @@ describe('api/user/userSignOut', () => {
     })
     expect(reg.json().code).toBe(0)
   })
+})
+
+describe('cancelling an account that has traded', () => {
+  const OP = 'ACCOUNT_CANCELLATION_VERIFICATION_CODE'
+  const LEAVER = '13800000009'
+  const OTHER = '13800000002'
+  let db: Db
+  const idOf = (phone: string) => (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined)?.id
+  const smsOf = async (phone: string) => (await app.inject({ method: 'GET', url: `/dev/sms?phone=${phone}&operation=${OP}` })).json().data?.code as string
+  const get = async (auth: string, url: string) => (await app.inject({ method: 'GET', url, headers: headers(auth) })).json()
+
+  /** An order between the leaver (buyer) and the other side, with its chat groups and a picture the leaver posted. */
+  function trade(status: number, title: string) {
+    const buyerId = idOf(LEAVER)!
+    const sellerId = idOf(OTHER)!
+    const now = Date.now()
+    const o = insertOrder(db, { gameId: 3, goodsTypeId: ORDER_TYPE.GOODS, buyerId, sellerId, bigTitle: title, unitPriceCents: 1990, totalPriceCents: 1990, status, createTime: now })
+    db.transaction(() => orderOpened(db, { ...o, orderTypeId: ORDER_TYPE.GOODS, buyerId, sellerId, now }))()
+    db.prepare('INSERT INTO order_images (order_id, user_id, type_id, url, create_time) VALUES (?, ?, 3, ?, ?)').run(o.id, buyerId, 'img/001/x/1', now)
+    return o
+  }
+
+  async function cancel(auth: string) {
+    expect(await post(auth, '/api/comm/v2/sendBindPhoneSms', { operation: OP })).toMatchObject({ code: 0 })
+    return post(auth, '/api/user/userSignOut', { code: await smsOf(LEAVER) })
+  }
+
+  it('goes through with finished and closed orders, which stay in the other side\'s lists, details and chats', async () => {
+    ;({ app, db } = await testServer())
+    const finished = trade(ORDER_STATUS.FINISHED, '已完成的一单')
+    const closed = trade(ORDER_STATUS.ABNORMAL_CLOSED, '异常关闭的一单')
+    const leaver = await login(LEAVER)
+    expect(await cancel(leaver)).toMatchObject({ code: 0 })
+    expect(idOf(LEAVER)).toBeUndefined()
+
+    const other = await login(OTHER)
+    const sold = (await get(other, '/api/order/queryOrderList?belong=1&pages=1&pageSize=50')).data.orderList.map((o: { orderSn: string }) => o.orderSn)
+    expect(sold).toEqual(expect.arrayContaining([finished.orderSn, closed.orderSn]))
+    expect(await get(other, `/api/order/orderDetail?orderSn=${finished.orderSn}`)).toMatchObject({ code: 0, data: { bigTitle: '已完成的一单' } })
+    expect((await get(other, `/api/order/getOrderImages?orderSn=${finished.orderSn}`)).code).toBe(0)
+    const groups = (await post(other, '/api/im/getImGroupIdMap', { orderSnList: finished.orderSn })).data[finished.orderSn]
+    expect(groups.length).toBeGreaterThan(0)
+    expect(await get(other, `/api/im/groupInfo?groupId=${groups[0].groupId}`)).toMatchObject({ code: 0 })
+    const chats = (await get(other, '/api/im/imGroupOrder?pages=1&pageSize=50')).data.orderList.map((o: { OrderSn: string }) => o.OrderSn)
+    expect(chats).toContain(finished.orderSn)
+  })
+
+  it.each([
+    ['a paid order', () => trade(ORDER_STATUS.PAID, '已支付'), OPEN_ORDER_MSG],
+    ['an order in service', () => trade(ORDER_STATUS.IN_SERVICE, '服务中'), OPEN_ORDER_MSG],
+    ['an abnormal order', () => trade(ORDER_STATUS.ABNORMAL, '异常'), OPEN_ORDER_MSG],
+    ['a listing in a trade', () => listing(SHOW_SIGN.IN_TRADE, 0), OPEN_ORDER_MSG],
+    ['a paid demand nobody has taken', () => listing(SHOW_SIGN.ON_SALE, 8800), PAID_DEMAND_MSG],
+  ])('is refused with %s, removing nothing and keeping the code', async (_what, make, msg) => {
+    ;({ app, db } = await testServer())
+    trade(ORDER_STATUS.FINISHED, '旧单')
+    make()
+    const leaver = await login(LEAVER)
+    const orders = () => db.prepare('SELECT COUNT(*) AS n FROM orders').get()
+    const before = orders()
+    expect(await cancel(leaver)).toMatchObject({ code: 1, msg })
+    expect(idOf(LEAVER)).toBeDefined()
+    expect(orders()).toEqual(before)
+    expect((await userInfo(leaver)).phoneNum).toBe(LEAVER)
+    // the refusal did not spend the code: once the trade is over, the same code cancels
+    const code = await smsOf(LEAVER)
+    db.prepare("UPDATE orders SET status = 3 WHERE buyer_id = ?").run(idOf(LEAVER))
+    db.prepare('UPDATE goods SET show_sign = 2, paid_cents = 0 WHERE pub_id = ?').run(idOf(LEAVER))
+    expect(await post(leaver, '/api/user/userSignOut', { code })).toMatchObject({ code: 0 })
+  })
+
+  it('checks money before the trades', async () => {
+    ;({ app, db } = await testServer())
+    trade(ORDER_STATUS.PAID, '已支付')
+    await app.inject({ method: 'POST', url: '/dev/user', payload: { phone: LEAVER, coin: '1' } })
+    expect(await cancel(await login(LEAVER))).toMatchObject({ code: 1, msg: MONEY_LEFT_MSG })
+  })
+
+  function listing(showSign: number, paidCents: number) {
+    const id = listingInserter(db)({ goodsSn: `DLT${Date.now()}`, gameId: 3, goodsTypeId: 8, pubId: idOf(LEAVER)!, showSign, bigTitle: '我的代练单', priceCents: 8800, createTime: Date.now() })
+    db.prepare('UPDATE goods SET paid_cents = ? WHERE id = ?').run(paidCents, id)
+  }
 })
 
 describe('the information articles', () => {

@@ -117,12 +117,10 @@ describe('promoter endpoints', () => {
 })
 
 describe('promoter web addresses', () => {
-  it('open the app on the sign-up page with its query, and answer the download address with or without the double slash', async () => {
+  it('open the app on the sign-up page with its query, and answer the download address', async () => {
     const r = await app.inject({ method: 'GET', url: '/web/pages/promotion/register/register?code=MV%208K' })
     expect([r.statusCode, r.headers.location]).toEqual([302, '/#/pages/promotion/register/register?code=MV%208K'])
-    for (const url of ['//pages/home/downloadApp/downloadApp', '/pages/home/downloadApp/downloadApp']) {
-      const d = await app.inject({ method: 'GET', url })
-      expect([d.statusCode, d.headers['content-type']], url).toEqual([200, 'text/html; charset=utf-8'])
-    }
+    const d = await app.inject({ method: 'GET', url: '/pages/home/downloadApp/downloadApp' })
+    expect([d.statusCode, d.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
   })
 })

@@ -268,8 +268,6 @@ export function promoterWebPages(app: FastifyInstance) {
     const q = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : ''
     return reply.redirect(`/#/pages/promotion/register/register${q}`)
   })
-  // The default web base ends in "/", so the invitation poster's address holds two slashes.
-  for (const path of ['/pages/home/downloadApp/downloadApp', '//pages/home/downloadApp/downloadApp']) {
-    app.get(path, open, async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE))
-  }
+  // The download page the invitation poster's QR code names, on the web base.
+  app.get('/pages/home/downloadApp/downloadApp', open, async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE))
 }

@@ -9,7 +9,7 @@ import type { Db } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE, type Envelope } from '../envelope'
 import { fromJson } from '../db'
-import { FUNDS_ACTION, addFundsRecord, idempotencyKeyOf, parseCents, runMoneyMove } from '../money'
+import { FUNDS_ACTION, addFundsRecord, creditCoin, idempotencyKeyOf, parseCents, runMoneyMove } from '../money'
 import { payPasswordProblem } from '../payPassword'
 import { SHOW_SIGN, goodsRecord, mayTake, optionsOf, type GoodsViewRow } from '../listings'
 import { ORDER_TYPE, insertOrder } from '../orders'
@@ -126,15 +126,26 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     const goodsId = positiveInt(f.goodsId)
     if (goodsId == null) return refuse(MSG.NO_GOODS)
     if (f.showSign !== String(SHOW_SIGN.OFF_SHELF)) return refuse('操作有误')
-    const row = ctx.db.prepare('SELECT pub_id, show_sign FROM goods WHERE id = ?').get(goodsId) as { pub_id: number; show_sign: number } | undefined
+    const row = ctx.db.prepare('SELECT pub_id FROM goods WHERE id = ?').get(goodsId) as { pub_id: number } | undefined
     if (!row) return refuse(MSG.NO_GOODS)
     if (row.pub_id !== me) return refuse(MSG.NOT_YOURS)
-    // only a listing on sale goes off the shelf: one in a trade stays with its order
-    const changed = ctx.db
-      .prepare('UPDATE goods SET show_sign = ?, update_time = ? WHERE id = ? AND pub_id = ? AND show_sign = ?')
-      .run(SHOW_SIGN.OFF_SHELF, ctx.now(), goodsId, me, SHOW_SIGN.ON_SALE).changes
-    if (changed !== 1) return refuse('当前状态不可下架')
-    return ok(null, '操作成功')
+    const now = ctx.now()
+    // Only a listing on sale goes off the shelf (one in a trade stays with its
+    // order). A paid demand that nobody took gives its price back: the state
+    // change, the credit and its record are one transaction, and the price is
+    // given back once, as only a listing on sale changes state.
+    return ctx.db.transaction(() => {
+      const g = ctx.db.prepare('SELECT goods_sn, big_title, paid_cents FROM goods WHERE id = ?').get(goodsId) as { goods_sn: string; big_title: string; paid_cents: number }
+      const changed = ctx.db
+        .prepare('UPDATE goods SET show_sign = ?, paid_cents = 0, update_time = ? WHERE id = ? AND pub_id = ? AND show_sign = ?')
+        .run(SHOW_SIGN.OFF_SHELF, now, goodsId, me, SHOW_SIGN.ON_SALE).changes
+      if (changed !== 1) return refuse('当前状态不可下架')
+      if (g.paid_cents > 0) {
+        creditCoin(ctx.db, me, g.paid_cents)
+        addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: g.paid_cents, remark: `下架代练订单退款 ${g.big_title}（${g.goods_sn}）`, at: now })
+      }
+      return ok(null, '操作成功')
+    })()
   })
 
   app.get('/api/goods/getPWInfo', visitor, async (req) => {
@@ -176,7 +187,12 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
    * written, and a repeated Idempotency-Key answers the first success.
    */
   const moneyMove = (req: FastifyRequest, move: () => Envelope) =>
-    runMoneyMove(ctx.db, { userId: userId(req), route: req.routeOptions.url ?? req.url, key: idempotencyKeyOf(req.headers), now: ctx.now() }, move, refuse)
+    runMoneyMove(
+      ctx.db,
+      { userId: userId(req), route: req.routeOptions.url ?? req.url, body: fields(req), key: idempotencyKeyOf(req.headers), now: ctx.now() },
+      move,
+      refuse,
+    )
 
   app.post('/api/order/placeOrder', user, async (req) => moneyMove(req, () => placeOrder(req)))
 
@@ -204,9 +220,10 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
       const safety = row.safety_level_cents ?? 0
       const frozen = deposit + safety
       {
-        // the listing changes hands once: the second of two takers finds it no longer on sale
+        // the listing changes hands once: the second of two takers finds it no
+        // longer on sale; the price its publisher paid is the order's from now on
         const taken = ctx.db
-          .prepare('UPDATE goods SET show_sign = ?, update_time = ? WHERE id = ? AND show_sign = ?')
+          .prepare('UPDATE goods SET show_sign = ?, paid_cents = 0, update_time = ? WHERE id = ? AND show_sign = ?')
           .run(SHOW_SIGN.IN_TRADE, now, row.id, SHOW_SIGN.ON_SALE).changes
         if (taken !== 1) return refuse(MSG.TAKEN)
         const froze = ctx.db

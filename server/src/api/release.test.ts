@@ -156,6 +156,55 @@ describe('updatetGoods', () => {
   })
 })
 
+describe('taking a paid demand down', () => {
+  const takeDown = (token: string, goodsId: number) => call('POST', '/api/goods/pushOrPullGoods', token, { goodsId, showSign: 2 })
+  const lastRecord = () => (db.prepare('SELECT MAX(id) AS id FROM funds_records').get() as { id: number }).id
+  const recordsAfter = (id: number) => db.prepare('SELECT action, amount_cents FROM funds_records WHERE user_id = ? AND id > ? ORDER BY id').all(idOf(CUSTOMER), id)
+
+  it('gives the price back once, with its record; a re-edit leaves it off sale and moves nothing', async () => {
+    await start()
+    const token = await login(CUSTOMER)
+    const before = coin(CUSTOMER)
+    const since = lastRecord()
+    const { data } = await call('POST', '/api/goods/releaseGoods', token, demand())
+    const id = (db.prepare('SELECT id FROM goods WHERE goods_sn = ?').get(data.goodsSn) as { id: number }).id
+    expect(coin(CUSTOMER)).toBe(before - 3300)
+    expect(await takeDown(token, id)).toMatchObject({ code: 0 })
+    expect(coin(CUSTOMER)).toBe(before)
+    expect(recordsAfter(since)).toEqual([
+      { action: 4, amount_cents: -3300 },
+      { action: 4, amount_cents: 3300 },
+    ])
+    expect((await takeDown(token, id)).code).toBe(1)
+    expect(await call('POST', '/api/goods/updatetGoods', token, demand({ id, bigTitle: '钻石到王者 改', payPassword: '' }))).toMatchObject({ code: 0 })
+    expect(db.prepare('SELECT show_sign, paid_cents FROM goods WHERE id = ?').get(id)).toEqual({ show_sign: 2, paid_cents: 0 })
+    expect(coin(CUSTOMER)).toBe(before)
+  })
+
+  it('a taken demand\'s price belongs to its order: it cannot be taken down and is never given back', async () => {
+    await start()
+    const token = await login(CUSTOMER)
+    const { data } = await call('POST', '/api/goods/releaseGoods', token, demand())
+    const id = (db.prepare('SELECT id FROM goods WHERE goods_sn = ?').get(data.goodsSn) as { id: number }).id
+    const taken = await call('POST', '/api/order/placeOrder', await login(BOOSTER), { goodsNum: 1, goodsId: id, phoneNum: '13900001111', payPassword: payDigest('123456'), serRecode: '' })
+    expect(taken.code, taken.msg).toBe(0)
+    const after = coin(CUSTOMER)
+    expect((await takeDown(token, id)).code).toBe(1)
+    expect(db.prepare('SELECT show_sign, paid_cents FROM goods WHERE id = ?').get(id)).toEqual({ show_sign: 4, paid_cents: 0 })
+    expect(coin(CUSTOMER)).toBe(after)
+  })
+
+  it('a merchant listing goes off the shelf without money', async () => {
+    await start()
+    const token = await login(BOOSTER)
+    const before = coin(BOOSTER)
+    const { data } = await call('POST', '/api/goods/releaseGoods', token, listing())
+    const id = (db.prepare('SELECT id FROM goods WHERE goods_sn = ?').get(data.goodsSn) as { id: number }).id
+    expect(await takeDown(token, id)).toMatchObject({ code: 0 })
+    expect(coin(BOOSTER)).toBe(before)
+  })
+})
+
 const rowOf = (sn: string) => db.prepare('SELECT * FROM goods WHERE goods_sn = ?').get(sn) as Record<string, any>
 
 describe('the names of a listing come from the game\'s filter record', () => {

@@ -3,13 +3,13 @@
 // update of one's own item. The owner always comes from the token; the state,
 // the goods number and the paid total are the server's own.
 import type { FastifyInstance } from 'fastify'
-import { createHash, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { Ctx } from '../context'
 import type { Db } from '../db'
 import { fromJson } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
-import { addFundsRecord, debitCoin, FUNDS_ACTION, parseCents, yuan } from '../money'
+import { addFundsRecord, bodyHash, debitCoin, FUNDS_ACTION, parseCents, yuan } from '../money'
 import { payPasswordProblem } from '../payPassword'
 import { SHOW_SIGN, listingWriter, type ListingFields } from '../listings'
 import { firstLevel, gameFilter, placeOf, recordField, secondLevel, type RecordField } from './goods'
@@ -350,14 +350,6 @@ function newGoodsSn(db: Db, goodsTypeId: number, now: number): string {
   }
 }
 
-/** The body without the payment password, hashed, to recognise a retry. */
-function bodyHash(f: Record<string, string>): string {
-  const entries = Object.entries(f)
-    .filter(([k]) => k !== 'payPassword')
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-  return createHash('sha256').update(JSON.stringify(entries)).digest('hex')
-}
-
 export function releaseApi(app: FastifyInstance, ctx: Ctx) {
   const user = { config: { access: 'user' as const } }
   const visitor = { config: { access: 'visitor' as const } }
@@ -413,6 +405,8 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
         totalPriceCents: paid || parsed.listing.priceCents,
         createTime: now,
       })
+      // held for the publisher until the demand is taken (or given back when it is taken down)
+      if (paid) ctx.db.prepare('UPDATE goods SET paid_cents = ? WHERE id = ?').run(paid, id)
       if (paid) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: -paid, remark: `发布代练订单 ${parsed.listing.bigTitle}`.trim(), at: now })
       ctx.db.prepare('INSERT OR REPLACE INTO goods_releases (user_id, body_hash, goods_id, created_at) VALUES (?, ?, ?, ?)').run(me, hash, id, now)
       return answered(id)

@@ -50,6 +50,28 @@ describe('balance records', () => {
   })
 })
 
+describe('a long record list', () => {
+  it('reaches all 6,000 records in pages of the size answered, asked with the same page size', async () => {
+    await start()
+    await dev('/dev/funds', { phone: '13800000008', records: 6000 })
+    const t = await login('13800000008')
+    const ids = new Set<number>()
+    let pages = 0
+    for (let page = 1; ids.size < 6000 && page < 10; page++) {
+      const answer = await get('/api/user/findBalanceRecord', t, { pages: page, pageSize: 999999, action: '' })
+      expect(answer.count).toBe(6000)
+      for (const r of answer.data.data ?? []) ids.add(r.id)
+      pages = page
+    }
+    expect(ids.size).toBe(6000)
+    expect(pages).toBe(2)
+    // a filter pages the same way
+    const spent = await get('/api/user/findBalanceRecord', t, { pages: 1, pageSize: 999999, action: 4 })
+    expect(spent.count).toBe(1200)
+    expect(spent.data.data).toHaveLength(1200)
+  })
+})
+
 describe('coupons', () => {
   it('own coupons by status; an unused one past its expiry is expired; value and threshold in yuan', async () => {
     await start()

@@ -17,6 +17,14 @@ export function openDb(file: string): Db {
   return db
 }
 
+/**
+ * A migration whose first line is this comment rebuilds tables that others
+ * point at: it runs with foreign keys off (a dropped table would otherwise
+ * take the rows that point at it along), and the keys are checked before it
+ * commits.
+ */
+export const REBUILD_MARK = '-- rebuild: foreign keys off'
+
 /** Applies every migration file not applied yet, in name order, each in its own transaction. */
 export function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS _migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
@@ -25,10 +33,22 @@ export function migrate(db: Db): void {
   for (const f of files) {
     if (done.has(f)) continue
     const sql = readFileSync(join(MIGRATIONS, f), 'utf8')
-    db.transaction(() => {
-      db.exec(sql)
-      db.prepare('INSERT INTO _migrations (name, applied_at) VALUES (?, ?)').run(f, Date.now())
-    })()
+    const rebuild = sql.startsWith(REBUILD_MARK)
+    // The setting cannot change inside a transaction, so it is set around it.
+    const keysOn = db.pragma('foreign_keys', { simple: true }) === 1
+    if (rebuild && keysOn) db.pragma('foreign_keys = OFF')
+    try {
+      db.transaction(() => {
+        db.exec(sql)
+        if (rebuild) {
+          const broken = db.pragma('foreign_key_check') as unknown[]
+          if (broken.length) throw new Error(`${f}: ${broken.length} rows point at nothing`)
+        }
+        db.prepare('INSERT INTO _migrations (name, applied_at) VALUES (?, ?)').run(f, Date.now())
+      })()
+    } finally {
+      if (rebuild && keysOn) db.pragma('foreign_keys = ON')
+    }
   }
 }
 

@@ -244,6 +244,21 @@ describe('coming back', () => {
   })
 })
 
+describe('the data reset', () => {
+  it('closes every connection and ends a restart window', async () => {
+    const a = await connect(users.a)
+    await app.inject({ method: 'POST', url: '/dev/reset' })
+    expect(await a.closed).toBe(1012)
+
+    app.ctx.hub.restart(60_000)
+    expect(await (await open()).closed).toBe(1013)
+    await app.inject({ method: 'POST', url: '/dev/reset' })
+    // accepted again: the socket stays open to hear the token refused
+    const b = await open()
+    expect(await b.call('connect', { token: 'nope' })).toMatchObject({ code: 31004 })
+  })
+})
+
 describe('files', () => {
   const png = Buffer.from('89504e470d0a1a0a0000', 'hex')
   const upload = (token: string, type: string, body: Buffer) =>

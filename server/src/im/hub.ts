@@ -46,6 +46,8 @@ export interface ImHub {
   unread(groupId: string, userId: number): number
   /** Development: what a restart does to clients: every connection closes, and new ones are refused for `downMs`. */
   restart(downMs: number): void
+  /** Development: the hub as a fresh start leaves it: no connection open, no restart window. */
+  reset(): void
   /** Closes every open connection of a user (their logins ended). */
   disconnectUser(userId: number): number
   close(): void
@@ -329,6 +331,12 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     restart(downMs) {
       downUntil = Date.now() + Math.max(0, downMs)
       for (const conn of [...all]) conn.socket.close(1012, 'restarting')
+    },
+    reset() {
+      downUntil = 0
+      for (const conn of [...all]) conn.socket.close(1012, 'reset')
+      all.clear()
+      byUser.clear()
     },
     disconnectUser(userId) {
       const conns = [...(byUser.get(userId) ?? [])]

@@ -40,6 +40,7 @@ describe('navigationBar look', () => {
         title: { fontSize: rpx(34), fontWeight: '600' },
       },
     ],
+    ['a record that names no colour: the fixed white container', { position: 'fixed', titleFontSize: '32rpx' }, { container: { backgroundColor: '#ffffff', position: 'fixed' } }],
     ['paddingTop 0 is the status bar, never 0 px', { position: 'fixed', paddingTop: 0 }, { container: { position: 'fixed' }, spacer: { height: `${STATUS_BAR}px` } }],
     ['paddingTop set', { paddingTop: 40 }, { spacer: { height: '40px' } }],
     ['title fields', { titleFontSize: 28, titleColor: '#ff0000', titleFontWeight: 400 }, { title: { fontSize: rpx(28), color: '#ff0000', fontWeight: '400' } }],

@@ -1,19 +1,13 @@
-// Test fixture of the login-flow pages: a real store, a request fake whose
-// calls the test answers one by one, and recorders for toasts, navigation,
-// the modal and the captcha web view.
+// Test fixture of the login-flow pages: a real store, the request fake of the
+// account pages (the test answers its calls one by one), and recorders for
+// toasts, navigation, the modal and the captcha web view.
 import { vi } from 'vitest'
 import { createStore } from '@/store'
-import type { RequestOptions } from '@/util/request'
 import type { OverlayWebView, OverlayWebViewOptions } from '@/platform/webview'
 import type { LoginPageDeps } from './pageDeps'
+import { requestFake } from '@/pages/mine/requestFake.fixture'
 
-export interface Call {
-  url: string
-  data: Record<string, unknown>
-  options: RequestOptions
-  answer(body: { code: number; msg?: string; data?: unknown }): Promise<void>
-  fail(): Promise<void>
-}
+export type { Call } from '@/pages/mine/requestFake.fixture'
 
 export interface FakeView extends OverlayWebView {
   options: OverlayWebViewOptions
@@ -21,37 +15,14 @@ export interface FakeView extends OverlayWebView {
   navigate(url: string): void
 }
 
-/** Lets pending promise continuations run; works under fake timers too. */
-export async function flush() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
-
 export function fakeDeps() {
   localStorage.clear()
   const store = createStore()
-  const calls: Call[] = []
   const toasts: string[] = []
   const views: FakeView[] = []
   let modalAnswer = { confirm: false, cancel: true }
 
-  const request = vi.fn(
-    (options: RequestOptions) =>
-      new Promise<any>((resolve, reject) => {
-        calls.push({
-          url: options.url,
-          data: (options.data ?? {}) as Record<string, unknown>,
-          options,
-          async answer(body) {
-            resolve({ statusCode: 200, header: {}, data: { msg: '', data: null, ...body } })
-            await flush()
-          },
-          async fail() {
-            reject(new Error('request:fail network error'))
-            await flush()
-          },
-        })
-      }),
-  )
+  const { request, calls } = requestFake()
 
   const deps: LoginPageDeps = {
     request,

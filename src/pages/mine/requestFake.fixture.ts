@@ -1,6 +1,7 @@
 // A request fake for the account pages' tests: every call waits until the
 // test answers it or lets it fail.
-import { vi } from 'vitest'
+import { beforeEach, vi } from 'vitest'
+import { createStore, type Store } from '@/store'
 import type { RequestOptions } from '@/util/request'
 
 export interface Call {
@@ -37,4 +38,22 @@ export function requestFake() {
       }),
   )
   return { request, calls, sent: (url: string) => calls.filter((c) => c.url === url) }
+}
+
+/**
+ * Before each test of a screen: a fresh store (set up by `prepare`) and a
+ * fresh fake behind the request layer's `request`, which the test file mocks
+ * (`vi.mock('@/util/request', …)`). Answers the fake of the running test.
+ */
+export function fakeRequestEach(request: unknown, prepare?: (store: Store) => void) {
+  let fake = requestFake()
+  beforeEach(() => {
+    vi.clearAllMocks()
+    localStorage.clear()
+    const store = createStore()
+    prepare?.(store)
+    fake = requestFake()
+    vi.mocked(request as (o: RequestOptions) => unknown).mockImplementation(fake.request as never)
+  })
+  return () => fake
 }

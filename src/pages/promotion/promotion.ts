@@ -6,8 +6,10 @@ import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { showToast as platformToast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
+import { onLoad } from '@/platform/navigation'
 import { getSystemInfo, pxToRpx } from '@/platform/system'
 import { handleOrderTime } from '@/util/date'
+import { joinUrl } from '@/util/url'
 
 export const REGISTER_PATH = '/pages/promotion/register/register'
 export const DOWNLOAD_PATH = '/pages/home/downloadApp/downloadApp'
@@ -17,12 +19,12 @@ export const NEWS_INFO_URL = 'api/comm/newsInfo'
 
 /** The promoter's register link: the mobile web base, the sign-up page and the code, encoded. */
 export function registerLink(webBase: string, code: string | null | undefined): string {
-  return `${webBase}${REGISTER_PATH}?code=${encodeURIComponent(code ?? '')}`
+  return `${joinUrl(webBase, REGISTER_PATH)}?code=${encodeURIComponent(code ?? '')}`
 }
 
-/** The download page of the invitation poster: joined as plain text (two slashes after a base ending in "/"). */
+/** The download page of the invitation poster, on the web base (which ends in "/"), with one "/" between. */
 export function downloadLink(baseUrl: string): string {
-  return `${baseUrl}${DOWNLOAD_PATH}`
+  return joinUrl(baseUrl, DOWNLOAD_PATH)
 }
 
 /** 100 × rate as a per-cent text, two decimals at most, trailing zeros dropped ("7%" for 0.07). */
@@ -178,6 +180,8 @@ export function usePromoterList<T>(o: PromoterListOptions, deps: Pick<PromoterDe
   const paged = usePagedList<Key, T>({
     pageSize: o.pageSize,
     same: (a, b) => a.gen === b.gen,
+    // the promoter lists scroll with their page
+    view: 'page',
     async fetch(key, page) {
       const { data } = await deps.request({
         url: o.url,
@@ -218,6 +222,33 @@ export function usePromoterList<T>(o: PromoterListOptions, deps: Pick<PromoterDe
     reset: paged.reset,
   }
 }
+
+export interface PromoterListPageOptions extends PromoterListOptions {
+  /** the help article of the tips drop-down */
+  newsId: number
+  /** what else the page loads when it opens, before its list */
+  load?: () => void
+}
+
+/**
+ * A promoter list screen (rates, customers, related orders, the ledger): its
+ * list, the status bar's height, the tips article; on load the tips, the
+ * page's own loads and page 1 (the list pages on by itself, see usePromoterList).
+ */
+export function usePromoterListPage<T>(o: PromoterListPageOptions, deps: PromoterDeps = promoterDeps()) {
+  const list = usePromoterList<T>(o, deps)
+  const statusBarHeight = ref(0)
+  const tipsInfo = reactive<{ content?: string }>({})
+  onLoad(() => {
+    statusBarHeight.value = statusBarRpx()
+    void loadTips(deps, o.newsId, tipsInfo)
+    o.load?.()
+    void list.refresh()
+  })
+  return { ...list, statusBarHeight, tipsInfo, deps }
+}
+
+export type PromoterListPage = ReturnType<typeof usePromoterListPage>
 
 /** News paging of the centre: five a page, the number moves at once, the rows with the answer. */
 export function newsPager(pageSize = 5) {

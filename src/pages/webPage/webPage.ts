@@ -1,12 +1,13 @@
 // The in-app web page's rules: which address it shows and what a message
 // posted by the shown page does.
 import { pageWebViewAddress } from '@/platform/webview'
+import { joinUrl } from '@/util/url'
 
 /** The QQ web chat for a QQ number (5 to 12 digits), on the QQ web-chat host. */
 export function qqWebChatAddress(number: string, host: string): string | null {
   const n = number.trim()
   if (!/^\d{5,12}$/.test(n)) return null
-  return `${host}/msgrd?v=3&uin=${n}&site=qq&menu=yes`
+  return `${joinUrl(host, '/msgrd')}?v=3&uin=${n}&site=qq&menu=yes`
 }
 
 /**

@@ -192,3 +192,8 @@ export function seedGoods(db: Db): void {
   insert(boosting(20, { goodsTypeId: 9, goodsTypeName: '陪练需求', options: {}, bigTitle: '陪练需求 一起上分' }))
   insert(boosting(20, { options: {} }))
 }
+
+/** Run after every module that lists demands: each demand nobody has taken was paid for when it was released. */
+export function seedPaidDemands(db: Db): void {
+  db.prepare('UPDATE goods SET paid_cents = price_cents WHERE goods_type_id = 8 AND show_sign IN (0, 1, 3)').run()
+}

@@ -4,7 +4,7 @@ import { seedGames } from './games'
 import { seedShopsAndPlayers } from './shops'
 import { seedNews } from './news'
 import { seedGameFilters } from './gamefilters'
-import { seedGoods } from './goods'
+import { seedGoods, seedPaidDemands } from './goods'
 import { seedInfo } from './info'
 import { seedSellForm } from './sellForm'
 import { seedUpperConfs } from './upperConfs'
@@ -22,7 +22,7 @@ import { seedChatScreens } from './chatScreens'
 export type SeedModule = (db: Db) => void
 
 /** Seed modules, run in this order on a new database. */
-export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedPromoter, seedBoosterEntry, seedOrders, seedChat, seedMessages, seedWallet, seedPurchase, seedChatScreens]
+export const seedModules: SeedModule[] = [seedCore, seedGames, seedGameFilters, seedShopsAndPlayers, seedGoods, seedNews, seedSellForm, seedUpperConfs, seedInfo, seedIdentity, seedDiscounts, seedPromoter, seedBoosterEntry, seedOrders, seedChat, seedMessages, seedWallet, seedPurchase, seedChatScreens, seedPaidDemands]
 
 export function seedIfNew(db: Db): boolean {
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get()

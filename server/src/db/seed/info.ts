@@ -3,6 +3,7 @@
 import type { Db } from '../index'
 import { hashPassword } from '../../crypto'
 import { demoAccounts } from './demo'
+import { ABOUT_PICTURE_KEY } from './messages'
 
 export const ARTICLE_IDS = { userAgreement: 1035, privacyPolicy: 98829, aboutUs: 1033, cancellationInfo: 3742, threeInfoList: 3611 } as const
 /** Agreements and notices: never in the ticker or a bulletin list. */
@@ -54,7 +55,7 @@ export const infoArticles = [
     id: ARTICLE_IDS.aboutUs,
     title: '关于我们',
     content:
-      '<p style="text-align:center;"><img src="/img/img/001/seed/article-wide.png" width="1600" height="600" alt="Morvik"></p>' +
+      `<p style="text-align:center;"><img src="/img/${ABOUT_PICTURE_KEY}" width="1600" height="600" alt="Morvik"></p>` +
       p('Morvik 是一个游戏服务交易平台：发单者发布代练订单、购买陪玩服务，接单者在接单大厅中挑选订单，双方在订单聊天中沟通，资金由平台钱包托管。') +
       p('客服时间：每日 9:00 - 24:00。'),
   },

@@ -10,7 +10,10 @@ import { DEMO_BOOSTER_PHONE } from './shops'
 /** A game no longer on the game list; old orders still name it. */
 export const RETIRED_GAME_ID = 990
 export const newsThumbKey = (n: number) => `img/001/seed/news-thumb-${n}.png`
+/** The activity poster of a bulletin, 1600 × 600. */
 export const ARTICLE_PICTURE_KEY = 'img/001/seed/article-wide.png'
+/** The platform's own picture (the about page, the help articles), 1600 × 600. */
+export const ABOUT_PICTURE_KEY = 'img/001/seed/about-us.png'
 
 /** Articles the app opens by number: the help centre's and the mine tab's (3619, 1021), the companion-play rules (98830). */
 export const FIXED_ARTICLES = { guide: 3619, postingNotes: 1021, companionRules: 98830 } as const
@@ -34,7 +37,7 @@ function richContent(): string {
 }
 
 const articleWithPictures = (lead: string) =>
-  `<p>${lead}</p>` + picture(ARTICLE_PICTURE_KEY, ' alt=""') + '<p>更多说明请查看帮助中心或联系在线客服。</p>' + picture(newsThumbKey(3), ' alt=""')
+  `<p>${lead}</p>` + picture(ABOUT_PICTURE_KEY, ' alt=""') + '<p>更多说明请查看帮助中心或联系在线客服。</p>' + picture(newsThumbKey(3), ' alt=""')
 
 /** The chat orders of the demo customer: [title, game, type, status, the customer buys, unit price in cents, quantity]. */
 export const CHAT_ORDERS: [string, number, number, number, boolean, number, number][] = [

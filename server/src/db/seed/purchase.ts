@@ -1,8 +1,8 @@
 // What the goods detail, taking and buying need beyond the hall's listings:
 // two more coupons of the demo customer (cash 10, a discount of 0.8), merchant listings at 19.9 with a purchase limit of 5 and
 // of 1, a boosting order whose deposits are beyond the demo booster's
-// balance, the rules of one game's boosting orders (so one detail shows the
-// rules text and the others the fixed rules), the game's adverts (one with a
+// balance, the rules of one game's boosting orders and the empty rules of
+// another (whose details show the fixed rules), the game's adverts (one with a
 // broken text) and companion entries of no listed game.
 import type { Db } from '../index'
 import { toJson } from '../index'
@@ -19,8 +19,10 @@ export const PURCHASE_SEED = {
   bigDeposits: 'DL2027900003',
   /** an open boosting order of game 3 for taking */
   toTake: 'DL2027900004',
-  /** the rules article of game 82's boosting orders ("98" + game + type); game 3 shows the fixed rules */
+  /** the rules article of game 82's boosting orders ("98" + game + type) */
   rulesNewsId: 98828,
+  /** game 5's rules article, kept empty: its boosting details show the fixed rules ("接单必看") */
+  emptyRulesNewsId: 9858,
   shopOwner: '13900000102',
 } as const
 
@@ -67,6 +69,8 @@ export function seedPurchase(db: Db): void {
     0,
     now,
   )
+  // the article exists, so the general article after it is not reached, and its text is empty
+  db.prepare('INSERT INTO news (id, news_type, title, news_name, content, sort, created_at) VALUES (?, 98, ?, ?, ?, 0, ?)').run(PURCHASE_SEED.emptyRulesNewsId, '代练须知', '代练须知', '', now)
   db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(
     'gameAdverts',
     toJson([

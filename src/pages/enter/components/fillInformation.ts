@@ -167,7 +167,7 @@ export function createFillInformation(deps: FillInformationDeps) {
     try {
       const { data } = await deps.request({ url: 'api/comm/gameList', method: 'GET', noToast: true })
       if (data?.code === 0 && Array.isArray(data.data) && !deps.games().length) {
-        deps.commitGames([...(data.data as GameItem[])].sort((a, b) => (Number(b.sort) || 0) - (Number(a.sort) || 0)))
+        deps.commitGames(data.data as GameItem[])
       }
     } catch (e) {
       deps.log('gameList', e)

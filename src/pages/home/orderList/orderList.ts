@@ -2,8 +2,7 @@
 // request sends, how an item reads, and where a tap leads.
 import type { RequestFn } from '@/util/request'
 import type { PageResult } from '@/composables/usePagedList'
-import { depositSum, hoursOf, itemPrice, SHOP_GOODS_TYPE } from '@/util/orderItem'
-import { handleOrderTime } from '@/util/date'
+import { cardView } from '@/util/orderItem'
 
 export const ORDER_DETAIL_PAGE = '/pages/mine/orderDetail/orderDetail'
 export const PAGE_SIZE = 10
@@ -30,6 +29,13 @@ export const ORDER_TYPE_LIST: { name: string; ids: StatusIds }[] = [
   { name: '已完单', ids: { status: 3, secondStatus: '' } },
   { name: '异常', ids: { status: '7,8', secondStatus: '' } },
 ]
+
+/** The head of the tab: its status filters, its search, its data-test names. */
+export const ORDER_HEAD = {
+  tabs: ORDER_TYPE_LIST,
+  searchLabel: '搜索订单',
+  tests: { tab: 'filter-', search: 'order-search', count: 'order-count' },
+}
 
 /**
  * What a list shows: the list, the marked filter (its index and, once one was
@@ -89,17 +95,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** The lines of one order item. */
 export function orderItemView(item: OrderListItem) {
   const d = parseDetails(item.details)
-  const shop = Number(item.goodsTypeId) === SHOP_GOODS_TYPE
-  return {
-    title: text(item.bigTitle),
-    place: `${text(d.gameName)} ${text(d.areaName)}-${text(d.serverName)}`,
-    deposit: shop ? null : depositSum(d.depositLevel, d.safetyLevel),
-    hours: shop ? null : hoursOf(d.proxyLevel),
-    price: itemPrice(item),
-    orderSn: text(item.orderSn),
-    time: handleOrderTime(item.createTime),
-    badge: text(item.orderTypeName),
-  }
+  return cardView({ ...d, goodsTypeId: item.goodsTypeId, totalPrice: item.totalPrice, price: item.price, title: item.bigTitle, sn: item.orderSn, createTime: item.createTime, badge: item.orderTypeName })
 }
 
 /** The order detail of a tapped item, for the side of the shown list. */

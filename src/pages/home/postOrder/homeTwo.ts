@@ -1,6 +1,6 @@
 // Rules of the boosting home, and what both homes of the publish tab share:
 // loading the home configuration and the game list, and ordering the games.
-import type { AnyRecord, GameItem } from '@/store/global'
+import { sortGames, type AnyRecord, type GameItem } from '@/store/global'
 import type { RequestAnswer, RequestOptions } from '@/util/request'
 
 export type ImageUrl = (path: unknown) => string
@@ -88,7 +88,7 @@ export function handlePageConfig(homeConfig: AnyRecord | null | undefined, image
  * ordered list.
  */
 export function handleGameList(list: GameItem[], recGameStr: unknown, imageUrl: ImageUrl): { gameList: GameItem[]; hotGameList: GameItem[] } {
-  const gameList = [...(Array.isArray(list) ? list : [])].sort((a, b) => (Number(b.sort) || 0) - (Number(a.sort) || 0))
+  const gameList = sortGames(list)
   const hot: GameItem[] = []
   const ids = typeof recGameStr === 'string' && recGameStr ? recGameStr.split(',') : []
   for (const id of ids) {

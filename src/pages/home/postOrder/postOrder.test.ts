@@ -198,11 +198,24 @@ describe('update check', () => {
   })
 
   it('runs once per page life, with the start-up popups', async () => {
+    store.global.updateShowPrivacyPolicy(false)
     const { page, calls } = setup({ answer: { code: 0, msg: '', data: { data: [] } } })
     page.ready()
     page.ready()
     await vi.advanceTimersByTimeAsync(1000)
     expect(calls.requests).toHaveLength(1)
+  })
+
+  it('waits for the consent while it is due: nothing is asked or shown before "同意"', async () => {
+    const { page, calls } = setup({ answer: updateAnswer({ actionId: 2, apkUrl: APK, tag: '新版本' }) })
+    page.ready()
+    await vi.advanceTimersByTimeAsync(1500)
+    page.hideSkeleton()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect([calls.requests.length, calls.modals.length, page.state.showPrivacy]).toEqual([0, 0, true])
+    page.agree()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([calls.requests.length, calls.modals.map((m) => m.title)]).toEqual([1, ['更新提醒']])
   })
 })
 
@@ -315,10 +328,18 @@ describe('start-up popups', () => {
     expect([page.state.showActivity, page.state.showMessage]).toEqual([false, false])
   })
 
-  it('open one at a time on a first start: consent, then the notice, then the activity popup', async () => {
+  it('open one at a time on a first start: consent, then the update modal, then the notice, then the activity popup', async () => {
     store.global.updateHomeConfig({ orderLotterySwitch: 1, distBaseConf: { popUpNotification: notice } })
-    const { page } = setup({ answer: { code: 0, msg: '', data: { data: [] } } })
-    const shown = () => (['showPrivacy', 'showMessage', 'showActivity'] as const).filter((k) => page.state[k])
+    let answerModal = () => {}
+    const t = setup({ platform: 'ios', answer: updateAnswer({ actionId: 2, apkUrl: APK, tag: '新版本' }) })
+    const page = usePostOrder({
+      ...tDeps(t),
+      showModal: (o) => {
+        t.calls.modals.push(o)
+        return new Promise((resolve) => (answerModal = () => resolve({ confirm: true, cancel: false })))
+      },
+    })
+    const shown = () => [...(['showPrivacy', 'showMessage', 'showActivity'] as const).filter((k) => page.state[k]), ...t.calls.modals.slice(0, 1).map((m) => m.title)]
     page.ready()
     await vi.advanceTimersByTimeAsync(1000)
     // consent is due: nothing opens before its popup has been answered
@@ -326,6 +347,11 @@ describe('start-up popups', () => {
     page.hideSkeleton()
     expect(shown()).toEqual(['showPrivacy'])
     page.agree()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown()).toEqual(['更新提醒'])
+    answerModal()
+    await vi.advanceTimersByTimeAsync(0)
+    t.calls.modals.length = 0
     expect(shown()).toEqual(['showMessage'])
     page.closeMessage()
     expect(shown()).toEqual(['showActivity'])

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { showModal, type ModalOptions } from '@/platform/ui'
-import { navigateTo, hideTabBar, showTabBar, quitApp } from '@/platform/navigation'
+import { navigateTo, hideTabBar, showTabBar, quitApp, useCurrentPage } from '@/platform/navigation'
 import { getPlatform } from '@/platform/system'
 import {
   getAppProperty,
@@ -66,6 +66,9 @@ export interface PostOrderDeps {
 }
 
 export function postOrderDeps(): PostOrderDeps {
+  // The popups hide the tab bar under this page, not under whatever page is
+  // on top when they open (a start on another tab opens this one behind it).
+  const page = useCurrentPage()
   return {
     request,
     store: $store,
@@ -77,8 +80,8 @@ export function postOrderDeps(): PostOrderDeps {
     openURL,
     quit: quitApp,
     showModal,
-    hideTabBar,
-    showTabBar,
+    hideTabBar: () => hideTabBar(page),
+    showTabBar: () => showTabBar(page),
     navigateTo: (url) => navigateTo(url),
     log: (...args) => console.log(...args),
   }
@@ -258,14 +261,22 @@ export function usePostOrder(deps: PostOrderDeps = postOrderDeps()) {
 
   // One start-up popup at a time, each over a page without another mask: the
   // consent popup first (while consent is still due, the others wait for it),
-  // then the notice, then the activity popup, each opening when the one
-  // before it closes.
-  const startupQueue: ('showMessage' | 'showActivity')[] = []
+  // then the update check (its modal or its download popup), then the notice,
+  // then the activity popup, each opening when the one before it closes.
+  type StartupStep = 'update' | 'showMessage' | 'showActivity'
+  const startupQueue: StartupStep[] = []
+  let updating = false
   function nextStartupPopup() {
-    if (state.showPrivacy || state.showMessage || state.showActivity) return
+    if (updating || state.showPrivacy || state.showMessage || state.showActivity) return
     if (deps.store().global.showPrivacyPolicy) return
     const next = startupQueue.shift()
-    if (next) state[next] = true
+    if (next === 'update') {
+      updating = true
+      void hotPullList().finally(() => {
+        updating = false
+        nextStartupPopup()
+      })
+    } else if (next) state[next] = true
   }
 
   function openStartupPopups() {
@@ -280,7 +291,8 @@ export function usePostOrder(deps: PostOrderDeps = postOrderDeps()) {
   function ready() {
     if (readyDone) return
     readyDone = true
-    void hotPullList()
+    startupQueue.push('update')
+    nextStartupPopup()
     later(openStartupPopups, STARTUP_POPUP_DELAY_MS)
   }
 

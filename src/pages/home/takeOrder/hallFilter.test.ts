@@ -1,33 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import type { FilterField, FilterOption, SecondOption } from '@/util/gamefilter'
+import type { FilterField, FilterOption } from '@/util/gamefilter'
+import { field, opt, server } from './filterRecord.fixture'
 import { createHallFilter, allFiltersField, CLOSE_MS, RANGE_PREVIEW_MS } from './hallFilter'
 import { handleRequestData } from './filterModel'
-
-const opt = (specialKey: string, specialId: number, more: Partial<FilterOption> = {}): FilterOption => ({
-  specialKey,
-  specialId,
-  specialName: `${specialKey}${specialId}`,
-  sort: 100 - specialId,
-  ...more,
-})
-const server = (id: number, more: Partial<SecondOption> = {}): SecondOption => ({
-  twoSpecialKey: 'serverId',
-  twoSpecialId: id,
-  twoSpecialName: `s${id}`,
-  single: 1,
-  ...more,
-})
-const field = (fieldKey: string, fieldSort: number, options: FilterOption[], more: Partial<FilterField> = {}): FilterField => ({
-  fieldKey,
-  fieldName: `名${fieldKey}`,
-  fieldSort,
-  isScreen: 0,
-  layerIndex: 0,
-  showIndex: 0,
-  goodsTypeStr: '7,8',
-  options,
-  ...more,
-})
 
 const record = (): FilterField[] => [
   field('goodsTypeId', 100, [opt('goodsTypeId', 8, { sort: 9 }), opt('goodsTypeId', 7, { sort: 5 })]),

@@ -96,7 +96,19 @@ export function createHallFilter(deps: HallFilterDeps) {
     levelFromAll: false,
     /** per field, the ids of the saved path below the field itself */
     savedPaths: {} as Record<string, unknown[]>,
+    /** the panel on screen: a new number for each slide-in (a switch of field keeps it) */
+    panelId: 0,
   })
+
+  // A panel's slide-out ends after the user may already have opened the next
+  // panel: the view's slide then ends the old panel early and reports its end
+  // while the new one is set up. So each slide-in gets its number, a finished
+  // slide-out acts only when it is the one of the panel that was closed, and
+  // opening a panel while the last one still slides out first finishes that
+  // one's commit or drop, on that panel's own state.
+  let panelSeq = 0
+  /** the panel whose slide-out has started and whose commit or drop is still due (0: none) */
+  let closing = 0
 
   let boxTimer: unknown = null
   let rangeTimer: unknown = null
@@ -153,10 +165,12 @@ export function createHallFilter(deps: HallFilterDeps) {
   // --- opening and closing ---------------------------------------------------
 
   function openModal(field: FilterField, silent = false) {
+    if (!silent && closing) popupChange(false, closing)
     if (state.modalType === field.fieldKey) return closeModal()
     state.selectedItem = field
     state.modalType = field.fieldKey
     state.showIndex = field.showIndex
+    state.levelFromAll = false
     if (isTwoLevel(field.showIndex)) openLevels(field)
     if (!silent) {
       // a close still sliding out is called off: the box stays for this panel
@@ -164,12 +178,14 @@ export function createHallFilter(deps: HallFilterDeps) {
         clearTimer(boxTimer)
         boxTimer = null
       }
+      if (!state.isShowPopup) state.panelId = ++panelSeq
       state.isShowPopup = true
       state.isShowPopupBox = true
     }
   }
 
   function closeModal() {
+    if (state.isShowPopup) closing = state.panelId
     state.isShowPopup = false
     if (boxTimer != null) clearTimer(boxTimer)
     boxTimer = setTimer(() => {
@@ -178,9 +194,15 @@ export function createHallFilter(deps: HallFilterDeps) {
     }, CLOSE_MS)
   }
 
-  /** End of a slide (`detail` true: in, false: out); a finished slide-out commits or drops. */
-  function popupChange(detail: boolean) {
+  /**
+   * End of a slide (`detail` true: in, false: out); a finished slide-out
+   * commits or drops. `panel` names the panel whose slide ended; a slide-out
+   * of a panel that is not the one being closed changes nothing.
+   */
+  function popupChange(detail: boolean, panel?: number) {
     if (detail) return
+    if (panel !== undefined && panel !== closing) return
+    closing = 0
     const field = state.selectedItem
     if (state.confirmAction && field?.fieldKey === GOODS_TYPE_KEY) {
       const pending = state.selectData[GOODS_TYPE_KEY]?.[0]
@@ -338,8 +360,8 @@ export function createHallFilter(deps: HallFilterDeps) {
 
   /** An area tile of the all-filters panel: the two-level choice of that area. */
   function openAreaTile(field: FilterField, area: ChosenOption) {
+    // still the all-filters panel ("筛选" stays lit), showing one area's choice
     state.selectedItem = field
-    state.modalType = field.fieldKey
     state.showIndex = field.showIndex
     state.levelFromAll = true
     if (!holds(state.selectData[keyOf(area)], area)) chooseArea(area)

@@ -4,10 +4,11 @@
 // the result fields.
 import { reactive } from 'vue'
 import { config } from '@/config'
-import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { SMS_BIZ_CODE, logoutIndex, passwordFormProblem, phoneProblem, resetBackDelta } from '@/util/login'
+import { sendSmsCode, useSmsCountdown } from '@/composables/useSmsCountdown'
+import { SMS_BIZ_CODE, SMS_URL, logoutIndex, passwordFormProblem, phoneProblem, resetBackDelta } from '@/util/login'
+import { pageRequest, toastMsg } from '@/util/pageRequest'
 import type { OverlayWebView } from '@/platform/webview'
-import { loginPageDeps, pageRequest, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
+import { loginPageDeps, type LoginPageDeps } from '../pageDeps'
 
 export const RESET_URL = 'api/user/forgetUserPassWord'
 const LOGIN_PAGE = '/pages/login/login/login'
@@ -105,7 +106,7 @@ export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
   function sendCodeRequest(captchaFields: Record<string, string | number | boolean>) {
     // The captcha may answer at any time; during a countdown or a request it sends nothing.
     // The fixed fields come last, so no result field can replace them.
-    return sendSmsCode(deps, state, sms, { ...captchaFields, phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'FORGOT_PASSWORD' }, 'forgetPwd')
+    return sendSmsCode(deps, state, sms, SMS_URL, { ...captchaFields, phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'FORGOT_PASSWORD' }, 'forgetPwd')
   }
 
   async function login() {

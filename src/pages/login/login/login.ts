@@ -1,8 +1,9 @@
 // The login page: SMS code or password, one request of the page at a time.
 import { reactive } from 'vue'
-import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { FORGET_PWD_PAGE, PUBLISH_TAB, SMS_BIZ_CODE, SMS_CLIENT_TYPE, loginBackDelta, logoutIndex, phoneProblem } from '@/util/login'
-import { loginPageDeps, pageRequest, sendSmsCode, toastMsg, type LoginPageDeps } from '../pageDeps'
+import { sendSmsCode, useSmsCountdown } from '@/composables/useSmsCountdown'
+import { FORGET_PWD_PAGE, PUBLISH_TAB, SMS_BIZ_CODE, SMS_CLIENT_TYPE, SMS_URL, loginBackDelta, logoutIndex, phoneProblem } from '@/util/login'
+import { pageRequest, toastMsg } from '@/util/pageRequest'
+import { loginPageDeps, type LoginPageDeps } from '../pageDeps'
 
 export const TAB_SMS = 1
 export const TAB_PASSWORD = 2
@@ -12,15 +13,6 @@ export const TOKEN_URL = 'api/user/oauth/token'
 export const HEADER_IMAGE: Record<number, string> = {
   [TAB_SMS]: 'img/160/wlox/2024/11/25/1732519642595',
   [TAB_PASSWORD]: 'img/160/wlox/2024/11/25/1732521818415',
-}
-
-/** Field icons, shared with the sign-up page. */
-export const FIELD_ICON = {
-  phone: 'img/160/wlox/2024/11/26/1732608204716',
-  password: 'img/110/wlox/2024/12/04/1733296006895',
-  code: 'img/110/wlox/2024/12/04/1733296807396',
-  eyeHidden: 'img/110/wlox/2024/12/04/1733296309837',
-  eyeShown: 'img/110/wlox/2024/12/04/1733296297970',
 }
 
 export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
@@ -48,7 +40,7 @@ export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
   }
 
   function sendCodeRequest() {
-    return sendSmsCode(deps, state, sms, { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'LOGIN', clientType: SMS_CLIENT_TYPE }, 'login')
+    return sendSmsCode(deps, state, sms, SMS_URL, { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'LOGIN', clientType: SMS_CLIENT_TYPE }, 'login')
   }
 
   function leaveLoginFlow() {

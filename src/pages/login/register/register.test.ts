@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeDeps } from '../pageDeps.fixture'
 import type { Call } from '../pageDeps.fixture'
-import { useRegisterPage, REGISTER_URL } from './register'
+import { REGISTER_URL } from '@/composables/useSignUp'
+import { useRegisterPage } from './register'
 
 const PHONE = '13900000009'
 const filled = { phone: PHONE, code: '12345', pwd: 'p', confirmPwd: 'p', isAgree: true }

@@ -24,11 +24,15 @@ describe('realnameView', () => {
     [2, '0', '您已通过实名审核', true, true, true],
     [2, '2', '您已通过人脸认证', true, true, true],
     [3, undefined, '申请提交', false, false, false],
-    [4, undefined, '实名信息正在审核中', true, false, false],
+    // a status outside 0–3 reads as not submitted, as the gate reads it: the form is open
+    [4, undefined, '申请提交', false, false, false],
+    [-1, undefined, '申请提交', false, false, false],
+    ['x', undefined, '申请提交', false, false, false],
+    ['2', undefined, '您已通过实名审核', true, true, true],
   ])('status %o type %o → %s', (status, type, caption, done, readonly, fill) => {
     expect(realnameView(status, type)).toEqual({ caption, done, readonly, fillFromRecord: fill })
   })
-  it.each([[undefined, true], [0, true], [3, true], [1, false], [2, false], [4, false]])('submission from %o: %s', (s, ok) =>
+  it.each([[undefined, true], [0, true], [3, true], [1, false], [2, false], [4, true], [99, true]])('submission from %o: %s', (s, ok) =>
     expect(canSubmitRealname(s)).toBe(ok),
   )
 })

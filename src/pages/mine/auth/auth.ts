@@ -1,18 +1,18 @@
 // Rules of the identity pages: the real-name page's caption and fields, the
 // order of its checks, and the face check's address and start.
 import { isCardNo } from '@/util/validate'
+import { joinUrl } from '@/util/url'
 import type { AuthTips } from '@/util/appAuth'
+import { authGateState } from '@/composables/useAuthGate'
 
-const statusOf = (authStatus: unknown): number | null => {
-  if (authStatus === undefined || authStatus === null || authStatus === '') return null
-  const n = Number(authStatus)
-  return Number.isNaN(n) ? null : n
-}
-
-/** A real-name submission is possible when nothing was submitted yet or the last one was rejected. */
+/**
+ * A real-name submission is possible when nothing was submitted yet or the
+ * last one was rejected. The page reads the status as the gate does: a value
+ * outside 0–3 counts as not submitted, so the gate's "前往认证" never lands on
+ * a form that does nothing.
+ */
 export function canSubmitRealname(authStatus: unknown): boolean {
-  const s = statusOf(authStatus)
-  return s === null || s === 0 || s === 3
+  return authGateState(authStatus) === 'verify'
 }
 
 /** The `type` query: absent or 0 keeps the real-name caption, any other value gives the face caption. */
@@ -31,11 +31,11 @@ export interface RealnameView {
 }
 
 export function realnameView(authStatus: unknown, type: unknown): RealnameView {
-  const s = statusOf(authStatus)
-  const done = !!s && s !== 3
+  const s = authGateState(authStatus)
+  const done = s !== 'verify'
   let caption = '申请提交'
-  if (done) caption = s === 2 ? (isFaceType(type) ? '您已通过人脸认证' : '您已通过实名审核') : '实名信息正在审核中'
-  return { caption, done, readonly: s === 2, fillFromRecord: s === 1 || s === 2 }
+  if (done) caption = s === 'pass' ? (isFaceType(type) ? '您已通过人脸认证' : '您已通过实名审核') : '实名信息正在审核中'
+  return { caption, done, readonly: s === 'pass', fillFromRecord: done }
 }
 
 /** The first failing check of a submission, as its toast, or "". */
@@ -48,7 +48,7 @@ export function realnameProblem(name: string, identity: string): string {
 
 /** The face-check page for a certificate code, on the mobile web base. */
 export function faceCheckAddress(webChatHostUrl: string, code: string, osName: string): string {
-  return `${webChatHostUrl}/face/#/?code=${code}&type=${osName}`
+  return `${joinUrl(webChatHostUrl, '/face/')}#/?code=${code}&type=${osName}`
 }
 
 export const FACE_AGREE_MODAL = { title: '提示', content: '请先同意《人脸验证服务协议》' }

@@ -5,15 +5,15 @@ import { request, type RequestOptions, type RequestAnswer } from '@/util/request
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/navigation'
 import { $store, type Store } from '@/store'
-import { SMS_CODE_LENGTH, SMS_COUNT_START, useSmsCountdown, type CountdownClock } from '@/composables/useSmsCountdown'
+import { pageRequest, toastMsg } from '@/util/pageRequest'
+import { SMS_CODE_LENGTH } from '@/util/smsCode'
+import { sendSmsCode, smsSecondsLabel, useSmsCountdown, type CountdownClock } from '@/composables/useSmsCountdown'
 
 export const SEND_URL = 'api/comm/v2/sendBindPhoneSms'
 export const CHANGE_URL = 'api/user/changeUserPassword'
 export const SMS_OPERATION = 'CHANGE_PAY_PASSWORD'
 /** `type` of `changeUserPassword` for the payment password. */
 export const PAY_PASSWORD_TYPE = 2
-
-export const payPwdSmsLabel = (time: number): string => (time === SMS_COUNT_START ? '发送验证码' : `${time}秒`)
 
 export interface ChangePayPwdDeps {
   request: (o: RequestOptions) => Promise<RequestAnswer>
@@ -47,53 +47,30 @@ export function payPwdProblem(f: PayPwdForm): string {
 
 export function useChangePayPwdPage(deps: ChangePayPwdDeps = defaultDeps()) {
   const state = reactive({ code: '', pwd: '', confirmPwd: '', password: true, passwordTwo: true, doing: false })
-  const sms = useSmsCountdown(deps.clock, payPwdSmsLabel)
+  const sms = useSmsCountdown(deps.clock, smsSecondsLabel)
 
-  /** One flag covers both requests: while either runs, the other is dropped. Null when dropped or failed. */
-  async function guarded(o: RequestOptions, tag: string) {
-    if (state.doing) return null
-    state.doing = true
-    try {
-      return (await deps.request(o)).data
-    } catch (e) {
-      console.error(`[changePayPwd ${tag}]`, e)
-      return null
-    } finally {
-      state.doing = false
-    }
-  }
-
-  const showMsg = (answer: { msg?: unknown }) => {
-    if (typeof answer.msg === 'string' && answer.msg) deps.toast(answer.msg)
-  }
-
-  async function sendCode() {
-    if (state.doing || !sms.idle.value) return
-    const answer = await guarded({ url: SEND_URL, data: { operation: SMS_OPERATION } }, 'sms')
-    if (!answer) return
-    showMsg(answer)
-    if (answer.code === 0) sms.start()
-  }
+  // One flag covers both requests: while either runs, the other is dropped.
+  const sendCode = () => sendSmsCode(deps, state, sms, SEND_URL, { operation: SMS_OPERATION }, 'changePayPwd')
 
   async function submit() {
     const problem = payPwdProblem(state)
     if (problem) return deps.toast(problem)
     const users = deps.store().users
-    const answer = await guarded(
+    const answer = await pageRequest(
+      deps,
+      state,
+      CHANGE_URL,
       {
-        url: CHANGE_URL,
-        data: {
-          phoneNum: users.userInfo.phoneNum ?? '',
-          password: state.pwd,
-          confirmPassword: state.confirmPwd,
-          code: state.code,
-          type: PAY_PASSWORD_TYPE,
-        },
+        phoneNum: users.userInfo.phoneNum ?? '',
+        password: state.pwd,
+        confirmPassword: state.confirmPwd,
+        code: state.code,
+        type: PAY_PASSWORD_TYPE,
       },
-      'change',
+      'changePayPwd change',
     )
     if (!answer) return
-    if (answer.code !== 0) return showMsg(answer)
+    if (answer.code !== 0) return toastMsg(deps, answer)
     users.updateUsers({ ...users.userInfo, isPayPassWord: 1 })
     void deps.navigateBack(1)
   }

@@ -70,6 +70,30 @@ describe('the funds page', () => {
     expect(p.wrapper.find('[data-filter="提现记录"]').classes()).toContain('funds-page__filter--on')
   })
 
+  it('asks on, with the same page size, while it shows fewer records than the count', async () => {
+    const p = mountPage(MyFunds, 'pages/mine/myFunds/myFunds')
+    await p.load()
+    const rec = (id: number) => ({ id, remark: `r${id}`, amount: 1, createTime: '2024-01-03 09:05:07' })
+    // the server answers fewer than asked (its own page limit)
+    await fake.calls[0]!.answer({ code: 0, data: { data: [rec(1), rec(2), rec(3)] }, count: 5 } as never)
+    expect(fake.sent(RECORDS_URL).map((c) => [c.data.pages, c.data.pageSize])).toEqual([[1, 999999], [2, 999999]])
+    await fake.calls[1]!.answer({ code: 0, data: { data: [rec(4), rec(5)] }, count: 5 } as never)
+    expect(p.wrapper.find('[data-test="records"]').attributes('data-count')).toBe('5')
+    expect(fake.calls).toHaveLength(2)
+  })
+
+  it('stops asking on at an empty page or a failure, whatever the count says', async () => {
+    const p = mountPage(MyFunds, 'pages/mine/myFunds/myFunds')
+    await p.load()
+    await fake.calls[0]!.answer({ code: 0, data: { data: [{ id: 1 }] }, count: 9 } as never)
+    await fake.calls[1]!.answer({ code: 0, data: { data: [] }, count: 9 } as never)
+    expect(fake.calls).toHaveLength(2)
+    await p.wrapper.find('[data-filter="充值记录"]').trigger('click')
+    await fake.calls[2]!.answer({ code: 0, data: { data: [{ id: 2 }] }, count: 9 } as never)
+    await fake.calls[3]!.fail()
+    expect(fake.calls).toHaveLength(4)
+  })
+
   it('shows the stored balances; the empty state only for an answer without list; 充值 through the gate', async () => {
     const p = mountPage(MyFunds, 'pages/mine/myFunds/myFunds')
     expect(p.wrapper.find('[data-test="coin"]').text()).toBe('12.50')

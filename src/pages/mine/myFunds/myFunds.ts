@@ -1,5 +1,6 @@
 // The funds page: balances from the stored user record, and the balance
-// records of one filter, every record of it in one request.
+// records of one filter, every record of it asked for in one request (and
+// the rest asked on when the server answers fewer).
 import type { RequestOptions } from '@/util/request'
 import { addMoney, formatMoney } from '@/util/money'
 import type { PageResult } from '@/composables/usePagedList'
@@ -46,6 +47,14 @@ export function recordsPage(body: { code?: unknown; msg?: unknown; data?: { data
   if (body?.code !== 0) return { ok: false, answer: body?.msg }
   return { ok: true, rows: body.data?.data, total: Number(body.count) || 0, answer: body }
 }
+
+/**
+ * More records exist while the list holds fewer than the filter's `count`:
+ * the page asks for every record at once, but the server may answer fewer
+ * (it caps a page), and the next page asked with the same size goes on from
+ * there. An empty page ends it whatever the count says.
+ */
+export const moreRecords = (o: { rows: unknown[]; list: unknown[]; total: number }): boolean => o.rows.length > 0 && o.list.length < o.total
 
 /**
  * The empty state shows only when page 1 comes without a list (and no more

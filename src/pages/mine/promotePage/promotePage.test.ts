@@ -22,7 +22,7 @@ describe('invitation poster page', () => {
     const d = fake()
     const p = usePromotePage(d)
     p.show()
-    expect(p.state.inviteCodeString).toBe('https://www.example.com//pages/home/downloadApp/downloadApp')
+    expect(p.state.inviteCodeString).toBe('https://www.example.com/pages/home/downloadApp/downloadApp')
     await vi.advanceTimersByTimeAsync(50)
     expect(d.makeQr).toHaveBeenCalledTimes(1)
     await p.qrResult('blob:qr')

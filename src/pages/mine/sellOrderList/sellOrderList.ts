@@ -2,8 +2,7 @@
 // request sends, how a posted item reads and where a tap leads.
 import type { RequestFn } from '@/util/request'
 import type { PageResult } from '@/composables/usePagedList'
-import { depositSum, hoursOf, itemPrice, SHOP_GOODS_TYPE } from '@/util/orderItem'
-import { handleOrderTime } from '@/util/date'
+import { cardView } from '@/util/orderItem'
 
 export const PRODUCT_DETAIL_PAGE = '/pages/take/productDetail/productDetail'
 export const LIST_URL = 'api/goods/selfPublishGoodsList'
@@ -18,6 +17,13 @@ export const GOODS_TYPE_LIST: { name: string; ids: number | ''; showSign: number
   { name: '商品下架', ids: 3, showSign: 2 },
   { name: '审核失败', ids: 4, showSign: 3 },
 ]
+
+/** The head of the list: its tabs, its search, its data-test names. */
+export const SELL_HEAD = {
+  tabs: GOODS_TYPE_LIST,
+  searchLabel: '搜索发单',
+  tests: { tab: 'sell-tab-', search: 'sell-search', count: 'sell-count' },
+}
 
 /** The tab and the confirmed search word: one key per list shown. */
 export interface SellListKey {
@@ -76,17 +82,7 @@ export function badgeOf(showSign: unknown, goodsNum: unknown): string {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function goodsItemView(item: GoodsListItem) {
-  const shop = Number(item.goodsTypeId) === SHOP_GOODS_TYPE
-  return {
-    title: text(item.bigTitle),
-    place: `${text(item.gameName)} ${text(item.areaName)}-${text(item.serverName)}`,
-    deposit: shop ? null : depositSum(item.depositLevel, item.safetyLevel),
-    hours: shop ? null : hoursOf(item.proxyLevel),
-    price: itemPrice(item),
-    orderSn: text(item.goodsSn),
-    time: handleOrderTime(item.createTime),
-    badge: badgeOf(item.showSign, item.goodsNum),
-  }
+  return cardView({ ...item, title: item.bigTitle, sn: item.goodsSn, badge: badgeOf(item.showSign, item.goodsNum) })
 }
 
 /** Where a tap leads: the goods detail as its publisher, or nowhere for a taken-down or sold item. */

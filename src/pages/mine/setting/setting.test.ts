@@ -104,16 +104,20 @@ describe('account cancellation', () => {
   })
 
   it.each([
-    ['1234', 0],
-    ['12345', 1],
-    ['123456', 1],
-  ])('code %j → %i request(s)', async (code, n) => {
+    ['1234', ''],
+    ['12345', '12345'],
+    ['123456', '12345'],
+    // the field keeps digits only
+    ['ab cd', ''],
+    ['1 2a3b45', '12345'],
+    ['１２３４５', ''],
+  ])('code %j → sends %j', async (typed, sent) => {
     const t = setup()
-    t.page.inputCode(code)
+    t.page.inputCode(typed)
     void t.page.sendLogout()
     await flush()
-    expect(t.sent(SIGN_OUT_URL)).toHaveLength(n)
-    if (n) expect(t.sent(SIGN_OUT_URL)[0].data).toEqual({ code: code.slice(0, 5) })
+    expect(t.sent(SIGN_OUT_URL)).toHaveLength(sent ? 1 : 0)
+    if (sent) expect(t.sent(SIGN_OUT_URL)[0].data).toEqual({ code: sent })
     else expect(t.toasts).toEqual(['请输入验证码'])
   })
 

@@ -6,7 +6,8 @@ import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { emit } from '@/platform/events'
 import { disconnectIm } from '@/util/chatSystem'
-import { useSmsCountdown, SMS_CODE_LENGTH, SMS_COUNT_START, type CountdownClock } from '@/composables/useSmsCountdown'
+import { sendSmsCode, smsSecondsLabel, useSmsCountdown, type CountdownClock } from '@/composables/useSmsCountdown'
+import { SMS_CODE_LENGTH, smsCodeText } from '@/util/smsCode'
 import { $store, type Store } from '@/store'
 import { LOGIN_PAGE } from '@/util/login'
 
@@ -47,9 +48,6 @@ export const SETTING_GROUPS: SettingRow[][] = [
   ],
 ]
 
-/** The send control's text: "发送验证码" while a code may be asked for, else the seconds left. */
-export const sendLabel = (time: number) => (time === SMS_COUNT_START ? '发送验证码' : `${time}秒`)
-
 export interface SettingDeps {
   request: (o: RequestOptions) => Promise<RequestAnswer>
   toast: (text: string) => void
@@ -82,8 +80,9 @@ const msgOf = (data: { msg?: unknown } | null | undefined) => (typeof data?.msg 
 
 export function createSettingPage(deps: SettingDeps) {
   // The count belongs to the page: closing the popup neither stops nor resets it.
-  const sms = useSmsCountdown(deps.clock, sendLabel)
-  const state = reactive({ code: '', sending: false })
+  const sms = useSmsCountdown(deps.clock, smsSecondsLabel)
+  // `doing`: a code request runs
+  const state = reactive({ code: '', doing: false })
 
   function goToPage(path: string): void {
     deps.navigateTo(path)
@@ -107,27 +106,13 @@ export function createSettingPage(deps: SettingDeps) {
     deps.popup.close()
   }
 
-  function inputCode(value: string): void {
-    state.code = String(value ?? '').slice(0, SMS_CODE_LENGTH)
+  /** Keeps the digits of what was typed, at most a code's length; answers the text the field shows. */
+  function inputCode(value: string): string {
+    state.code = smsCodeText(value)
+    return state.code
   }
 
-  async function sendCode(): Promise<void> {
-    if (!sms.idle.value || state.sending) return
-    await sendCodeRequest()
-  }
-
-  async function sendCodeRequest(): Promise<void> {
-    state.sending = true
-    try {
-      const { data } = await deps.request({ url: BIND_PHONE_SMS_URL, data: { operation: CANCELLATION_OPERATION } })
-      if (msgOf(data)) deps.toast(msgOf(data))
-      if (data?.code === 0) sms.start()
-    } catch (e) {
-      console.error('[setting sms]', e)
-    } finally {
-      state.sending = false
-    }
-  }
+  const sendCode = () => sendSmsCode(deps, state, sms, BIND_PHONE_SMS_URL, { operation: CANCELLATION_OPERATION }, 'setting')
 
   async function sendLogout(): Promise<void> {
     if (state.code.length < SMS_CODE_LENGTH) {
@@ -155,5 +140,5 @@ export function createSettingPage(deps: SettingDeps) {
     deps.redirectTo(LOGIN_PAGE)
   }
 
-  return { state, sms, goToPage, loginOut, logout, closePopup, inputCode, sendCode, sendCodeRequest, sendLogout }
+  return { state, sms, goToPage, loginOut, logout, closePopup, inputCode, sendCode, sendLogout }
 }

@@ -42,9 +42,13 @@ describe('the form', () => {
     const w = mount(suggestion, { attachTo: document.body })
     expect(w.find('[data-test="count"]').text()).toBe('0/200')
     const area = w.find('textarea')
-    expect(area.attributes('maxlength')).toBe('200')
     await area.setValue('你好ab')
     expect(w.find('[data-test="count"]').text()).toBe('4/200')
+    // the counter and the limit count alike: an emoji is one character to both
+    await area.setValue('😀'.repeat(100))
+    expect([w.find('[data-test="count"]').text(), [...(area.element as HTMLTextAreaElement).value].length]).toEqual(['100/200', 100])
+    await area.setValue('😀'.repeat(150) + '字'.repeat(60))
+    expect([w.find('[data-test="count"]').text(), (area.element as HTMLTextAreaElement).value]).toEqual(['200/200', '😀'.repeat(150) + '字'.repeat(50)])
 
     await w.find('[data-test="type-cell"]').trigger('click')
     const overlay = document.querySelector('.van-overlay') as HTMLElement

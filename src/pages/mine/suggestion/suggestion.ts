@@ -15,6 +15,16 @@ export const SUGGESTION_LIST = [
 export const TEXT_MAX = 200
 export const IMAGE_MAX = 5
 
+/**
+ * The text kept by the area: its first `max` characters, a character being a
+ * code point, so an emoji counts as one, as the counter shows it (the
+ * browser's own length limit would count most emoji as two).
+ */
+export function keptText(value: string, max = TEXT_MAX): string {
+  const chars = [...value]
+  return chars.length > max ? chars.slice(0, max).join('') : value
+}
+
 export function createSuggestionPage(popup: { open: () => void; close: () => void }) {
   const state = reactive({
     selectedPopupId: 1,
@@ -36,8 +46,11 @@ export function createSuggestionPage(popup: { open: () => void; close: () => voi
     state.typeValue = SUGGESTION_LIST[id - 1]?.text ?? state.typeValue
     popup.close()
   }
-  function bindTextArea(value: string): void {
-    state.fontNum = [...String(value ?? '')].length
+  /** Counts the typed text and answers what the area keeps of it. */
+  function bindTextArea(value: string): string {
+    const kept = keptText(String(value ?? ''))
+    state.fontNum = [...kept].length
+    return kept
   }
   /** Images only; the grid itself stops at IMAGE_MAX. */
   function acceptImage(file: File | File[]): boolean {

@@ -34,10 +34,11 @@ describe('"确 定" checks, in order', () => {
 
 describe('the withdrawal method', () => {
   it.each<[string, Record<string, string>, number, unknown]>([
-    ['Alipay', { aliAccount: 'a@b.cn' }, 0, { kind: 'alipay', account: 'a@b.cn' }],
-    ['bank card', { bankAccount: '6222020000001234' }, 1, { kind: 'bank', account: '**** 1234' }],
-    ['both', { aliAccount: 'a@b.cn', bankAccount: '6222020000001234' }, 0, { kind: 'alipay', account: 'a@b.cn' }],
-    ['none', { aliAccount: '', bankAccount: '' }, -1, { kind: 'none' }],
+    // the box's row leads to the account page while the Alipay account, the kind it adds, is missing
+    ['Alipay', { aliAccount: 'a@b.cn' }, 0, { kind: 'alipay', account: 'a@b.cn', addsAccount: false }],
+    ['bank card', { bankAccount: '6222020000001234' }, 1, { kind: 'bank', account: '**** 1234', addsAccount: true }],
+    ['both', { aliAccount: 'a@b.cn', bankAccount: '6222020000001234' }, 0, { kind: 'alipay', account: 'a@b.cn', addsAccount: false }],
+    ['none', { aliAccount: '', bankAccount: '' }, -1, { kind: 'none', addsAccount: true }],
   ])('%s → type %i and its box', (_n, user, type, box) => {
     expect(withdrawTypeOf(user)).toBe(type)
     expect(arrivalOf(user)).toEqual(box)
@@ -105,6 +106,30 @@ describe('the withdrawal', () => {
     await fake.calls[2]!.answer({ code: 0, msg: 'ok' })
     await fake.calls[3]!.answer({ code: 0, data: {} })
     await third
+  })
+
+  it('after a send without answer, another amount or account is a new payment with a new key', async () => {
+    const user: Record<string, unknown> = { aliAccount: 'a@b.cn', bankAccount: '6222020000001234', coin: 500 }
+    const { w, entry, fake } = page(user)
+    const send = async () => {
+      await w.showPayPwdModal()
+      entry.input('123456')
+      const done = w.withdraw()
+      const call = fake.calls.at(-1)!
+      await call.fail()
+      await done
+      return call.options.header
+    }
+    w.state.money = '50'
+    expect(await send()).toEqual({ 'Idempotency-Key': 'key-1' })
+    // the same payment again: the same key
+    expect(await send()).toEqual({ 'Idempotency-Key': 'key-1' })
+    w.state.money = '80'
+    expect(await send()).toEqual({ 'Idempotency-Key': 'key-2' })
+    // the Alipay account unbound elsewhere: the money now goes to the card
+    user.aliAccount = ''
+    expect(await send()).toEqual({ 'Idempotency-Key': 'key-3' })
+    expect(fake.calls.map((c) => c.options.data)).toMatchObject([{ cashNum: '50' }, { cashNum: '50' }, { cashNum: '80', cashWay: 1 }, { cashNum: '80', cashWay: 2 }])
   })
 
   it('an empty password leaves the sheet open and sends nothing', async () => {

@@ -25,15 +25,21 @@ export function withdrawTypeOf(u: WithdrawUser | null | undefined): 0 | 1 | -1 {
   return -1
 }
 
+export type Arrival = ({ kind: 'alipay' | 'bank'; account: string } | { kind: 'none' }) & {
+  /** the box's row opens the account page: the Alipay account, the kind that page adds, is still missing */
+  addsAccount: boolean
+}
+
 /**
  * The arrival box: where the money goes. Alipay when bound; with only a bank
- * card, the card (masked) — the money goes there, so the box says so.
+ * card, the card (masked) — the money goes there, so the box says so — and
+ * the row still leads to the account page, the only way to add Alipay.
  */
-export function arrivalOf(u: WithdrawUser | null | undefined): { kind: 'alipay' | 'bank'; account: string } | { kind: 'none' } {
+export function arrivalOf(u: WithdrawUser | null | undefined): Arrival {
   const t = withdrawTypeOf(u)
-  if (t === 0) return { kind: 'alipay', account: String(u!.aliAccount) }
-  if (t === 1) return { kind: 'bank', account: String(BankCardNo(String(u!.bankAccount))) }
-  return { kind: 'none' }
+  if (t === 0) return { kind: 'alipay', account: String(u!.aliAccount), addsAccount: false }
+  if (t === 1) return { kind: 'bank', account: String(BankCardNo(String(u!.bankAccount))), addsAccount: true }
+  return { kind: 'none', addsAccount: true }
 }
 
 /** "提现": the first failing check, or "" to open the sheet. */
@@ -106,14 +112,9 @@ export function useWithdraw(deps: WithdrawDeps) {
   async function cashAdvanceRequest(cashWay: number, payPassword: string) {
     state.doing = true
     let body: { code?: unknown; msg?: unknown } | undefined
+    const data = { cashNum: state.money, cashWay, payPassword }
     try {
-      body = (
-        await deps.request({
-          url: CASH_ADVANCE_URL,
-          data: { cashNum: state.money, cashWay, payPassword },
-          header: entry.idempotencyHeader(),
-        })
-      ).data
+      body = (await deps.request({ url: CASH_ADVANCE_URL, data, header: entry.idempotencyHeader(data) })).data
     } catch (e) {
       // No answer: the key stays, so sending again cannot withdraw twice.
       deps.log('[withdraw cashAdvance]', e)

@@ -1,12 +1,11 @@
 // The invited sign-up: the form of the account sign-up with the invitation
 // code taken from the link's query, handing over to the login page in its
 // registration mode.
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { LOGIN_PAGE, SMS_BIZ_CODE, passwordFormProblem, phoneProblem } from '@/util/login'
-import { loginPageDeps, pageRequest, sendSmsCode, toastMsg, type LoginPageDeps } from '@/pages/login/pageDeps'
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { useSignUp } from '@/composables/useSignUp'
+import { LOGIN_PAGE } from '@/util/login'
+import { loginPageDeps, type LoginPageDeps } from '@/pages/login/pageDeps'
 
-export const REGISTER_URL = 'api/user/register'
 export const HAND_OVER_MS = 1500
 export const LOGIN_REGISTER_PAGE = `${LOGIN_PAGE}?type=register`
 
@@ -22,30 +21,13 @@ export const invitedSignUpDeps = (): InvitedSignUpDeps => ({
 })
 
 export function useInvitedSignUp(deps: InvitedSignUpDeps = invitedSignUpDeps()) {
-  const state = reactive({
-    phone: '',
-    code: '',
-    pwd: '',
-    confirmPwd: '',
-    newInviteCode: '',
-    password: true,
-    passwordTwo: true,
-    isAgree: false,
-    doing: false,
-  })
-  const sms = useSmsCountdown(deps.clock)
+  // The code goes out directly, as on the account sign-up page.
+  const form = useSignUp(deps, { tag: 'invited sign-up' })
+  const { state, sms } = form
   let handOver: unknown = null
 
   function load(query: Record<string, string | undefined>) {
     state.newInviteCode = query.code ?? ''
-  }
-
-  // The code goes out directly, as on the account sign-up page.
-  function sendCode() {
-    const problem = phoneProblem(state.phone, deps.checkPhoneNumber)
-    if (problem) return deps.toast(problem)
-    if (!sms.idle.value) return
-    void sendSmsCode(deps, state, sms, { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'REGISTER' }, 'invited sign-up')
   }
 
   function openLoginPage() {
@@ -54,26 +36,10 @@ export function useInvitedSignUp(deps: InvitedSignUpDeps = invitedSignUpDeps()) 
   }
 
   async function register() {
-    const problem = passwordFormProblem(state, deps.checkPhoneNumber)
-    if (problem) return deps.toast(problem)
-    if (!state.isAgree) return deps.toast('请先同意用户协议和隐私政策')
+    if (!form.checked()) return
     if (handOver != null) return
-    const answer = await pageRequest(
-      deps,
-      state,
-      REGISTER_URL,
-      {
-        phoneNum: state.phone,
-        password: state.pwd,
-        confirmPassword: state.confirmPwd,
-        code: state.code,
-        ...(state.newInviteCode ? { inviteCode: state.newInviteCode } : {}),
-      },
-      'invited sign-up',
-    )
-    if (!answer) return
-    toastMsg(deps, answer)
-    if (answer.code !== 0) return
+    const answer = await form.registerRequest()
+    if (answer?.code !== 0) return
     deps.store().navigater.resetLoginLength()
     handOver = deps.setTimeout(() => {
       handOver = null
@@ -88,5 +54,5 @@ export function useInvitedSignUp(deps: InvitedSignUpDeps = invitedSignUpDeps()) 
   }
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { state, sms, load, sendCode, register, openLoginPage, dispose }
+  return { state, sms, load, sendCode: form.sendCode, register, openLoginPage, dispose }
 }

@@ -4,8 +4,9 @@
 // when the server accepts the new one.
 import { reactive } from 'vue'
 import type { RequestOptions, RequestAnswer } from '@/util/request'
-import { SMS_CODE_LENGTH, useSmsCountdown, type CountdownClock } from '@/composables/useSmsCountdown'
-import { payPwdSmsLabel } from '@/pages/mine/changePayPwd/changePayPwd'
+import { pageRequest, toastMsg } from '@/util/pageRequest'
+import { SMS_CODE_LENGTH } from '@/util/smsCode'
+import { sendSmsCode, smsSecondsLabel, useSmsCountdown, type CountdownClock } from '@/composables/useSmsCountdown'
 
 export const SEND_URL = 'api/comm/sendBindPhoneSms'
 export const BIND_URL = 'api/user/bindAccountNum'
@@ -40,33 +41,11 @@ export interface BindDeps {
 export function useBindAccount(kind: AccountKind, deps: BindDeps) {
   const bound = () => String(deps.user()[kind.field] ?? '')
   const state = reactive({ account: bound(), code: '', doing: false, editing: false })
-  const sms = useSmsCountdown(deps.clock, payPwdSmsLabel)
+  const sms = useSmsCountdown(deps.clock, smsSecondsLabel)
   /** The form (open input, phone and code rows, "确认提交") shows while nothing is bound or "修改" was tapped. */
   const formOpen = () => state.editing || !bound()
 
-  async function guarded(o: RequestOptions, tag: string) {
-    if (state.doing) return null
-    state.doing = true
-    try {
-      return (await deps.request(o)).data as { code?: unknown; msg?: unknown }
-    } catch (e) {
-      deps.log(`[bindAccount ${tag}]`, e)
-      return null
-    } finally {
-      state.doing = false
-    }
-  }
-  const toastMsg = (b: { msg?: unknown }) => {
-    if (typeof b.msg === 'string' && b.msg) deps.toast(b.msg)
-  }
-
-  async function sendCode() {
-    if (state.doing || !sms.idle.value) return
-    const answer = await guarded({ url: SEND_URL }, 'sms')
-    if (!answer) return
-    toastMsg(answer)
-    if (answer.code === 0) sms.start()
-  }
+  const sendCode = () => sendSmsCode(deps, state, sms, SEND_URL, undefined, 'bindAccount')
 
   async function submit() {
     if (!formOpen()) {
@@ -79,9 +58,10 @@ export function useBindAccount(kind: AccountKind, deps: BindDeps) {
     const problem = bindProblem(kind, account, state.code)
     if (problem) return deps.toast(problem)
     const user = deps.user()
-    const answer = await guarded({ url: BIND_URL, data: { phoneNum: user.phoneNum ?? '', accountNum: account, code: state.code, type: kind.type } }, 'bind')
+    const fields = { phoneNum: String(user.phoneNum ?? ''), accountNum: account, code: state.code, type: kind.type }
+    const answer = await pageRequest(deps, state, BIND_URL, fields, 'bindAccount bind')
     if (!answer) return
-    if (answer.code !== 0) return toastMsg(answer)
+    if (answer.code !== 0) return toastMsg(deps, answer)
     deps.updateUsers({ ...deps.user(), [kind.field]: account })
     state.editing = false
     void deps.navigateBack()
