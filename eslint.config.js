@@ -22,6 +22,30 @@ export default tseslint.config(
     },
   },
   {
+    // The shared rules sit below both tiers: plain TypeScript that imports
+    // neither tier nor anything that only one of them has.
+    files: ['domain/**/*.ts'],
+    ignores: ['domain/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*', '**/src/*', '**/server/*', '@domain/*'], message: 'domain/ imports neither tier (and itself by relative path)' },
+            { group: ['vue', 'pinia', 'vant', 'fastify', 'better-sqlite3', 'node:*'], message: 'domain/ runs in the app and in the server: no library of one tier' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The stand-in runs without the bundler's aliases: it imports the shared rules by relative path.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@domain/*'], message: 'the server imports domain/ by relative path and never the app' }] }],
+    },
+  },
+  {
     // Each worker's own stand-in server comes with the test of e2e/fixtures.ts.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/fixtures.ts'],

@@ -14,7 +14,14 @@ export default defineConfig({
     staticFolder(),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // `@domain` is the rules the app shares with the stand-in server (domain/);
+  // the server imports them by relative path, as it runs without this config.
+  resolve: {
+    alias: {
+      '@domain': fileURLToPath(new URL('./domain', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [rpx(), fontFiles()] } },
   build: {
     target: 'es2020',

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { couponReductionCents } from './money'
-import { couponReductionCents as appReduction } from '@/composables/usePurchase'
+import { centsText, couponReductionCents, parseCents, withdrawalFee } from './money'
+import { couponReductionCents as appReduction } from '@/features/purchase/usePurchase'
 import { couponReductionCents as serverReduction, type CouponRow } from '../server/src/coupons'
 
 // One table, run against the rule and against each tier's reading of a
@@ -51,5 +51,63 @@ describe('the two tiers agree on every discount of every amount up to 200.00', (
       }
     }
     expect(differ).toBe(0)
+  })
+})
+
+describe('amounts sent as text', () => {
+  it.each<[unknown, number | null]>([
+    ['10', 1000],
+    ['10.5', 1050],
+    ['10.05', 1005],
+    ['0', 0],
+    [' 7.1 ', 710],
+    [19.9, 1990],
+    ['10.005', null],
+    ['-1', null],
+    ['+1', null],
+    ['1e3', null],
+    ['abc', null],
+    ['', null],
+    ['.5', null],
+    ['1.', null],
+    [null, null],
+    [NaN, null],
+  ])('%j → %s cents', (v, cents) => {
+    expect(parseCents(v)).toBe(cents)
+  })
+
+  it.each([
+    [5, '0.05'],
+    [1990, '19.90'],
+    [-5000, '-50.00'],
+    [0, '0.00'],
+  ])('%i cents read %s', (cents, text) => {
+    expect(centsText(cents)).toBe(text)
+  })
+})
+
+describe('the withdrawal fee', () => {
+  it.each([
+    [10000, 200],
+    [15000, 200],
+    [500000, 3000],
+    [25000, 250],
+    [1050, 200],
+    // half a cent rounds up
+    [25050, 251],
+    [300000, 3000],
+  ])('%i cents without a free quota → fee %i cents', (amount, fee) => {
+    expect(withdrawalFee(amount)).toEqual({ feeCents: fee, quotaUsedCents: 0 })
+  })
+
+  it.each<[string, number, number, number, number]>([
+    // name, amount, quota → fee, quota used
+    ['within the quota: no fee', 10000, 50500, 0, 10000],
+    ['the quota exactly', 10000, 10000, 0, 10000],
+    ['beyond the quota: the fee on the rest', 30000, 5000, 250, 5000],
+    ['a cent beyond the quota still pays the least fee', 10001, 10000, 200, 10000],
+    ['no quota', 10000, 0, 200, 0],
+  ])('the free quota: %s', (_n, amount, quota, fee, used) => {
+    expect(withdrawalFee(amount, quota)).toEqual({ feeCents: fee, quotaUsedCents: used })
   })
 })

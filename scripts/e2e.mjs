@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { run, ensureChromium, root, DEFAULT_SIGN_KEY } from './lib.mjs'
 
 // What the build is made of; a change to any of them makes a new build.
-const SOURCES = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json']
+const SOURCES = ['src', 'domain', 'public', 'build', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json']
 // Written into dist by the build of the tests: which settings it was made with.
 const STAMP = join(root, 'dist', '.e2e-build')
 

@@ -4,10 +4,8 @@
 import type { Db } from './db'
 import { yuan } from './money'
 import { dateTimeText } from './dates'
-import { couponReductionCents as couponRule } from '../../domain/money'
+import { COUPON_STATUS, COUPON_TYPE, couponReductionCents as couponRule } from '../../domain/money'
 
-export const COUPON_TYPE = { CASH: 1, DISCOUNT: 2 } as const
-export const COUPON_STATUS = { UNUSED: 1, USED: 2, EXPIRED: 3 } as const
 
 export interface CouponRow {
   id: number

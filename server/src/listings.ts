@@ -6,8 +6,6 @@ import type { Db } from './db'
 import { fromJson, toJson } from './db'
 import { yuan } from './money'
 
-/** Listing states (`showSign`). */
-export const SHOW_SIGN = { ON_SALE: 0, PENDING: 1, OFF_SHELF: 2, REJECTED: 3, IN_TRADE: 4 } as const
 
 export interface GoodsRow {
   id: number
@@ -30,10 +28,14 @@ export interface GoodsRow {
   third_server_name: string
   price_cents: number
   total_price_cents: number
+  /** 安全保证金, the security deposit: what the booster answers for the account's safety with */
   deposit_level_cents: number | null
+  /** 效率保证金, the efficiency deposit: what the booster answers for finishing in time with */
   safety_level_cents: number | null
   proxy_level: number
+  /** what is left in stock */
   goods_num: number
+  /** the most one purchase may take (the API's `viewNum`) */
   view_num: number
   desi_code: string
   screenshot_status: number

@@ -1,32 +1,17 @@
 import { createHash } from 'node:crypto'
 import type { Db } from './db'
+import type { FundsAction } from '../../domain/money'
 
 // Money on the server is whole cents (integers) from end to end: amounts
 // arrive as decimal text and are parsed digit by digit, never through a
 // floating-point number; answers give yuan as the app reads them.
 
-/**
- * Cents of an amount sent as decimal text ("10", "10.5", "10.05"), or null
- * when it is not a plain non-negative amount with at most two decimals
- * (signs, exponents, more decimals, spaces inside and words are refused).
- */
-export function parseCents(v: unknown): number | null {
-  if (typeof v === 'number') v = Number.isFinite(v) ? String(v) : ''
-  if (typeof v !== 'string') return null
-  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(v.trim())
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
+// Amounts are read, and balance movements told apart, by the shared rules
+// (domain/money.ts) that the app applies too.
+export { parseCents, FUNDS_ACTION, type FundsAction } from '../../domain/money'
 
 /** Cents as a yuan number for an answer (1990 → 19.9). */
 export const yuan = (cents: number): number => Math.round(cents) / 100
-
-/** Cents as a yuan text with two decimals (1990 → "19.90"). */
-export function yuanText(cents: number): string {
-  const neg = cents < 0
-  const a = Math.abs(Math.round(cents))
-  return `${neg ? '-' : ''}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
 
 /**
  * Takes `cents` from a user's available balance, or nothing when the balance
@@ -38,13 +23,6 @@ export function debitCoin(db: Db, userId: number, cents: number): boolean {
   if (!Number.isSafeInteger(cents) || cents < 0) throw new Error(`bad amount ${cents}`)
   return db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?').run(cents, userId, cents).changes === 1
 }
-
-/**
- * Kinds of balance movement. The first five are the funds page's filters;
- * an order's income to its seller has its own kind, listed only among all records.
- */
-export const FUNDS_ACTION = { RECHARGE: 1, FREEZE: 2, WITHDRAW: 3, SPEND: 4, UNFREEZE: 5, INCOME: 6 } as const
-export type FundsAction = (typeof FUNDS_ACTION)[keyof typeof FUNDS_ACTION]
 
 export interface FundsRecord {
   userId: number

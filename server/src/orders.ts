@@ -7,21 +7,13 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from './db'
 import { addFundsRecord, FUNDS_ACTION, yuan } from './money'
+import { GOODS_TYPE } from '../../domain/goods'
+import { ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '../../domain/orders'
 
-/** Order types (`orderTypeId`), which are also the goods types the orders come from. */
-export const ORDER_TYPE = { GOODS: 7, BOOSTING: 8, COMPANION: 11 } as const
-export const ORDER_TYPE_NAME: Record<number, string> = { 7: '商品', 8: '代练', 11: '陪玩' }
+/** An order's type (`orderTypeId`) is the goods type it came from; its name in answers. */
+export const ORDER_TYPE_NAME: Record<number, string> = { [GOODS_TYPE.MERCHANT]: '商品', [GOODS_TYPE.BOOSTING]: '代练', [GOODS_TYPE.COMPANION]: '陪玩' }
 
-export const ORDER_STATUS = { PAID: 1, IN_SERVICE: 2, FINISHED: 3, ABNORMAL: 7, ABNORMAL_CLOSED: 8 } as const
-/** `secondStatus` of a boosting order in service. */
-export const SECOND_STATUS = { NONE: 0, BOOSTING: 1, ACCEPTANCE: 2, ACCEPTED: 3 } as const
-
-/** Sides of the task flow (`handler`) and of order pictures (`typeId`). */
-export const SIDE = { SELLER: 2, BUYER: 3 } as const
-export const TASK_CODE = { TRAINING: 'TRAINING_SESSION', ACCEPTANCE: 'ACCEPTANCE_PEND' } as const
-export const TASK_NAME: Record<string, string> = { TRAINING_SESSION: '代练中', ACCEPTANCE_PEND: '待验收' }
-/** Task record states: open below DONE. */
-export const TASK_STATUS = { OPEN: 0, UNDER_WAY: 1, DONE: 2, CLOSED: 3 } as const
+export const TASK_NAME: Record<string, string> = { [TASK_CODE.TRAINING]: '代练中', [TASK_CODE.ACCEPTANCE]: '待验收' }
 
 export interface OrderRow {
   id: number
@@ -43,7 +35,9 @@ export interface OrderRow {
   total_price_cents: number
   coupon_id: number | null
   coupon_cents: number
+  /** 安全保证金, the security deposit frozen from the taker */
   deposit_level_cents: number
+  /** 效率保证金, the efficiency deposit frozen from the taker */
   safety_level_cents: number
   proxy_level: number
   details: string
@@ -67,7 +61,9 @@ export interface OrderDetails {
   serverName: string
   /** the listing's description: a boosting order's requirement */
   gameDescription?: string
+  /** 安全保证金 (security), yuan */
   depositLevel?: number
+  /** 效率保证金 (efficiency), yuan */
   safetyLevel?: number
   proxyLevel?: number
 }
@@ -87,9 +83,9 @@ export function statusName(r: Pick<OrderRow, 'status' | 'second_status' | 'order
     case ORDER_STATUS.PAID:
       return '已支付'
     case ORDER_STATUS.IN_SERVICE:
-      if (r.order_type_id === ORDER_TYPE.COMPANION) return '陪玩中'
-      if (r.order_type_id === ORDER_TYPE.GOODS) return '已发货'
-      return { 1: '代练中', 2: '待验收', 3: '已验收' }[r.second_status] ?? '服务中'
+      if (r.order_type_id === GOODS_TYPE.COMPANION) return '陪玩中'
+      if (r.order_type_id === GOODS_TYPE.MERCHANT) return '已发货'
+      return { [SECOND_STATUS.BOOSTING]: '代练中', [SECOND_STATUS.ACCEPTANCE]: '待验收', [SECOND_STATUS.ACCEPTED]: '已验收' }[r.second_status] ?? '服务中'
     case ORDER_STATUS.FINISHED:
       return '已完单'
     case ORDER_STATUS.ABNORMAL:
@@ -240,7 +236,7 @@ export interface NewOrder {
  */
 export function insertOrder(db: Db, o: NewOrder): { id: number; orderSn: string } {
   const orderTypeId = o.orderTypeId ?? o.goodsTypeId
-  const boosting = orderTypeId === ORDER_TYPE.BOOSTING
+  const boosting = orderTypeId === GOODS_TYPE.BOOSTING
   const status = o.status ?? ORDER_STATUS.IN_SERVICE
   const secondStatus = o.secondStatus ?? (boosting && status === ORDER_STATUS.IN_SERVICE ? SECOND_STATUS.BOOSTING : SECOND_STATUS.NONE)
   const orderSn = o.orderSn ?? newOrderSn(db, o.createTime)

@@ -2,6 +2,7 @@
 // entry run it on the stored user record, after their own login check. It
 // sends nothing of its own; review results arrive with later user-record
 // fetches. With a login held and no record stored yet, it waits for the record.
+import { AUTH_STATUS } from '@domain/users'
 import { showModal } from '@/platform/ui'
 import { navigateTo, navigateBack } from '@/platform/navigation'
 import { $store } from '@/store'
@@ -26,14 +27,14 @@ export const AUTH_WORDINGS: Record<AuthWording, { reviewing: string; goVerify: s
 
 /**
  * What the gate does with a stored `authStatus`. The value is compared as a
- * number: 2 passes, 1 is under review, and everything else (0, absent, 3,
+ * number: passed (2) passes, 1 is under review, and everything else (0, absent, 3,
  * an unknown number, a text that is no number) must verify first, so an
  * unexpected value never lets money move.
  */
 export function authGateState(authStatus: unknown): 'pass' | 'reviewing' | 'verify' {
   const n = typeof authStatus === 'number' ? authStatus : typeof authStatus === 'string' && authStatus.trim() !== '' ? Number(authStatus) : NaN
-  if (n === 2) return 'pass'
-  if (n === 1) return 'reviewing'
+  if (n === AUTH_STATUS.PASSED) return 'pass'
+  if (n === AUTH_STATUS.REVIEWING) return 'reviewing'
   return 'verify'
 }
 

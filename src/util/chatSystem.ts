@@ -3,10 +3,13 @@
 // batches (forced logout, hand-over to an open chat page, the new-message
 // signal with the red dot of the messages tab) and closing at logout.
 import { watch } from 'vue'
+import { ORDER_STATUS } from '@domain/orders'
+import { EXPANSION_TYPE } from '@domain/chat'
 import { rongIm, ConversationType, ImCode, type ImClient, type ImMessage } from '@/platform/im'
 import { emit } from '@/platform/events'
 import { getCurrentPages, redirectTo, showTabBarRedDot, hideTabBarRedDot } from '@/platform/navigation'
 import { request, type RequestOptions } from '@/util/request'
+import { setChatDisconnect } from '@/util/chatDisconnect'
 import { $store, type Store } from '@/store'
 import { config } from '@/config'
 
@@ -47,9 +50,9 @@ function isOrderConsult(m: ImMessage | undefined): boolean {
   if (m?.messageDirection !== 2) return false
   const extra = m.content?.extra
   const status = extra && typeof extra === 'object' ? extra.status : undefined
-  if (status === 1 || status === 2) return true
+  if (status === ORDER_STATUS.PAID || status === ORDER_STATUS.IN_SERVICE) return true
   const type = m.expansion?.type
-  return type === 'init' || type === 'send_goods'
+  return type === EXPANSION_TYPE.INIT || type === EXPANSION_TYPE.SEND_GOODS
 }
 
 export function createChatSystem(deps: ChatSystemDeps) {
@@ -241,8 +244,7 @@ export function createChatSystem(deps: ChatSystemDeps) {
 
 export type ChatSystem = ReturnType<typeof createChatSystem>
 
-// Late-bound: the request layer imports this module in turn, and the store
-// and the navigation exist only once the app has started.
+// Late-bound: the store and the navigation exist only once the app has started.
 export const chatSystem: ChatSystem = createChatSystem({
   client: rongIm,
   request: (o) => request(o),
@@ -256,6 +258,9 @@ export const chatSystem: ChatSystem = createChatSystem({
     error: (...a) => console.error('[chat]', ...a),
   },
 })
+
+// An expired login closes the connection before the store is reset.
+setChatDisconnect(() => chatSystem.disconnectIm())
 
 export const initRong = (): void => chatSystem.initRong()
 export const getRongConnectToken = (url: string = HOME_TOKEN_URL): void => chatSystem.getRongConnectToken(url)

@@ -2,14 +2,6 @@
 // which its goods are searched in the order hall and whose options the
 // publishing form offers. One definition for both screens.
 
-/** Goods types (the `specialId` of the "goodsTypeId" field's options). */
-export const GOODS_TYPE = {
-  /** a customer's boosting order ("代练需求") */
-  BOOSTING: 8,
-  /** a merchant's service listing */
-  MERCHANT: 7,
-} as const
-
 /** Third-level option (a third-level server under a server). */
 export interface ThirdOption {
   thirdSpecialKey: string

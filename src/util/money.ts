@@ -2,6 +2,7 @@
 // or decimal texts; they are rounded half-up on their decimal text (so 1.005
 // is "1.01", as a person reads it, and not "1.00" as binary floating point
 // would have it) and added as whole cents (0.1 + 0.2 is 0.30).
+import { centsText } from '@domain/money'
 
 /** The decimal text of a value, or null when it is no finite number. */
 function decimalText(v: unknown): string | null {
@@ -33,13 +34,8 @@ export function toCents(v: unknown): number | null {
   return neg ? -cents : cents
 }
 
-/** Cents as a money text with two decimals ("12.50", "-3.00"). */
-export function centsText(cents: number): string {
-  const neg = cents < 0
-  const a = Math.abs(Math.round(cents))
-  const t = `${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-  return neg ? `-${t}` : t
-}
+/** Cents as a money text with two decimals ("12.50", "-3.00"): the rule the server answers with. */
+export { centsText }
 
 /**
  * A money text with two decimals, rounded half-up on the decimal text.

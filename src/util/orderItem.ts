@@ -3,6 +3,7 @@
 // 0.3) and rounded before they are split, so 99.999 reads "100.00".
 import { centsToYuan, splitMoney, sumCents, toCents } from '@/util/money'
 import { handleOrderTime } from '@/util/date'
+import { GOODS_TYPE } from '@domain/goods'
 
 /** `totalPrice` when it is non-zero, else `price`; null when the chosen value is no number. */
 export function itemPrice(item: { totalPrice?: unknown; price?: unknown }): { whole: string; decimals: string } | null {
@@ -21,9 +22,6 @@ export function hoursOf(proxyLevel: unknown): number {
   const n = Number(proxyLevel)
   return Number.isFinite(n) ? n : 0
 }
-
-/** Goods type of a merchant's service listing: no deposit or hours tags. */
-export const SHOP_GOODS_TYPE = 7
 
 /** What an order card reads of an order or a posted item, whichever record holds it. */
 export interface CardFields {
@@ -46,7 +44,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The lines of one card; a merchant's listing has no deposit and hours tags. */
 export function cardView(f: CardFields) {
-  const shop = Number(f.goodsTypeId) === SHOP_GOODS_TYPE
+  const shop = Number(f.goodsTypeId) === GOODS_TYPE.MERCHANT
   return {
     title: text(f.title),
     place: `${text(f.gameName)} ${text(f.areaName)}-${text(f.serverName)}`,

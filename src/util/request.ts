@@ -3,9 +3,9 @@
 import { httpRequest, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { showLoading, hideLoading, showToast, type ToastOptions } from '@/platform/ui'
 import { navigateTo, getCurrentPages } from '@/platform/navigation'
-import { disconnectIm } from '@/util/chatSystem'
 import { config } from '@/config'
 import { $store, type Store } from '@/store'
+import { disconnectChat } from './chatDisconnect'
 import { visitauth } from './sign'
 import { joinUrl } from './url'
 
@@ -275,7 +275,7 @@ export const request: RequestFn = createRequestLayer({
     const top = pages[pages.length - 1]
     return top ? '/' + top.route : undefined
   },
-  disconnectIm: () => disconnectIm(),
+  disconnectIm: () => disconnectChat(),
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   apiBase: config.apiBase,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStore, type Store } from '@/store'
 import type { GameItem } from '@/store/global'
-import { saveReleaseRecord, saveViewGame, saveViewGame2 } from './viewGame'
+import { saveReleaseRecord, saveViewGame, saveViewGame2, startGame } from './viewGame'
 
 const game = (id: number | string, name = `g${id}`): GameItem => ({ id, name })
 const ids = (list: { id: unknown }[]) => list.map((g) => g.id)
@@ -63,5 +63,16 @@ describe('saveViewGame', () => {
   it('sets no limit on the length', () => {
     store.global.updateViewGameList([2, 3, 4, 5, 6].map((i) => game(i)))
     expect(saveViewGame({ gameId: 1 })).toHaveLength(6)
+  })
+})
+
+describe('startGame', () => {
+  it.each([
+    ['the first viewed game', [game(5, '五')], { id: '9', gameName: '九' }, [game(1, '一')], { gameId: 5, gameName: '五' }],
+    ['else the query', [], { id: '9', gameName: '九 区' }, [game(1, '一')], { gameId: '9', gameName: '九 区' }],
+    ['each query key falls back to the first stored game', [], { id: '9' }, [game(1, '一')], { gameId: '9', gameName: '一' }],
+    ['nothing at all: no game', [], {}, [], null],
+  ])('%s', (_, viewed, query, list, expected) => {
+    expect(startGame(viewed as GameItem[], query as Record<string, string>, list as GameItem[])).toEqual(expected)
   })
 })

@@ -1,4 +1,5 @@
-// The recently viewed games (`global.viewGameList`) and the release record.
+// The recently viewed games (`global.viewGameList`), the game a goods list
+// starts with, and the release record.
 // Lists are copied before a change and committed whole, so the store is only
 // written through its mutations.
 import { $store } from '@/store'
@@ -56,4 +57,27 @@ export function saveReleaseRecord<T extends WithId>(record?: T | null): T[] {
   if (!record) return firstFive(stored)
   global.updateReleaseRecord(withFirst(stored, record))
   return global.releaseRecord as T[]
+}
+
+/** The game a list of goods starts with. */
+export interface HallGame {
+  gameId: number | string
+  gameName: string
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * The game the hall (and the merchant list) starts with: the first viewed game; else the query's `id`
+ * and `gameName` (already decoded by the navigation layer), each falling back
+ * to the first stored game; none without any of them.
+ */
+export function startGame(viewGames: GameItem[], query: Record<string, string>, gameList: GameItem[]): HallGame | null {
+  const viewed = viewGames[0]
+  if (viewed) return { gameId: viewed.id, gameName: viewed.name ?? '' }
+  const first = gameList[0]
+  const gameId = isSet(query.id) ? query.id : first?.id
+  const gameName = isSet(query.gameName) ? query.gameName : first?.name
+  if (!isSet(gameId)) return null
+  return { gameId: gameId as number | string, gameName: gameName ?? '' }
 }

@@ -1,6 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { takeWebChatEntry, isWebChatCopy, WEB_CHAT_STATE_KEY } from './webChatEntry'
-import { takeHandoverToken } from '@/pages/chat/handover'
+import { takeWebChatEntry, isWebChatCopy, takeHandoverToken, WEB_CHAT_STATE_KEY } from './webChatEntry'
 import { createStore } from '@/store'
 import { STATE_KEY } from '@/store/persistence'
 

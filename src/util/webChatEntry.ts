@@ -4,12 +4,25 @@
 // "#token=<access token>"; it is taken off the address before anything else
 // reads it (the navigation layer would take the fragment for a page, and the
 // browser's history would keep the token), and handed to the chat page's
-// first load step (pages/chat/handover). The copy keeps its persisted state under a key of its own:
+// first load step (`takeHandoverToken`). The copy keeps its persisted state under a key of its own:
 // on this one origin it must never write over the app's stored login.
 import { WEB_ORDER_CHAT_PATH } from './orderChat'
-import { handOverToken } from '@/pages/chat/handover'
 
 export const WEB_CHAT_STATE_KEY = 'morvik-webchat-state'
+
+// The handed-over login waits here (never in a query) until the chat page takes it, once.
+let handed: string | null = null
+
+export function handOverToken(token: string | null | undefined): void {
+  handed = token ? String(token) : null
+}
+
+/** The token handed over, once; null when there is none. */
+export function takeHandoverToken(): string | null {
+  const t = handed
+  handed = null
+  return t
+}
 
 export interface WebChatEntry {
   /** the page to open alone, with the address's query (less any `token`) */

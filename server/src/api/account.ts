@@ -11,6 +11,7 @@ import { hashPasswordAsync, verifyPasswordAsync, safeEqual, randomToken } from '
 import { resolveLimits, reserveAll, type AttemptCounter, type Counters, type WindowCounter } from '../limits'
 import { ok, fail, CODE } from '../envelope'
 import { loginAnswer } from './user'
+import { MOBILE_PATTERN } from '../../../domain/formats'
 
 export const BIZ_CODE = 'VERIFICATION_CODE_H5_SMS'
 export const OPERATIONS = ['LOGIN', 'REGISTER', 'FORGOT_PASSWORD'] as const
@@ -30,7 +31,6 @@ export const SEND_GAP_MS = 60_000
 export const MAX_CODE_TRIES = 5
 export const PASS_TTL_MS = 5 * 60_000
 
-const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 12
 
@@ -223,7 +223,7 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
     const phone = f.phoneNum ?? ''
     const op = f.operation as Operation
     if (f.bizCode !== BIZ_CODE || !(OPERATIONS as readonly string[]).includes(op)) return refuse('参数错误')
-    if (!PHONE.test(phone)) return refuse('手机号码格式有误')
+    if (!MOBILE_PATTERN.test(phone)) return refuse('手机号码格式有误')
     // The pass is checked before anything about the phone is told.
     if (op === 'FORGOT_PASSWORD' && !passes.redeem(f)) return refuse('请先完成滑动验证')
     const known = userIdOfPhone(ctx.db, phone) != null
@@ -239,12 +239,12 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/user/oauth/token', { config: { access: 'signed' } }, async (req) => {
     const f = fields(req)
     const phone = f.phoneNum ?? ''
-    const id = PHONE.test(phone) ? userIdOfPhone(ctx.db, phone) : null
+    const id = MOBILE_PATTERN.test(phone) ? userIdOfPhone(ctx.db, phone) : null
     if (f.type !== '1' && f.type !== '2') return refuse('不支持的登录方式')
     // The attempt takes its place in the counters before anything is checked,
     // so a burst of guesses gets no more checks than the limits allow.
     const parts: [AttemptCounter, string][] = [[addressFails, req.ip]]
-    if (f.type === '1' && PHONE.test(phone)) parts.push([phoneFails, phone])
+    if (f.type === '1' && MOBILE_PATTERN.test(phone)) parts.push([phoneFails, phone])
     const held = reserveAll(parts)
     if (!held.ok) return refuse(held.refused === 0 ? '登录失败次数过多，请稍后再试' : `密码错误次数过多，请${minutes(held.retryInMs)}分钟后再试`)
     const attempt = held.attempt
@@ -277,7 +277,7 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/user/register', { config: { access: 'signed' } }, async (req) => {
     const f = fields(req)
     const phone = f.phoneNum ?? ''
-    if (!PHONE.test(phone)) return refuse('手机号码格式有误')
+    if (!MOBILE_PATTERN.test(phone)) return refuse('手机号码格式有误')
     const problem = passwordProblem(f.password ?? '', f.confirmPassword ?? '')
     if (problem) return refuse(problem)
     if (userIdOfPhone(ctx.db, phone) != null) return refuse('该手机号已注册')
@@ -300,7 +300,7 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/user/forgetUserPassWord', { config: { access: 'signed' } }, async (req) => {
     const f = fields(req)
     const phone = f.phoneNum ?? ''
-    if (!PHONE.test(phone)) return refuse('手机号码格式有误')
+    if (!MOBILE_PATTERN.test(phone)) return refuse('手机号码格式有误')
     const problem = passwordProblem(f.password ?? '', f.confirmPassword ?? '')
     if (problem) return refuse(problem)
     const id = userIdOfPhone(ctx.db, phone)
@@ -344,7 +344,7 @@ export function accountApi(app: FastifyInstance, ctx: Ctx) {
   // The pass is bound to the phone and operation the app asks it for.
   app.post('/web/captcha/pass', { config: { access: 'open' } }, async (req) => {
     const f = fields(req)
-    if (!f.appkey || !f.scene || !PHONE.test(f.phone ?? '') || !(OPERATIONS as readonly string[]).includes(f.operation ?? '')) return refuse('参数错误')
+    if (!f.appkey || !f.scene || !MOBILE_PATTERN.test(f.phone ?? '') || !(OPERATIONS as readonly string[]).includes(f.operation ?? '')) return refuse('参数错误')
     if (passesPerAddress.hit(req.ip) > limits.captchaPassesPerMin) return refuse('验证过于频繁，请稍后再试')
     return ok(passes.issue(f.scene.slice(0, 64), f.phone, f.operation))
   })

@@ -8,6 +8,8 @@ import { ok, fail, CODE } from '../envelope'
 import { yuan, debitCoin, addFundsRecord, FUNDS_ACTION } from '../money'
 import { isUploadOf } from '../storage'
 import { payPasswordProblem } from '../payPassword'
+import { MOBILE_PATTERN } from '../../../domain/formats'
+import { AUTH_STATUS, BOOSTER_STATUS } from '../../../domain/users'
 
 export interface BoosterRow {
   id: number
@@ -26,7 +28,6 @@ export interface BoosterRow {
 }
 
 /** Entry states: 1 under review, 0 approved with the deposit due, 2 entered, 3 and above refused. */
-export const BOOSTER_STATUS = { APPROVED: 0, REVIEWING: 1, ENTERED: 2, REFUSED: 3 } as const
 
 /** The deposit asked of a new application, in cents; a reviewer may set another when approving. */
 export const STANDARD_DEPOSIT_CENTS = 9950
@@ -64,7 +65,6 @@ export const ENTRY_MSG = {
   unknownGame: '经营游戏有误，请重新选择',
 } as const
 
-const MOBILE = /^1[3-9]\d{9}$/
 /** Empty as the form counts it: missing, "" or the text "null"; blanks are text. */
 const isNull = (v: string | undefined) => v === undefined || v === '' || v === 'null'
 
@@ -106,9 +106,9 @@ export function gameIdsOf(keyValuesStr: string | undefined): number[] | null {
 export function applicationOf(db: Db, user: number, f: Record<string, string>): Application | string {
   if (isNull(f.shopName)) return '请输入商家名称'
   if (isNull(f.linkMan)) return '请输入联系人'
-  if (!MOBILE.test(f.linkTel ?? '')) return '手机号码格式有误'
+  if (!MOBILE_PATTERN.test(f.linkTel ?? '')) return '手机号码格式有误'
   if (isNull(f.qqNum)) return '请输入联系QQ'
-  if (!MOBILE.test(f.weChat ?? '')) return '微信绑定手机号格式有误'
+  if (!MOBILE_PATTERN.test(f.weChat ?? '')) return '微信绑定手机号格式有误'
   if (isNull(f.shopBrief)) return '请输入商家简介或申请理由'
   // One logo, a picture this user put into the storage.
   if (!f.shopLogo || f.shopLogo.includes(',') || !isUploadOf(db, f.shopLogo, user)) return ENTRY_MSG.logo
@@ -170,7 +170,7 @@ export function boosterApi(app: FastifyInstance, ctx: Ctx) {
     const id = userId(req)
     const f = fields(req)
     const user = ctx.db.prepare('SELECT auth_status FROM users WHERE id = ?').get(id) as { auth_status: number } | undefined
-    if (user?.auth_status !== 2) return refuse(ENTRY_MSG.notVerified)
+    if (user?.auth_status !== AUTH_STATUS.PASSED) return refuse(ENTRY_MSG.notVerified)
     const a = applicationOf(ctx.db, id, f)
     if (typeof a === 'string') return refuse(a)
     // Checked and written in one transaction, so an approval in between is never overwritten.

@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify'
 import { bodyRecord, integerOf } from '../bodies'
 import type { Ctx } from '../context'
 import { ok, fail, CODE } from '../envelope'
-import { ensureOrderGroup, GROUP_TYPE, groupIdOf, orderGroup, workerOnDuty } from '../im/orderGroups'
+import { EXPANSION_TYPE, GROUP_TYPE, groupIdOf, MessageType } from '../../../domain/chat'
+import { ensureOrderGroup, orderGroup, workerOnDuty } from '../im/orderGroups'
 import type { OrderRow } from '../orders'
 
 const GROUP_ID = /^[\w.-]{1,64}$/
@@ -23,7 +24,7 @@ export function chatDevApi(app: FastifyInstance, ctx: Ctx) {
   }
   const orderOf = (sn: string) => ctx.db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(sn) as OrderRow | undefined
   const statusOf = (sn: string) => orderOf(sn)?.status ?? 1
-  const notice = (text: string, status: number) => ({ messageType: 'RC:TxtMsg', content: { content: text, extra: { status } } })
+  const notice = (text: string, status: number) => ({ messageType: MessageType.TEXT, content: { content: text, extra: { status } } })
 
   // The user's orders that have chat groups, with them (closed ones marked).
   app.get('/dev/chat-orders', open, async (req) => {
@@ -98,7 +99,7 @@ export function chatDevApi(app: FastifyInstance, ctx: Ctx) {
     const now = ctx.now()
     if (opening) ensureOrderGroup(ctx.db, { orderSn: o.order_sn, buyerId: o.buyer_id, sellerId: o.seller_id }, GROUP_TYPE.BUYER_SELLER, now)
     else ctx.db.prepare('UPDATE im_groups SET closed = 1 WHERE id = ?').run(groupIdOf(o.order_sn, GROUP_TYPE.BUYER_SELLER))
-    const type = opening ? 'create_buyerAndSeller_group' : 'close_buyerAndSeller_group'
+    const type = opening ? EXPANSION_TYPE.GROUP_CREATED : EXPANSION_TYPE.GROUP_CLOSED
     const sent = []
     for (const t of [GROUP_TYPE.BUYER_SERVICE, GROUP_TYPE.SELLER_SERVICE]) {
       const g = orderGroup(ctx.db, groupIdOf(o.order_sn, t))
@@ -120,7 +121,7 @@ export function chatDevApi(app: FastifyInstance, ctx: Ctx) {
     ctx.db.prepare('UPDATE im_groups SET service_id = ? WHERE id = ?').run(next, g.id)
     ctx.hub.addMembers(g.id, [next])
     const nick = (ctx.db.prepare('SELECT nick_name FROM users WHERE id = ?').get(next) as { nick_name: string }).nick_name
-    const m = ctx.hub.post(g.id, next, { ...notice(`您好，${nick}为您服务`, statusOf(g.order_sn)), expansion: { type: 'transfer_order', orderSn: g.order_sn } })
+    const m = ctx.hub.post(g.id, next, { ...notice(`您好，${nick}为您服务`, statusOf(g.order_sn)), expansion: { type: EXPANSION_TYPE.TRANSFER, orderSn: g.order_sn } })
     return ok(m)
   })
 

@@ -6,10 +6,9 @@ import { fields } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { fromJson } from '../db'
 import { parseCents } from '../money'
+import { GOODS_TYPE } from '../../../domain/goods'
 import { LIST_COLUMNS, LIST_FROM, listItem, type GoodsViewRow } from '../listings'
 
-/** Goods type of a booster's service listing; shops are the sellers of these. */
-export const BOOSTER_GOODS = 7
 export const MAX_PAGE_SIZE = 999
 
 /** A whole number of 1 or more, or null. */
@@ -92,8 +91,9 @@ export function goodsApi(app: FastifyInstance, ctx: Ctx) {
     const f = fields(req)
     const gameId = positiveInt(f.gameId)
     if (gameId == null) return fail('请选择游戏', CODE.FAIL)
-    const goodsTypeId = f.goodsTypeId ? Number(f.goodsTypeId) : BOOSTER_GOODS
-    if (goodsTypeId !== BOOSTER_GOODS) return ok({ boosterList: [] })
+    // shops are the sellers of service listings
+    const goodsTypeId = f.goodsTypeId ? Number(f.goodsTypeId) : GOODS_TYPE.MERCHANT
+    if (goodsTypeId !== GOODS_TYPE.MERCHANT) return ok({ boosterList: [] })
     const { limit, offset } = paging(f, 20)
     // the search of the merchant list: a part of the shop's name, taken literally
     const keyWord = (f.keyWord ?? '').trim().slice(0, 50)

@@ -9,6 +9,7 @@ import { isValidIdNumber } from '../idNumber'
 import { issueCode } from '../oneTimeCodes'
 import { randomToken, tokenHash } from '../crypto'
 import { resolveLimits } from '../limits'
+import { AUTH_STATUS } from '../../../domain/users'
 
 const user = { config: { access: 'user' as const } }
 
@@ -27,9 +28,9 @@ export function identityApi(app: FastifyInstance, ctx: Ctx) {
     const idAccount = (f.idAccount ?? '').trim().toUpperCase()
     const row = ctx.db.prepare('SELECT auth_status FROM users WHERE id = ?').get(id) as { auth_status: number } | undefined
     if (!row) return fail('用户不存在', CODE.FAIL)
-    if (row.auth_status === 1) return fail('实名信息正在审核中', CODE.FAIL)
-    if (row.auth_status === 2) return fail('您已通过实名审核', CODE.FAIL)
-    if (row.auth_status !== 0 && row.auth_status !== 3) return fail('当前状态不可提交实名信息', CODE.FAIL)
+    if (row.auth_status === AUTH_STATUS.REVIEWING) return fail('实名信息正在审核中', CODE.FAIL)
+    if (row.auth_status === AUTH_STATUS.PASSED) return fail('您已通过实名审核', CODE.FAIL)
+    if (row.auth_status !== AUTH_STATUS.NONE && row.auth_status !== AUTH_STATUS.REJECTED) return fail('当前状态不可提交实名信息', CODE.FAIL)
     if (!realName || realName.length > 30) return fail('请输入您的姓名', CODE.FAIL)
     if (!isValidIdNumber(idAccount)) return fail('身份证号号码格式有误', CODE.FAIL)
     // Every submission counts, the ones that go through too.
@@ -52,7 +53,7 @@ export function identityApi(app: FastifyInstance, ctx: Ctx) {
     const row = ctx.db.prepare('SELECT auth_status, face_auth FROM users WHERE id = ?').get(id) as
       | { auth_status: number; face_auth: number }
       | undefined
-    if (!row || row.auth_status !== 2) return fail('请先完成实名认证', CODE.FAIL)
+    if (!row || row.auth_status !== AUTH_STATUS.PASSED) return fail('请先完成实名认证', CODE.FAIL)
     if (row.face_auth === 1) return fail('您已通过人脸认证', CODE.FAIL)
     return ok(issueCode(ctx.db, 'certificate', id, ctx.now()))
   })

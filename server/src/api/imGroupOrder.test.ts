@@ -2,7 +2,8 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testServer, signedHeaders } from '../testing'
 import { insertOrder } from '../orders'
-import { ensureOrderGroup, GROUP_TYPE } from '../im/orderGroups'
+import { GROUP_TYPE } from '../../../domain/chat'
+import { ensureOrderGroup } from '../im/orderGroups'
 import type { Db } from '../db'
 
 let app: FastifyInstance

@@ -6,17 +6,14 @@ import type { Ctx } from '../context'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { bodyRecord, integerOf } from '../bodies'
+import { GOODS_TYPE } from '../../../domain/goods'
+import { ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '../../../domain/orders'
 import { paging } from './goods'
-import { GROUP_TYPE, groupIdOf, orderGroup, workerOnDuty } from '../im/orderGroups'
+import { EXPANSION_TYPE, GROUP_TYPE, groupIdOf, MessageType } from '../../../domain/chat'
+import { orderGroup, workerOnDuty } from '../im/orderGroups'
 import {
   ORDER_COLUMNS,
   ORDER_FROM,
-  ORDER_STATUS,
-  ORDER_TYPE,
-  SECOND_STATUS,
-  SIDE,
-  TASK_CODE,
-  TASK_STATUS,
   finishOrder,
   insertOrder,
   openTask,
@@ -31,10 +28,8 @@ import {
 } from '../orders'
 
 export const NO_ORDER_MSG = '订单不存在'
-/** The chat card of the seller's progress pictures. */
-export const PROGRESS_CARD_TYPE = 'order_image_DL'
 const ORDER_SN = /^[A-Za-z0-9]{1,40}$/
-const STATUSES = [1, 2, 3, 7, 8]
+const STATUSES: number[] = Object.values(ORDER_STATUS)
 /** Most keys one post of pictures may carry. */
 export const MAX_ORDER_IMAGES = 9
 
@@ -98,7 +93,7 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
     const r = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND (buyer_id = ? OR seller_id = ?)').get(id, me, me) as OrderRow | undefined
     if (!r) return refuse(NO_ORDER_MSG)
     if (r.buyer_id !== me) return refuse('只有买家可以确认收货')
-    if (r.order_type_id === ORDER_TYPE.BOOSTING) return refuse('代练订单请在验收步骤中确认')
+    if (r.order_type_id === GOODS_TYPE.BOOSTING) return refuse('代练订单请在验收步骤中确认')
     if (r.status !== ORDER_STATUS.IN_SERVICE || !finishOrder(ctx.db, r.id, ctx.now())) return refuse('订单当前状态不能确认收货')
     return ok(orderInfo(orderOfParty(ctx.db, r.order_sn, me)!), '操作成功')
   })
@@ -207,9 +202,9 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
   // from its worker. An order without chat groups gets none.
   function postProgressCard(r: OrderRow, count: number) {
     const card = {
-      messageType: 'RC:TxtMsg',
+      messageType: MessageType.TEXT,
       content: { content: `接单方上传了${count}张进度截图，点击查看详情`, extra: { status: r.status } },
-      expansion: { type: PROGRESS_CARD_TYPE, orderSn: r.order_sn },
+      expansion: { type: EXPANSION_TYPE.ORDER_IMAGE_DL, orderSn: r.order_sn },
     }
     const both = orderGroup(ctx.db, groupIdOf(r.order_sn, GROUP_TYPE.BUYER_SELLER))
     if (both && !both.closed) {
@@ -240,7 +235,7 @@ export function orderApi(app: FastifyInstance, ctx: Ctx) {
           const price = 1000 + (i % 50) * 990
           insertOrder(ctx.db, {
             gameId: 3,
-            goodsTypeId: ORDER_TYPE.BOOSTING,
+            goodsTypeId: GOODS_TYPE.BOOSTING,
             buyerId: buyer,
             sellerId: seller,
             bigTitle: `批量代练单 ${i + 1}号 钻石到星耀`,

@@ -4,7 +4,7 @@ import { testServer, signedHeaders, form } from '../testing'
 import type { Db } from '../db'
 import { payDigest, PAY_PASSWORD_WRONG } from '../payPassword'
 import { IDEMPOTENCY_KEY_REUSED } from '../money'
-import { withdrawFeeCents, NO_REAL_NAME, NO_ACCOUNT, SHORT_BALANCE, ORDER_PAID } from './pay'
+import { NO_REAL_NAME, NO_ACCOUNT, SHORT_BALANCE, ORDER_PAID } from './pay'
 
 let app: FastifyInstance
 let db: Db
@@ -32,18 +32,6 @@ const records = (phone = WALLET) =>
 const bindAli = () => db.prepare("UPDATE users SET ali_account = '13800000008' WHERE phone = ?").run(WALLET)
 const withdraw = (t: string, cashNum: string, extra: Record<string, string> = {}, pwd = '123456', cashWay = '1') =>
   post('/api/pay/cashAdvance', t, { cashNum, cashWay, payPassword: payDigest(pwd) }, extra)
-
-describe('withdrawal fee', () => {
-  it.each([
-    [10000, 200],
-    [15000, 200],
-    [500000, 3000],
-    [25000, 250],
-    [1050, 200],
-  ])('%i cents → fee %i cents', (amount, fee) => {
-    expect(withdrawFeeCents(amount)).toBe(fee)
-  })
-})
 
 describe('recharge', () => {
   it('a pending order paid in the sheet credits once, with its record; paying it again credits nothing', async () => {
@@ -98,7 +86,7 @@ describe('withdrawal', () => {
     // quota (cents), amount → fee (cents), quota left
     ['within the quota: no fee', 50500, '100', 0, 40500],
     ['the quota exactly', 10000, '100', 0, 0],
-    ['beyond the quota: the fee on the rest', 5000, '300', withdrawFeeCents(25000), 0],
+    ['beyond the quota: the fee on the rest (1 % of 250)', 5000, '300', 250, 0],
     ['no quota', 0, '100', 200, 0],
   ])('the free quota: %s', async (_n, quota, amount, fee, left) => {
     await start()

@@ -8,14 +8,15 @@ import type { Db } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, CODE, type Envelope } from '../envelope'
 import { randomToken } from '../crypto'
-import { addFundsRecord, creditCoin, debitCoin, FUNDS_ACTION, idempotencyKeyOf, parseCents, runMoneyMove, yuan, yuanText } from '../money'
+import { addFundsRecord, creditCoin, debitCoin, FUNDS_ACTION, idempotencyKeyOf, parseCents, runMoneyMove, yuan } from '../money'
+import { centsText, WITHDRAW_MIN_CENTS, withdrawalFee } from '../../../domain/money'
 import { payPasswordProblem } from '../payPassword'
 import { fromJson } from '../db'
+import { AUTH_STATUS } from '../../../domain/users'
 
 export const RECHARGE_TITLE = 'MorvikAPP(安卓版)余额充值'
 /** The most one recharge may be, in cents (a setting `rechargeMaxCents` may change it). */
 export const RECHARGE_MAX_CENTS = 5_000_000
-export const WITHDRAW_MIN_CENTS = 1000
 export const NO_REAL_NAME = '请先完成实名认证'
 export const NO_ACCOUNT = '请先绑定提现账户'
 export const SHORT_BALANCE = '可提现余额不足'
@@ -23,11 +24,6 @@ export const ORDER_PAID = '订单已支付'
 export const ORDER_UNKNOWN = '订单不存在'
 
 const refuse = (msg: string): Envelope => fail(msg, CODE.FAIL)
-
-/** The fee of a withdrawal (of its part beyond the free quota): 1 %, rounded half up to the cent, at least 2 and at most 30 yuan. */
-export function withdrawFeeCents(amountCents: number): number {
-  return Math.min(3000, Math.max(200, Math.floor((amountCents + 50) / 100)))
-}
 
 interface OrderRow {
   id: number
@@ -65,7 +61,7 @@ export function payRechargeOrder(db: Db, payRand: string, now: number): Envelope
   })()
 }
 
-const realNamePassed = (db: Db, id: number) => (db.prepare('SELECT auth_status FROM users WHERE id = ?').get(id) as { auth_status: number } | undefined)?.auth_status === 2
+const realNamePassed = (db: Db, id: number) => (db.prepare('SELECT auth_status FROM users WHERE id = ?').get(id) as { auth_status: number } | undefined)?.auth_status === AUTH_STATUS.PASSED
 
 export function payApi(app: FastifyInstance, ctx: Ctx) {
   const user = { config: { access: 'user' as const } }
@@ -79,7 +75,7 @@ export function payApi(app: FastifyInstance, ctx: Ctx) {
     const cents = parseCents(f.amount ?? '')
     if (cents == null || cents <= 0) return refuse('充值金额须大于0，最多两位小数')
     const max = setting(ctx.db, 'rechargeMaxCents', RECHARGE_MAX_CENTS)
-    if (cents > max) return refuse(`单笔充值不能超过${yuanText(max)}元`)
+    if (cents > max) return refuse(`单笔充值不能超过${centsText(max)}元`)
     if (f.aliOrWx !== '1') return refuse('暂不支持该支付方式')
     const payRand = 'RC' + randomToken(18)
     ctx.db.prepare('INSERT INTO recharge_orders (user_id, pay_rand, amount_cents, created_at) VALUES (?, ?, ?, ?)').run(me, payRand, cents, ctx.now())
@@ -87,7 +83,7 @@ export function payApi(app: FastifyInstance, ctx: Ctx) {
     const asJson = setting<boolean>(ctx.db, 'payOrderAsJson', false) === true
     return ok({
       evokeApp: 2,
-      payRand: asJson ? JSON.stringify({ payRand, totalAmount: yuanText(cents), subject: RECHARGE_TITLE }) : payRand,
+      payRand: asJson ? JSON.stringify({ payRand, totalAmount: centsText(cents), subject: RECHARGE_TITLE }) : payRand,
       payIndex: 0,
       payInitIndexLen: 1,
     })
@@ -103,7 +99,7 @@ export function payApi(app: FastifyInstance, ctx: Ctx) {
   // The stand-in payment pages: what the order is, and paying or cancelling it.
   app.get('/web/pay/order', open, async (req) => {
     const order = orderOf(ctx.db, fields(req).payRand)
-    return order ? ok({ bigTitle: RECHARGE_TITLE, totalPrice: yuanText(order.amount_cents), status: order.status }) : refuse(ORDER_UNKNOWN)
+    return order ? ok({ bigTitle: RECHARGE_TITLE, totalPrice: centsText(order.amount_cents), status: order.status }) : refuse(ORDER_UNKNOWN)
   })
   app.post('/web/pay/alipay', open, async (req) => payRechargeOrder(ctx.db, fields(req).payRand ?? '', ctx.now()))
   app.post('/web/pay/cancel', open, async (req) => {
@@ -127,7 +123,7 @@ function cashAdvance(ctx: Ctx, req: FastifyRequest): Envelope {
       const u = ctx.db.prepare('SELECT auth_status, ali_account, bank_account, free_withdrawal_amount FROM users WHERE id = ?').get(me) as
         | { auth_status: number; ali_account: string; bank_account: string; free_withdrawal_amount: number }
         | undefined
-      if (!u || u.auth_status !== 2) return refuse(NO_REAL_NAME)
+      if (!u || u.auth_status !== AUTH_STATUS.PASSED) return refuse(NO_REAL_NAME)
       const problem = payPasswordProblem(ctx, me, f.payPassword)
       if (problem) return refuse(problem)
       if (f.cashWay !== '1' && f.cashWay !== '2') return refuse('请选择提现方式')
@@ -140,9 +136,8 @@ function cashAdvance(ctx: Ctx, req: FastifyRequest): Envelope {
       if (!debitCoin(ctx.db, me, cents)) return refuse(SHORT_BALANCE)
       // The free quota waives the fee on the part it covers and falls by that
       // part, in this transaction; the fee's rule applies to the rest.
-      const free = Math.min(cents, u.free_withdrawal_amount)
+      const { feeCents: fee, quotaUsedCents: free } = withdrawalFee(cents, u.free_withdrawal_amount)
       if (free > 0) ctx.db.prepare('UPDATE users SET free_withdrawal_amount = free_withdrawal_amount - ? WHERE id = ?').run(free, me)
-      const fee = free < cents ? withdrawFeeCents(cents - free) : 0
       ctx.db.prepare('INSERT INTO withdrawals (user_id, amount_cents, fee_cents, cash_way, account, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(me, cents, fee, Number(f.cashWay), account, now)
       addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.WITHDRAW, amountCents: -cents, feeCents: fee, remark: f.cashWay === '1' ? '提现到支付宝' : '提现到银行卡', at: now })
       return ok(null, '提现申请已提交')

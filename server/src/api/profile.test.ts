@@ -2,9 +2,11 @@ import { describe, it, expect, afterEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
 import { testServer, signedHeaders, form } from '../testing'
-import { insertOrder, ORDER_STATUS, ORDER_TYPE } from '../orders'
+import { insertOrder } from '../orders'
+import { ORDER_STATUS } from '../../../domain/orders'
+import { GOODS_TYPE, SHOW_SIGN } from '../../../domain/goods'
 import { orderOpened } from '../orderOpened'
-import { listingInserter, SHOW_SIGN } from '../listings'
+import { listingInserter } from '../listings'
 import { MONEY_LEFT_MSG, OPEN_ORDER_MSG, PAID_DEMAND_MSG } from './profile'
 
 let app: FastifyInstance
@@ -144,8 +146,8 @@ describe('cancelling an account that has traded', () => {
     const buyerId = idOf(LEAVER)!
     const sellerId = idOf(OTHER)!
     const now = Date.now()
-    const o = insertOrder(db, { gameId: 3, goodsTypeId: ORDER_TYPE.GOODS, buyerId, sellerId, bigTitle: title, unitPriceCents: 1990, totalPriceCents: 1990, status, createTime: now })
-    db.transaction(() => orderOpened(db, { ...o, orderTypeId: ORDER_TYPE.GOODS, buyerId, sellerId, now }))()
+    const o = insertOrder(db, { gameId: 3, goodsTypeId: GOODS_TYPE.MERCHANT, buyerId, sellerId, bigTitle: title, unitPriceCents: 1990, totalPriceCents: 1990, status, createTime: now })
+    db.transaction(() => orderOpened(db, { ...o, orderTypeId: GOODS_TYPE.MERCHANT, buyerId, sellerId, now }))()
     db.prepare('INSERT INTO order_images (order_id, user_id, type_id, url, create_time) VALUES (?, ?, 3, ?, ?)').run(o.id, buyerId, 'img/001/x/1', now)
     return o
   }

@@ -11,11 +11,14 @@ import { ok, fail, CODE, type Envelope } from '../envelope'
 import { fromJson } from '../db'
 import { FUNDS_ACTION, addFundsRecord, creditCoin, idempotencyKeyOf, parseCents, runMoneyMove } from '../money'
 import { payPasswordProblem } from '../payPassword'
-import { SHOW_SIGN, goodsRecord, mayTake, optionsOf, type GoodsViewRow } from '../listings'
-import { ORDER_TYPE, insertOrder } from '../orders'
+import { goodsRecord, mayTake, optionsOf, type GoodsViewRow } from '../listings'
+import { insertOrder } from '../orders'
+import { GOODS_TYPE, SHOW_SIGN } from '../../../domain/goods'
 import { orderOpened } from '../orderOpened'
 import { gameFilter, positiveInt, type PlayerRow, type PwGameRow, type RecordField } from './goods'
 import { couponReductionCents, ownCoupon, spendCoupon } from '../coupons'
+import { MOBILE_PATTERN } from '../../../domain/formats'
+import { AUTH_STATUS } from '../../../domain/users'
 
 export const MSG = {
   NO_GOODS: '商品不存在',
@@ -39,7 +42,6 @@ export const MSG = {
 } as const
 
 export const MAX_PW_HOURS = 24
-const MOBILE = /^1[3-9]\d{9}$/
 const GOODS_SN = /^[A-Za-z0-9]{1,40}$/
 
 const GOODS_VIEW = `SELECT g.*, games.name AS game_name, u.nick_name AS user_name, u.actor AS user_img
@@ -176,7 +178,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
   /** Checks every payment shares: real name, face check and the payment password; "" when all pass. */
   function payerProblem(me: number, digest: string | undefined): string {
     const u = ctx.db.prepare('SELECT auth_status, face_auth FROM users WHERE id = ?').get(me) as { auth_status: number; face_auth: number } | undefined
-    if (!u || u.auth_status !== 2) return MSG.REALNAME
+    if (!u || u.auth_status !== AUTH_STATUS.PASSED) return MSG.REALNAME
     if (u.face_auth !== 1) return MSG.FACE
     return payPasswordProblem(ctx, me, digest)
   }
@@ -204,16 +206,16 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
     const row = goodsId == null ? undefined : (ctx.db.prepare(`${GOODS_VIEW} WHERE g.id = ?`).get(goodsId) as GoodsViewRow | undefined)
     if (!row) return refuse(MSG.NO_GOODS)
     if (row.pub_id === me) return refuse(MSG.OWN)
-    if (row.goods_type_id !== ORDER_TYPE.BOOSTING && row.goods_type_id !== ORDER_TYPE.GOODS) return refuse(MSG.TYPE)
-    if (row.show_sign !== SHOW_SIGN.ON_SALE) return refuse(row.goods_type_id === ORDER_TYPE.BOOSTING && row.show_sign === SHOW_SIGN.IN_TRADE ? MSG.TAKEN : MSG.NOT_ON_SALE)
+    if (row.goods_type_id !== GOODS_TYPE.BOOSTING && row.goods_type_id !== GOODS_TYPE.MERCHANT) return refuse(MSG.TYPE)
+    if (row.show_sign !== SHOW_SIGN.ON_SALE) return refuse(row.goods_type_id === GOODS_TYPE.BOOSTING && row.show_sign === SHOW_SIGN.IN_TRADE ? MSG.TAKEN : MSG.NOT_ON_SALE)
     const phone = (f.phoneNum ?? '').trim()
-    if (!MOBILE.test(phone)) return refuse(MSG.PHONE)
+    if (!MOBILE_PATTERN.test(phone)) return refuse(MSG.PHONE)
     const problem = payerProblem(me, f.payPassword)
     if (problem) return refuse(problem)
     const serRecode = (f.serRecode ?? '').trim().slice(0, 32)
     const details = { gameName: row.game_name ?? '', areaName: row.area_name, serverName: row.server_name, gameDescription: row.game_description }
 
-    if (row.goods_type_id === ORDER_TYPE.BOOSTING) {
+    if (row.goods_type_id === GOODS_TYPE.BOOSTING) {
       if ((f.goodsNum ?? '1') !== '1') return refuse(MSG.NUM)
       if (!mayTake(ctx.db, row, me)) return refuse(MSG.DESIGNATED)
       const deposit = row.deposit_level_cents ?? 0
@@ -251,7 +253,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
           createTime: now,
         })
         if (frozen > 0) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.FREEZE, amountCents: -frozen, remark: `接单冻结保证金 ${order.orderSn}`, at: now })
-        orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: ORDER_TYPE.BOOSTING, buyerId: row.pub_id, sellerId: me, now })
+        orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: GOODS_TYPE.BOOSTING, buyerId: row.pub_id, sellerId: me, now })
         return ok({ orderSn: order.orderSn })
       }
     }
@@ -304,7 +306,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
         createTime: now,
       })
       if (due > 0) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: -due, remark: `购买商品 ${order.orderSn}`, at: now })
-      orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: ORDER_TYPE.GOODS, buyerId: me, sellerId: row.pub_id, now })
+      orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: GOODS_TYPE.MERCHANT, buyerId: me, sellerId: row.pub_id, now })
       return ok({ orderSn: order.orderSn })
     }
   }
@@ -340,8 +342,8 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
       const order = insertOrder(ctx.db, {
         pwGameId: g.id,
         gameId: g.game_id,
-        goodsTypeId: ORDER_TYPE.COMPANION,
-        orderTypeId: ORDER_TYPE.COMPANION,
+        goodsTypeId: GOODS_TYPE.COMPANION,
+        orderTypeId: GOODS_TYPE.COMPANION,
         buyerId: me,
         sellerId: g.owner,
         bigTitle: g.title,
@@ -353,7 +355,7 @@ export function purchaseApi(app: FastifyInstance, ctx: Ctx) {
         createTime: now,
       })
       if (total > 0) addFundsRecord(ctx.db, { userId: me, action: FUNDS_ACTION.SPEND, amountCents: -total, remark: `购买陪玩 ${order.orderSn}`, at: now })
-      orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: ORDER_TYPE.COMPANION, buyerId: me, sellerId: g.owner, now })
+      orderOpened(ctx.db, { id: order.id, orderSn: order.orderSn, orderTypeId: GOODS_TYPE.COMPANION, buyerId: me, sellerId: g.owner, now })
       return ok({ orderSn: order.orderSn })
     }
   }

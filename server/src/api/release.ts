@@ -11,11 +11,12 @@ import { fields, userId } from '../auth'
 import { ok, fail, CODE } from '../envelope'
 import { addFundsRecord, bodyHash, debitCoin, FUNDS_ACTION, parseCents, yuan } from '../money'
 import { payPasswordProblem } from '../payPassword'
-import { SHOW_SIGN, listingWriter, type ListingFields } from '../listings'
+import { GOODS_TYPE, SHOW_SIGN } from '../../../domain/goods'
+import { isAmountText, LETTERS_DIGITS_PATTERN, WHOLE_PATTERN } from '../../../domain/formats'
+import { DEPOSIT_PERCENT, depositShareCents, MIN_BARGAIN_FLOOR_CENTS, MIN_BARGAIN_GAMES, valueBounds } from '../../../domain/publishing'
+import { listingWriter, type ListingFields } from '../listings'
 import { firstLevel, gameFilter, placeOf, recordField, secondLevel, type RecordField } from './goods'
 
-export const BOOSTING = 8
-export const LISTING = 7
 export const SHORT_BALANCE = '余额不足，请先充值'
 /** A second identical release within this window is a retry of the first. */
 export const RETRY_WINDOW_MS = 60_000
@@ -115,22 +116,6 @@ const EXTRA_FIELDS = ['uploadImageData', 'isUploadImageData', 'contactBack', 're
 /** The configured row whose text is the order's requirement, shown to the taker as its description. */
 const REQUIREMENT_KEY = 'requirement'
 
-/** Games whose lowest bargain price is at least 150 yuan. */
-const MIN_BARGAIN_GAMES = new Set([13, 51, 74, 97, 158, 159])
-const MIN_BARGAIN_FLOOR_CENTS = 15000
-
-const POSITIVE_NUMBER = /^(0|[1-9]\d*)(\.\d{1,2})?$/
-const POSITIVE_WHOLE = /^[1-9]\d*$/
-const LETTERS_DIGITS = /^[A-Za-z0-9]+$/
-
-/** The bounds of `valueLimit` ("10-500", "-500", "1-"); none without "-". */
-function bounds(valueLimit: string): { lower: string; upper: string } {
-  const i = valueLimit.indexOf('-')
-  return i < 0 ? { lower: '', upper: '' } : { lower: valueLimit.slice(0, i).trim(), upper: valueLimit.slice(i + 1).trim() }
-}
-
-/** A whole-yuan share of a price, halves up, in cents: the form's deposit rule (33 yuan × 15 % = 4.95 → 5 yuan). */
-export const depositShareCents = (priceCents: number, percent: number): number => Math.floor((priceCents * percent + 5000) / 10000) * 100
 
 type Parsed = { ok: true; listing: ListingFields } | { ok: false; msg: string }
 
@@ -199,7 +184,7 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
     const name = row.upperName
     if (row.upperValue || key === 'areaId') return ''
     if (['input', 'inputNumber', 'textarea'].includes(row.htmlType) && row.maxLen > 0 && [...value].length > row.maxLen) return `${name}最多${row.maxLen}个字`
-    const { lower, upper } = bounds(row.valueLimit)
+    const { lower, upper } = valueBounds(row.valueLimit)
     const outOfBounds = () => {
       if (lower !== '' && Number(value) < Number(lower)) return `${name}最小为${lower}`
       if (upper !== '' && Number(value) > Number(upper)) return `${name}最大为${upper}`
@@ -215,14 +200,14 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
       }
       case 'input':
         if (value === '') return mustHave ? `请输入${name}` : ''
-        if (key === 'jobs' && !LETTERS_DIGITS.test(value)) return `${name}只能包含英文或数字`
-        if ((key === 'price' || lower !== '' || upper !== '') && !(POSITIVE_NUMBER.test(value) && Number(value) > 0)) return `${name}必须为正数`
+        if (key === 'jobs' && !LETTERS_DIGITS_PATTERN.test(value)) return `${name}只能包含英文或数字`
+        if ((key === 'price' || lower !== '' || upper !== '') && !isAmountText(value)) return `${name}必须为正数`
         return outOfBounds()
       case 'inputNumber': {
         if (value === '') {
           if (mustHave || (key === 'minBargainPrice' && bargain?.specialName === '是')) return `请输入${name}`
         } else {
-          if (key === 'wjj' ? !(POSITIVE_NUMBER.test(value) && Number(value) > 0) : !POSITIVE_WHOLE.test(value)) {
+          if (key === 'wjj' ? !isAmountText(value) : !WHOLE_PATTERN.test(value)) {
             return key === 'wjj' ? `${name}必须为正数` : `${name}必须为正整数`
           }
           const b = outOfBounds()
@@ -231,7 +216,7 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
         if (key === 'minBargainPrice' && value !== '') {
           if (priceCents == null) return '请输入商品单价'
           const min = parseCents(value) ?? 0
-          if (MIN_BARGAIN_GAMES.has(gameId) && min < MIN_BARGAIN_FLOOR_CENTS) return `${name}最小为150`
+          if (MIN_BARGAIN_GAMES.includes(gameId) && min < MIN_BARGAIN_FLOOR_CENTS) return `${name}最小为${MIN_BARGAIN_FLOOR_CENTS / 100}`
           if (min >= priceCents) return `${name}必须小于商品单价`
         }
         return ''
@@ -263,19 +248,19 @@ export function parseRecord(db: Db, f: Record<string, string>, goodsTypeId: numb
   const safety = money('safetyLevel')
   const minBargain = money('minBargainPrice')
   if (deposit === 'bad' || safety === 'bad' || minBargain === 'bad') return bad('保证金格式有误')
-  if (goodsTypeId === BOOSTING) {
+  if (goodsTypeId === GOODS_TYPE.BOOSTING) {
     // the taker freezes what the price rule gives, never more
     const nameOf = (key: string, fallback: string) => rows.find((r) => r.upperKey === key)?.upperName || fallback
-    for (const [cents, key, percent, fallback] of [[deposit, 'depositLevel', 30, '安全保证金'], [safety, 'safetyLevel', 15, '效率保证金']] as const) {
+    for (const [cents, key, fallback] of [[deposit, 'depositLevel', '安全保证金'], [safety, 'safetyLevel', '效率保证金']] as const) {
       if (cents == null) continue
-      const most = depositShareCents(priceCents, percent)
+      const most = depositShareCents(priceCents, DEPOSIT_PERCENT[key])
       if (cents % 100 !== 0) return bad(`${nameOf(key, fallback)}必须为正整数`)
       if (cents > most) return bad(`${nameOf(key, fallback)}最多为${most / 100}`)
     }
   }
 
   if (ids.loginType != null && ids.loginType !== 1 && ids.loginType !== 2) return bad('登录方式有误')
-  if (release && goodsTypeId === BOOSTING) {
+  if (release && goodsTypeId === GOODS_TYPE.BOOSTING) {
     if (!text(f, 'phoneNum')) return bad('请输入联系电话')
     if ((ids.loginType ?? 1) === 1 && !text(f, 'gameAccount')) return bad('请输入游戏账号')
   }
@@ -345,7 +330,7 @@ function newGoodsSn(db: Db, goodsTypeId: number, now: number): string {
   const d = new Date(now)
   const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
   for (;;) {
-    const sn = `${goodsTypeId === BOOSTING ? 'DL' : 'SJ'}${day}${String(randomInt(0, 1e9)).padStart(9, '0')}`
+    const sn = `${goodsTypeId === GOODS_TYPE.BOOSTING ? 'DL' : 'SJ'}${day}${String(randomInt(0, 1e9)).padStart(9, '0')}`
     if (!db.prepare('SELECT 1 FROM goods WHERE goods_sn = ?').get(sn)) return sn
   }
 }
@@ -370,7 +355,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
     if (!ID.test(f.goodsTypeId ?? '')) return refuse('请选择代练类型')
     const goodsTypeId = Number(f.goodsTypeId)
     const isBooster = (ctx.db.prepare('SELECT is_booster FROM users WHERE id = ?').get(me) as { is_booster: number } | undefined)?.is_booster === 1
-    if (goodsTypeId === LISTING && !isBooster) return refuse('仅入驻的代练可发布商品')
+    if (goodsTypeId === GOODS_TYPE.MERCHANT && !isBooster) return refuse('仅入驻的代练可发布商品')
     const parsed = parseRecord(ctx.db, f, goodsTypeId, true)
     if (!parsed.ok) return refuse(parsed.msg)
 
@@ -381,7 +366,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
       return ok({ id: goodsId, goodsSn: sn }, '发布成功')
     }
 
-    if (goodsTypeId === BOOSTING) {
+    if (goodsTypeId === GOODS_TYPE.BOOSTING) {
       const problem = payPasswordProblem(ctx, me, f.payPassword)
       if (problem) return refuse(problem)
     }
@@ -392,7 +377,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
         .prepare('SELECT goods_id FROM goods_releases WHERE user_id = ? AND body_hash = ? AND created_at > ?')
         .get(me, hash, now - RETRY_WINDOW_MS) as { goods_id: number } | undefined
       if (earlier && ctx.db.prepare('SELECT 1 FROM goods WHERE id = ?').get(earlier.goods_id)) return answered(earlier.goods_id)
-      const paid = goodsTypeId === BOOSTING ? parsed.listing.priceCents : 0
+      const paid = goodsTypeId === GOODS_TYPE.BOOSTING ? parsed.listing.priceCents : 0
       if (paid && !debitCoin(ctx.db, me, paid)) return refuse(SHORT_BALANCE)
       const id = writer.insert({
         ...parsed.listing,
@@ -427,7 +412,7 @@ export function releaseApi(app: FastifyInstance, ctx: Ctx) {
     if (!parsed.ok) return refuse(parsed.msg)
     const l = parsed.listing
     // A boosting demand was paid at its price; an update moves no money, so the price stays.
-    if (row.goods_type_id === BOOSTING && l.priceCents !== row.price_cents) return refuse('已支付的订单不能修改价格')
+    if (row.goods_type_id === GOODS_TYPE.BOOSTING && l.priceCents !== row.price_cents) return refuse('已支付的订单不能修改价格')
     // an empty phone never replaces the item's own
     ctx.db.transaction(() => writer.update(row.id, { ...l, phoneNum: l.phoneNum || row.phone_num }, ctx.now()))()
     return ok(null, '修改成功')

@@ -10,7 +10,8 @@ import type { FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import type { Db } from '../db'
-import { ImStore, GROUP, SYSTEM, RECALL_TYPE, toWire, imUid, type StoredMessage, type WireMessage } from './store'
+import { ImStore, toWire, imUid, type StoredMessage } from './store'
+import { ConversationType, ImCode, MessageType, type ImMessage } from '../../../domain/chat'
 import type { RateBuckets } from '../limits'
 
 export { imUid }
@@ -39,9 +40,9 @@ export interface ImHub {
   addMembers(groupId: string, memberUserIds: number[]): boolean
   isMember(groupId: string, userId: number): boolean
   /** A message of the server's own making (cards, group notices), sent as `senderUserId` and delivered to every member. */
-  post(groupId: string, senderUserId: number, message: { messageType: string; content: Record<string, unknown>; expansion?: Record<string, string> }): WireMessage
+  post(groupId: string, senderUserId: number, message: { messageType: string; content: Record<string, unknown>; expansion?: Record<string, string> }): ImMessage
   /** Recalls a message as the service does (no sender check); null when there is no such message or it is a notice already. */
-  recallAsService(messageUId: string): WireMessage | null
+  recallAsService(messageUId: string): ImMessage | null
   /** What `unread` answers the user for the group. */
   unread(groupId: string, userId: number): number
   /** Development: what a restart does to clients: every connection closes, and new ones are refused for `downMs`. */
@@ -52,18 +53,6 @@ export interface ImHub {
   disconnectUser(userId: number): number
   close(): void
 }
-
-export const CODE = {
-  OK: 0,
-  NOT_CONNECTED: 30002,
-  TOKEN_INCORRECT: 31004,
-  BAD_REQUEST: 40000,
-  FORBIDDEN: 40300,
-  NOT_FOUND: 40400,
-  QUOTA: 41300,
-  TOO_LONG: 41301,
-  TOO_FAST: 42900,
-} as const
 
 const MAX_FRAME = 64 * 1024
 const MAX_FILE = 20 * 1024 * 1024
@@ -139,37 +128,37 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
 
   /** The group conversation of a frame, which the connection's user must belong to. */
   function memberGroup(frame: Frame, userId: number): string {
-    if (frame.conversationType === SYSTEM) refuse(CODE.FORBIDDEN, 'the system conversation is not open to clients')
-    if (frame.conversationType !== GROUP) refuse(CODE.BAD_REQUEST, 'only group conversations')
+    if (frame.conversationType === ConversationType.SYSTEM) refuse(ImCode.FORBIDDEN, 'the system conversation is not open to clients')
+    if (frame.conversationType !== ConversationType.GROUP) refuse(ImCode.BAD_REQUEST, 'only group conversations')
     const targetId = frame.targetId
-    if (typeof targetId !== 'string' || !TARGET_ID.test(targetId)) refuse(CODE.BAD_REQUEST, 'bad targetId')
+    if (typeof targetId !== 'string' || !TARGET_ID.test(targetId)) refuse(ImCode.BAD_REQUEST, 'bad targetId')
     // An unknown group and a group of others answer alike.
-    if (!store.isMember(targetId as string, userId)) refuse(CODE.FORBIDDEN, 'not a member of this group')
+    if (!store.isMember(targetId as string, userId)) refuse(ImCode.FORBIDDEN, 'not a member of this group')
     return targetId as string
   }
 
   /** A message of the user may go out now: refused beyond the user's rate, the connection kept. */
   function withinRate(userId: number) {
-    if (opts.messageRate && !opts.messageRate.take(userId)) refuse(CODE.TOO_FAST, 'too many messages, slow down')
+    if (opts.messageRate && !opts.messageRate.take(userId)) refuse(ImCode.TOO_FAST, 'too many messages, slow down')
   }
 
   const ops: Record<string, (frame: Frame, userId: number, conn: Conn) => unknown> = {
     send(frame, userId, conn) {
       const groupId = memberGroup(frame, userId)
       const { messageType, content } = frame
-      if (typeof messageType !== 'string' || !MESSAGE_TYPE.test(messageType) || messageType === RECALL_TYPE) refuse(CODE.BAD_REQUEST, 'bad messageType')
-      if (!isRecord(content)) refuse(CODE.BAD_REQUEST, 'content must be a record')
+      if (typeof messageType !== 'string' || !MESSAGE_TYPE.test(messageType) || messageType === MessageType.RECALL) refuse(ImCode.BAD_REQUEST, 'bad messageType')
+      if (!isRecord(content)) refuse(ImCode.BAD_REQUEST, 'content must be a record')
       const text = (content as Record<string, unknown>).content
       if (opts.textMaxChars != null && typeof text === 'string' && text.length > opts.textMaxChars && [...text].length > opts.textMaxChars) {
-        refuse(CODE.TOO_LONG, `a text holds at most ${opts.textMaxChars} characters`)
+        refuse(ImCode.TOO_LONG, `a text holds at most ${opts.textMaxChars} characters`)
       }
       // Cards and group notices are the server's own: the app acts on a
       // message's expansion and on `extra.contentType`, so a member who could
       // set them would forge cards and notices for the others.
-      if (frame.expansion != null) refuse(CODE.FORBIDDEN, 'expansions are set by the server only')
+      if (frame.expansion != null) refuse(ImCode.FORBIDDEN, 'expansions are set by the server only')
       const extra = (content as Record<string, unknown>).extra
-      if (isRecord(extra) && extra.contentType != null) refuse(CODE.FORBIDDEN, 'card messages are sent by the server only')
-      if (store.isClosed(groupId)) refuse(CODE.FORBIDDEN, 'this group is closed')
+      if (isRecord(extra) && extra.contentType != null) refuse(ImCode.FORBIDDEN, 'card messages are sent by the server only')
+      if (store.isClosed(groupId)) refuse(ImCode.FORBIDDEN, 'this group is closed')
       withinRate(userId)
       const m = store.addMessage(groupId, userId, { messageType: messageType as string, content: content as Record<string, unknown>, expansion: null })
       fanOut(m, conn)
@@ -180,8 +169,8 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       const groupId = memberGroup(frame, userId)
       const timestamp = Number(frame.timestamp ?? 0)
       const count = Number(frame.count ?? 20)
-      if (!Number.isInteger(timestamp) || timestamp < 0 || !Number.isInteger(count) || count < 1) refuse(CODE.BAD_REQUEST, 'bad paging')
-      if ((frame.order ?? 0) !== 0) refuse(CODE.BAD_REQUEST, 'only order 0')
+      if (!Number.isInteger(timestamp) || timestamp < 0 || !Number.isInteger(count) || count < 1) refuse(ImCode.BAD_REQUEST, 'bad paging')
+      if ((frame.order ?? 0) !== 0) refuse(ImCode.BAD_REQUEST, 'only order 0')
       const page = store.history(groupId, timestamp, Math.min(count, MAX_PAGE))
       return { list: page.list.map((m) => toWire(m, userId)), hasMore: page.hasMore }
     },
@@ -189,9 +178,9 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     recall(frame, userId, conn) {
       const groupId = memberGroup(frame, userId)
       const m = typeof frame.messageUId === 'string' ? store.message(frame.messageUId) : null
-      if (!m || m.groupId !== groupId) return refuse(CODE.NOT_FOUND, 'no such message')
-      if (m.senderId !== userId) refuse(CODE.FORBIDDEN, 'only the sender may recall')
-      if (m.messageType === RECALL_TYPE) refuse(CODE.BAD_REQUEST, 'already recalled')
+      if (!m || m.groupId !== groupId) return refuse(ImCode.NOT_FOUND, 'no such message')
+      if (m.senderId !== userId) refuse(ImCode.FORBIDDEN, 'only the sender may recall')
+      if (m.messageType === MessageType.RECALL) refuse(ImCode.BAD_REQUEST, 'already recalled')
       withinRate(userId)
       const notice = store.recall(m.uid)
       fanOut(notice, conn)
@@ -210,7 +199,7 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     // No screen changes an expansion, and the app reads `expansion.type` to
     // flag order messages and group changes: clients may not change any.
     expansion() {
-      return refuse(CODE.FORBIDDEN, 'expansions are set by the server only')
+      return refuse(ImCode.FORBIDDEN, 'expansions are set by the server only')
     },
   }
 
@@ -228,10 +217,10 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     const answer = (code: number, data?: unknown, msg?: string) => send(conn, { id, code, ...(data === undefined ? {} : { data }), ...(msg ? { msg } : {}) })
 
     if (frame.op === 'connect') {
-      if (conn.userId != null) return answer(CODE.BAD_REQUEST, undefined, 'already connected')
+      if (conn.userId != null) return answer(ImCode.BAD_REQUEST, undefined, 'already connected')
       const userId = typeof frame.token === 'string' && frame.token ? opts.resolveConnectToken(frame.token) : null
       if (userId == null) {
-        answer(CODE.TOKEN_INCORRECT, undefined, 'connect token refused')
+        answer(ImCode.TOKEN_INCORRECT, undefined, 'connect token refused')
         conn.socket.close(4001, 'token refused')
         return
       }
@@ -239,19 +228,19 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
       let set = byUser.get(userId)
       if (!set) byUser.set(userId, (set = new Set()))
       set.add(conn)
-      answer(CODE.OK, { userId: imUid(userId) })
+      answer(ImCode.SUCCESS, { userId: imUid(userId) })
       handOver(conn, userId)
       return
     }
-    if (conn.userId == null) return answer(CODE.NOT_CONNECTED, undefined, 'connect first')
+    if (conn.userId == null) return answer(ImCode.NOT_CONNECTED, undefined, 'connect first')
     const op = typeof frame.op === 'string' && Object.hasOwn(ops, frame.op) ? ops[frame.op] : null
-    if (!op) return answer(CODE.BAD_REQUEST, undefined, 'unknown op')
+    if (!op) return answer(ImCode.BAD_REQUEST, undefined, 'unknown op')
     try {
-      answer(CODE.OK, op(frame, conn.userId, conn))
+      answer(ImCode.SUCCESS, op(frame, conn.userId, conn))
     } catch (e) {
       if (e instanceof Refusal) return answer(e.code, undefined, e.msg)
       app.log.error({ err: e, op: frame.op }, 'im hub')
-      answer(CODE.BAD_REQUEST, undefined, 'failed')
+      answer(ImCode.BAD_REQUEST, undefined, 'failed')
     }
   }
 
@@ -289,21 +278,21 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     scope.post('/im/files', { bodyLimit: MAX_FILE, config: { access: 'open' } }, async (req, reply) => {
       const auth = req.headers.authorization
       const userId = typeof auth === 'string' && auth ? opts.resolveConnectToken(auth) : null
-      if (userId == null) return reply.code(401).send({ code: CODE.TOKEN_INCORRECT, msg: 'connect token refused' })
+      if (userId == null) return reply.code(401).send({ code: ImCode.TOKEN_INCORRECT, msg: 'connect token refused' })
       const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
       if (!FILE_TYPE.test(type) || !Buffer.isBuffer(req.body) || !req.body.length) {
-        return reply.code(400).send({ code: CODE.BAD_REQUEST, msg: 'an image or a video is expected' })
+        return reply.code(400).send({ code: ImCode.BAD_REQUEST, msg: 'an image or a video is expected' })
       }
       if (opts.storage && opts.storage.usedBy(userId) + req.body.length > opts.storage.quotaBytes) {
-        return reply.code(413).send({ code: CODE.QUOTA, msg: '存储空间已满，无法继续上传' })
+        return reply.code(413).send({ code: ImCode.QUOTA, msg: '存储空间已满，无法继续上传' })
       }
       const id = store.addFile(userId, type, req.body)
-      return { code: CODE.OK, data: { url: `/im/files/${id}` } }
+      return { code: ImCode.SUCCESS, data: { url: `/im/files/${id}` } }
     })
 
     scope.get<{ Params: { id: string } }>('/im/files/:id', { config: { access: 'open' } }, async (req, reply) => {
       const f = FILE_ID.test(req.params.id) ? store.file(req.params.id) : null
-      if (!f) return reply.code(404).send({ code: CODE.NOT_FOUND, msg: 'no such file' })
+      if (!f) return reply.code(404).send({ code: ImCode.NOT_FOUND, msg: 'no such file' })
       return reply.type(f.contentType).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, max-age=31536000, immutable').send(f.data)
     })
   })
@@ -322,7 +311,7 @@ export async function registerImHub(app: FastifyInstance, opts: ImHubOptions): P
     },
     recallAsService(messageUId) {
       const m = store.message(messageUId)
-      if (!m || m.messageType === RECALL_TYPE) return null
+      if (!m || m.messageType === MessageType.RECALL) return null
       const notice = store.recall(m.uid)
       fanOut(notice)
       return toWire(notice, notice.senderId)

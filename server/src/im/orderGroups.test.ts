@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { openDb } from '../db'
-import { createOrderGroups, ensureOrderGroup, GROUP_TYPE, orderGroup } from './orderGroups'
+import { GROUP_TYPE } from '../../../domain/chat'
+import { createOrderGroups, ensureOrderGroup, orderGroup } from './orderGroups'
 
 function db() {
   const d = openDb(':memory:')

@@ -1,15 +1,7 @@
-// The chat groups of an order. A group id is the order number followed by
-// one character: "b" the buyer with customer service, "s" the seller with
-// customer service, "o" the buyer with the seller. The service groups get the
-// first service worker on duty when they are made.
+// The chat groups of an order (their ids and types: domain/chat.ts). The
+// service groups get the first service worker on duty when they are made.
 import type { Db } from '../db'
-
-export const GROUP_TYPE = { BUYER_SERVICE: 1, SELLER_SERVICE: 2, BUYER_SELLER: 3 } as const
-export type GroupType = (typeof GROUP_TYPE)[keyof typeof GROUP_TYPE]
-
-const SUFFIX: Record<GroupType, string> = { 1: 'b', 2: 's', 3: 'o' }
-
-export const groupIdOf = (orderSn: string, type: GroupType): string => orderSn + SUFFIX[type]
+import { GROUP_TYPE, groupIdOf, type GroupType } from '../../../domain/chat'
 
 export interface OrderGroupRow {
   id: string

@@ -3,10 +3,7 @@
 import type { Db } from '../db'
 import { fromJson, toJson } from '../db'
 import { randomToken } from '../crypto'
-
-export const GROUP = 3
-export const SYSTEM = 6
-export const RECALL_TYPE = 'RC:RcCmd'
+import { ConversationType, MessageType, type ImMessage } from '../../../domain/chat'
 
 /** The hub's user id of an account: what messages carry as `senderUserId` and members as `imUid`. */
 export const imUid = (userId: number): string => String(userId)
@@ -21,18 +18,6 @@ export interface StoredMessage {
   sentTime: number
 }
 
-/** A message as one member sees it. */
-export interface WireMessage {
-  conversationType: number
-  targetId: string
-  messageType: string
-  content: Record<string, unknown>
-  expansion?: Record<string, string>
-  messageDirection: 1 | 2
-  senderUserId: string
-  messageUId: string
-  sentTime: number
-}
 
 interface MessageRow {
   uid: string
@@ -54,9 +39,9 @@ const fromRow = (r: MessageRow): StoredMessage => ({
   sentTime: r.sent_time,
 })
 
-export function toWire(m: StoredMessage, viewerId: number): WireMessage {
+export function toWire(m: StoredMessage, viewerId: number): ImMessage {
   return {
-    conversationType: GROUP,
+    conversationType: ConversationType.GROUP,
     targetId: m.groupId,
     messageType: m.messageType,
     content: m.content,
@@ -151,7 +136,7 @@ export class ImStore {
   /** Turns the message into the recall notice that stands in its place from now on. */
   recall(uid: string): StoredMessage {
     const content = { messageUId: uid, recallTime: this.now() }
-    this.db.prepare('UPDATE im_messages SET message_type = ?, content = ?, expansion = NULL WHERE uid = ?').run(RECALL_TYPE, toJson(content), uid)
+    this.db.prepare('UPDATE im_messages SET message_type = ?, content = ?, expansion = NULL WHERE uid = ?').run(MessageType.RECALL, toJson(content), uid)
     return this.message(uid)!
   }
 
@@ -165,7 +150,7 @@ export class ImStore {
         `SELECT COUNT(*) AS n FROM im_messages m JOIN im_members p ON p.group_id = m.group_id AND p.user_id = ?
          WHERE m.group_id = ? AND m.sent_time > p.read_time AND m.sender_id != ? AND m.message_type != ?`,
       )
-      .get(userId, groupId, userId, RECALL_TYPE) as { n: number }
+      .get(userId, groupId, userId, MessageType.RECALL) as { n: number }
     return row.n
   }
 
@@ -197,7 +182,7 @@ export class ImStore {
         `SELECT m.* FROM im_messages m JOIN im_members p ON p.group_id = m.group_id AND p.user_id = ?
          WHERE m.sent_time > ? AND m.sender_id != ? AND m.message_type != ? ORDER BY m.sent_time LIMIT ?`,
       )
-      .all(userId, since, userId, RECALL_TYPE, limit) as MessageRow[]
+      .all(userId, since, userId, MessageType.RECALL, limit) as MessageRow[]
     return rows.map(fromRow)
   }
 

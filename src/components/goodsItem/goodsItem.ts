@@ -1,5 +1,5 @@
 // A goods-list item (`goodsListItem`) as the hall and the merchant pages read
-// it, and the texts of its view.
+// it, the texts of its view, and the goods detail it opens.
 import { centsToYuan, splitMoney, sumCents } from '@/util/money'
 
 export interface GoodsListItem {
@@ -14,7 +14,9 @@ export interface GoodsListItem {
   /** 7 merchant goods; any other value is a boosting order */
   goodsTypeId?: number | string
   price?: number | string
+  /** 安全保证金, the security deposit of a boosting order */
   depositLevel?: number | string | null
+  /** 效率保证金, the efficiency deposit of a boosting order */
   safetyLevel?: number | string | null
   /** time limit in hours */
   proxyLevel?: number | string
@@ -28,6 +30,7 @@ export interface GoodsListItem {
 }
 
 export const MERCHANT_GOODS = 7
+export const DETAIL_PAGE = '/pages/take/productDetail/productDetail'
 export const DEPOSIT_ICON = 'img/160/wlox/2024/11/18/1731915896585'
 export const HOURS_ICON = 'img/160/wlox/2024/11/18/1731915866584'
 
@@ -42,4 +45,19 @@ export const gameLineOf = (item: GoodsListItem) => `${item.gameName ?? ''} ${ite
 export const depositOf = (item: GoodsListItem) => String(centsToYuan(sumCents(item.depositLevel, item.safetyLevel)))
 
 /** The price in two parts: the whole yuan (drawn larger) and two decimals. */
-export const setPriceHtml = (price: unknown) => splitMoney(price)
+export const priceParts = (price: unknown) => splitMoney(price)
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * 1 when the signed-in viewer published the item: by the publisher's id when
+ * the item has one (compared by value), else by the publisher's name, where
+ * two missing names never match. Signed out: 2.
+ */
+export function isSellOf(item: Pick<GoodsListItem, 'pubId' | 'userName'>, user: { id?: unknown; nickName?: unknown } | null | undefined, signedIn: boolean): 1 | 2 {
+  if (!signedIn || !user) return 2
+  if (isSet(item.pubId)) return isSet(user.id) && String(item.pubId) === String(user.id) ? 1 : 2
+  return isSet(item.userName) && item.userName === user.nickName ? 1 : 2
+}
+
+export const detailUrl = (item: Pick<GoodsListItem, 'goodsSn'>, isSell: 1 | 2) => `${DETAIL_PAGE}?isSell=${isSell}&goodsSn=${encodeURIComponent(String(item.goodsSn ?? ''))}`

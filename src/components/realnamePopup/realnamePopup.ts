@@ -1,3 +1,4 @@
+import { AUTH_STATUS } from '@domain/users'
 import type { UserInfo } from '@/store/users'
 
 export const REALNAME_AUTH_PAGE = '/pages/mine/auth/realnameAuth'
@@ -11,6 +12,6 @@ export type AuthKind = 0 | 1
  * has not; every other choice leads to the real-name page.
  */
 export function authPageFor(kind: AuthKind, user: Pick<UserInfo, 'authStatus' | 'faceAuth'> | null | undefined): string {
-  if (kind === 1 && Number(user?.authStatus) === 2 && Number(user?.faceAuth) !== 1) return FACE_AUTH_PAGE
+  if (kind === 1 && Number(user?.authStatus) === AUTH_STATUS.PASSED && Number(user?.faceAuth) !== 1) return FACE_AUTH_PAGE
   return REALNAME_AUTH_PAGE
 }

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { initEmoji } from '@/platform/emoji'
-import { makeQiniuUpload } from '@/util/upload'
+import { makeQiniuUpload, qiniuUpload } from '@/util/upload'
+import { config } from '@/config'
 import { createStore } from '@/store'
 import { setMediaBackend } from '@/platform/media'
 // The bars' own upload-token request goes nowhere in these tests.
@@ -136,7 +137,7 @@ describe('chatInput', () => {
   async function bar() {
     createStore()
     const ChatInput = (await import('./components/chatInput/chatInput.vue')).default
-    return mount(ChatInput, { attachTo: document.body })
+    return mount(ChatInput, { props: { variant: 'W' }, attachTo: document.body })
   }
 
   it('toggles one panel at a time and reports its height after each change', async () => {
@@ -182,9 +183,8 @@ describe('the action panel of both bars', () => {
 
   async function open(which: 'web' | 'android') {
     createStore()
-    const Bar =
-      which === 'web' ? (await import('./components/chatInput/chatInput.vue')).default : (await import('./components/appChatInput.vue')).default
-    const w = mount(Bar as never, { attachTo: document.body })
+    const Bar = (await import('./components/chatInput/chatInput.vue')).default
+    const w = mount(Bar, { props: { variant: which === 'web' ? 'W' : 'N' }, attachTo: document.body })
     await w.get('[aria-label="更多"]').trigger('click')
     return w
   }
@@ -203,7 +203,7 @@ describe('the action panel of both bars', () => {
     const w = await open(which)
     await w.get('[data-test="action-order"]').trigger('click')
     expect(panelShown(w)).toBe(false)
-    expect(w.emitted(which === 'web' ? 'send-order' : 'sendOrder')).toHaveLength(1)
+    expect(w.emitted('send-order')).toHaveLength(1)
 
     await w.get('[aria-label="更多"]').trigger('click')
     await w.get('[data-test="action-album"]').trigger('click')
@@ -214,6 +214,30 @@ describe('the action panel of both bars', () => {
     ;(w.vm as unknown as { closePanels: () => void }).closePanels()
     await flushPromises()
     expect([panelShown(w), w.find('.chat-input__emoji, .aci__panel--emoji').exists()]).toEqual([false, false])
+    w.unmount()
+  })
+
+  it.each(['web', 'android'] as const)('%s: "视频" closes it and hands on the album video: its file on the web, its stored address on Android', async (which) => {
+    const video = new File([new Uint8Array(8)], 'v.mp4', { type: 'video/mp4' })
+    setMediaBackend({ pick: async () => [video], save: () => {}, fetchBlob: async () => new Blob() })
+    vi.mocked(qiniuUpload).mockClear().mockResolvedValueOnce({ statusCode: 200, data: '{"key":"video/001/im/v"}' })
+    const w = await open(which)
+    // The picked video's length is read from its metadata, which this DOM never loads: the read gives up after 3 s.
+    vi.useFakeTimers()
+    try {
+      await w.get('[data-test="action-video"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(3000)
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(w.emitted(which === 'web' ? 'video-file' : 'send-video')).toHaveLength(1))
+    expect(panelShown(w)).toBe(false)
+    if (which === 'web') {
+      expect([w.emitted('video-file')![0], w.emitted('send-video'), vi.mocked(qiniuUpload).mock.calls]).toEqual([[video], undefined, []])
+    } else {
+      expect(vi.mocked(qiniuUpload).mock.calls).toEqual([[video, 'T', '001', 'im', 'video']])
+      expect(w.emitted('send-video')![0]).toEqual(['', `${config.imageAddress}video/001/im/v`, { duration: 0, size: 8, name: 'v.mp4' }])
+    }
     w.unmount()
   })
 

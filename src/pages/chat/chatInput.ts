@@ -1,7 +1,7 @@
-// What a chat input bar does besides drawing: composing the typed text with
+// What the chat input bar does besides drawing: composing the typed text with
 // emoji (backspace over whole symbols, the trimmed text to send) and the
-// image road (token, pick, compression, upload, the address handed on). The
-// web-rendered page's bar uses it; the Android bar can take the same.
+// upload road (token, pick, compression, upload, the address handed on) of
+// pictures, and of the Android page's videos.
 import type { EmojiLibrary } from '@/platform/emoji'
 import type { RequestOptions } from '@/util/request'
 import type { UploadResult } from '@/platform/upload'
@@ -45,7 +45,8 @@ export interface ImageRoadDeps {
   /** the album picker; resolves with the picked files, rejects when none was picked */
   pick: (count: number) => Promise<Blob[]>
   compress: (file: Blob, quality: number) => Promise<Blob>
-  upload: (file: Blob, token: string, distId: string, prefix: string) => Promise<UploadResult | null | undefined>
+  /** `type`: the storage's first key part, "img" when not given */
+  upload: (file: Blob, token: string, distId: string, prefix: string, type?: 'video') => Promise<UploadResult | null | undefined>
   appendFile: (o: { path: string; isNet: boolean }) => Promise<unknown>
   imageAddress: string
   ui: {
@@ -151,10 +152,41 @@ export function createImageRoad(deps: ImageRoadDeps) {
     await handleImg(files, tokenAsked)
   }
 
+  /**
+   * One video to the storage (type "video", prefix "im") with a token asked
+   * for now: its address, or null once its toast is shown. "发送中..." stays
+   * up on success, for the send that follows to close.
+   */
+  async function uploadVideo(file: Blob): Promise<string | null> {
+    deps.ui.showLoading({ title: SENDING_TEXT, mask: true })
+    await getQiniuTokenRequest()
+    const token = uploadImageToken
+    if (!token) {
+      deps.ui.hideLoading()
+      deps.ui.showToast({ title: NO_TOKEN_TEXT, icon: 'none' })
+      return null
+    }
+    let result: UploadResult | null | undefined
+    try {
+      result = await deps.upload(file, token.token, token.distId, IMAGE_PREFIX, 'video')
+    } catch (e) {
+      log('upload', e)
+      result = null
+    }
+    const key = keyOf(result)
+    if (!key) {
+      deps.ui.hideLoading()
+      deps.ui.showToast({ title: UPLOAD_FAILED_TEXT, icon: 'none' })
+      return null
+    }
+    return deps.imageAddress + key
+  }
+
   return {
     sendImg,
     handleImg,
     uploadImg,
+    uploadVideo,
     getQiniuTokenRequest,
     get uploadImageToken() {
       return uploadImageToken

@@ -5,12 +5,14 @@
 // scrolling. Variant "W" is the web-rendered page (orderChat), "N" the
 // natively rendered one (appChat); the few differences are marked so.
 import { reactive } from 'vue'
+import { ORDER_STATUS } from '@domain/orders'
+import { EXPANSION_TYPE, GROUP_CHANGE_TYPES, GROUP_TYPE, MessageType, orderGroupOf } from '@domain/chat'
 import type { Conversation, ImClient, ImMessage } from '@/platform/im'
 import type { RequestOptions } from '@/util/request'
 import type { PreviewHandle, PreviewImageOptions } from '@/platform/media'
-import { remindClearance } from './chatView'
+import { remindClearance, type ChatVariant } from './chatView'
 
-export type ChatVariant = 'W' | 'N'
+export type { ChatVariant }
 
 export const RCLOUD_TOKEN_URL = 'api/im/getRCloudToken'
 export const NO_SERVICE_TEXT = '当前无在线客服，请在早上9点至凌晨2点联系在线客服或咨询'
@@ -26,12 +28,6 @@ export const SAVE_TIPS = {
 export const SAVE_ITEM = '保存图片'
 export const REFRESH_TEXT = { idle: '下拉加载', release: '松开加载', loading: '正在加载', done: '加载完成' } as const
 
-export const GROUP_TYPE = { BUYER_SERVICE: 1, SELLER_SERVICE: 2, BUYER_SELLER: 3 } as const
-const GROUP_CHANGES = ['create_buyerAndSeller_group', 'close_buyerAndSeller_group']
-const TRANSFER = 'transfer_order'
-const IMAGE = 'RC:ImgMsg'
-const VIDEO = 'RC:SightMsg'
-const RECALL = 'RC:RcCmd'
 
 /** Badges of the order types; any other type is "其他". */
 export const ORDER_TYPE_BADGES: Record<number, { text: string; color: string }> = {
@@ -130,7 +126,7 @@ export interface OrderChatDeps {
 }
 
 /** Text-like messages: every type but pictures, videos and recall notices is shown as rich text. */
-const isTextLike = (m: ImMessage) => m.messageType !== IMAGE && m.messageType !== VIDEO && m.messageType !== RECALL
+const isTextLike = (m: ImMessage) => m.messageType !== MessageType.IMAGE && m.messageType !== MessageType.VIDEO && m.messageType !== MessageType.RECALL
 
 export function createInitialState(variant: ChatVariant) {
   return {
@@ -209,7 +205,7 @@ export function createOrderChat(deps: OrderChatDeps) {
 
   // ---- header ---------------------------------------------------------
 
-  const statusTakesInput = (s: unknown) => s === 1 || s === 2 || s === 3
+  const statusTakesInput = (s: unknown) => s === ORDER_STATUS.PAID || s === ORDER_STATUS.IN_SERVICE || s === ORDER_STATUS.FINISHED
 
   async function getOrderInfo() {
     const body = await ask({ url: 'api/order/orderDetail', method: 'GET', data: { orderSn: state.orderSn }, noToast: true })
@@ -325,6 +321,15 @@ export function createOrderChat(deps: OrderChatDeps) {
     // The members follow the open group here too, or the service's messages show nameless.
     void getGroupInfo(g.groupId)
     openAfresh(g)
+  }
+
+  /**
+   * A tap on one of the two tabs: W opens the group of its type (the service
+   * group is 2 for the seller, 1 for the buyer; the peers' group 3), N the
+   * group at its place in the list.
+   */
+  function changeTab(position: 0 | 1) {
+    changeObj(N ? position : position === 1 ? 3 : state.isSeller ? 2 : 1)
   }
 
   async function getGroupInfo(groupId: string) {
@@ -487,20 +492,22 @@ export function createOrderChat(deps: OrderChatDeps) {
       if (!m || !m.senderUserId) return
       const target = String(m.targetId ?? '')
       const type = m.expansion?.type
-      if (target.slice(0, -1) === state.orderSn) {
+      const group = orderGroupOf(target)
+      if (group && group.orderSn === state.orderSn) {
         if (state.groupChatTypeInfo.length === 2) {
           const chatOpen = state.objActive === GROUP_TYPE.BUYER_SELLER
-          if (target.endsWith('o') && !chatOpen) state.orderGroupNoNum.groupChatNum++
-          else if (!target.endsWith('o') && chatOpen) state.orderGroupNoNum.groupNoNum++
+          const peers = group.type === GROUP_TYPE.BUYER_SELLER
+          if (peers && !chatOpen) state.orderGroupNoNum.groupChatNum++
+          else if (!peers && chatOpen) state.orderGroupNoNum.groupNoNum++
         }
-        if (type && GROUP_CHANGES.includes(type)) {
+        if (type && GROUP_CHANGE_TYPES.includes(type)) {
           void getOrderImGroupMap(false)
           return
         }
       }
       if (!target || target !== state.conversation.targetId) continue
-      if (type === TRANSFER) void getGroupInfo(target)
-      if (m.messageType === RECALL) {
+      if (type === EXPANSION_TYPE.TRANSFER) void getGroupInfo(target)
+      if (m.messageType === MessageType.RECALL) {
         const id = m.content?.messageUId
         const at = state.message.findIndex((x) => x.messageUId === id)
         if (at >= 0) {
@@ -510,7 +517,7 @@ export function createOrderChat(deps: OrderChatDeps) {
         continue
       }
       state.message.push(m)
-      if (m.messageType === IMAGE) state.imgList.push({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') })
+      if (m.messageType === MessageType.IMAGE) state.imgList.push({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') })
       if (W) goBottom(m.messageUId)
     }
   }
@@ -518,7 +525,7 @@ export function createOrderChat(deps: OrderChatDeps) {
   // ---- pictures ---------------------------------------------------------------
 
   function getImgList() {
-    state.imgList = state.message.filter((m) => m.messageType === IMAGE).map((m) => ({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') }))
+    state.imgList = state.message.filter((m) => m.messageType === MessageType.IMAGE).map((m) => ({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') }))
   }
 
   async function previewImg(messageUId: string) {
@@ -682,6 +689,7 @@ export function createOrderChat(deps: OrderChatDeps) {
     getGroupInfo,
     getGroupOfflineTips,
     changeObj,
+    changeTab,
     deleteGroupNJoNum,
     showRecGoodsModal,
     confirmRecGoodsRequest,

@@ -1,14 +1,17 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { createFakeImClient } from '@/platform/im/fake'
 import type { RequestOptions } from '@/util/request'
 import { createOrderChat } from './chatLogic'
-import { remindLayout } from './chatView'
+import { remindLayout, type ChatVariant } from './chatView'
+import chatHeader from './components/chatHeader.vue'
 
-// What the natively rendered screen takes from the logic: the list's height,
-// and "保存图片" saving once the permission is granted.
+// What the screens take from the logic: the natively rendered one's list
+// height and "保存图片" saving once the permission is granted, both screens'
+// header.
 const SN = 'S1'
 
-function natively(o: { groups: number; status: number; reminder: boolean; granted?: number }) {
+function natively(o: { groups: number; status: number; reminder: boolean; granted?: number; variant?: ChatVariant }) {
   const fake = createFakeImClient()
   const map = [{ groupId: `${SN}b`, groupType: 1 }, { groupId: `${SN}o`, groupType: 3 }].slice(2 - o.groups)
   const answers: Record<string, unknown> = {
@@ -22,7 +25,7 @@ function natively(o: { groups: number; status: number; reminder: boolean; grante
   const preview = vi.fn(async () => ({ close: vi.fn() }))
   fake.respond('getHistoryMessages', () => ({ code: 0, data: { list: [{ messageUId: 'i1', messageType: 'RC:ImgMsg', content: { imageUri: 'u1' }, senderUserId: '2', targetId: map[map.length - 1]?.groupId, messageDirection: 2, sentTime: 1, conversationType: 3 }], hasMore: false } }))
   const chat = createOrderChat({
-    variant: 'N',
+    variant: o.variant ?? 'N',
     request: async (r: RequestOptions) => ({ data: answers[r.url] ?? { code: 0, data: null } }),
     im: fake.client,
     events: { on: (n, fn) => void handlers.set(n, fn), off: (n) => void handlers.delete(n) },
@@ -112,5 +115,31 @@ describe('"保存图片"', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(saveImage.mock.calls.map((c) => c[0])).toEqual(saved)
     expect(chat.state.authTipsShow).toBe(false)
+  })
+})
+
+describe('the header of both screens', () => {
+  it.each(['N', 'W'] as const)('%s: the strip opens and folds the order panel; the tabs open the service group and the peers\' one', async (variant) => {
+    const { chat, handlers } = natively({ groups: 2, status: 1, reminder: false, variant })
+    chat.load({ orderSn: SN, status: '1' })
+    handlers.get('connectSuccess')?.()
+    await vi.advanceTimersByTimeAsync(200)
+    const w = mount(chatHeader, { props: { variant, chat }, attachTo: document.body })
+    const strip = w.get('[aria-expanded]')
+    const panelShown = () => !!document.querySelector<HTMLElement>('[data-test="chat-order"]')?.checkVisibility()
+    expect([strip.text(), panelShown()]).toEqual(['展开订单', false])
+    await strip.trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    expect([strip.text(), chat.state.isHide, panelShown()]).toEqual(['收起', false, true])
+    await strip.trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    expect([strip.text(), chat.state.isHide]).toEqual(['展开订单', true])
+
+    expect(chat.state.conversation.targetId).toBe(`${SN}o`)
+    await w.get('[data-test="tab-service"]').trigger('click')
+    expect([chat.state.conversation.targetId, chat.state.objActive]).toEqual([`${SN}b`, 1])
+    await w.get('[data-test="tab-chat"]').trigger('click')
+    expect([chat.state.conversation.targetId, chat.state.objActive]).toEqual([`${SN}o`, 3])
+    w.unmount()
   })
 })

@@ -44,8 +44,8 @@ export function escapeHtml(v: unknown): string {
   return String(v ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
-/** `setAreaNAme`: game, area and server of the order's details ("" without details). */
-export function setAreaNAme(details: string | null | undefined): string {
+/** Game, area and server of the order's details ("" without details). */
+export function areaText(details: string | null | undefined): string {
   if (!details) return ''
   try {
     const d = JSON.parse(details) as { gameName?: string; areaName?: string; serverName?: string } | null
@@ -60,7 +60,7 @@ export function setAreaNAme(details: string | null | undefined): string {
 export function orderCardHtml(o: CardOrder): string {
   const lines: [string, unknown][] = [
     ['商品类型：', o.orderTypeName],
-    ['游戏区服：', setAreaNAme(o.details)],
+    ['游戏区服：', areaText(o.details)],
     ['订单编号：', o.orderSn],
     ['商品编号：', o.goodsSn],
     ['下单时间：', o.payTime],

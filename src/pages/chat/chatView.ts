@@ -2,16 +2,14 @@
 // which cell a message gets, the header's rows, the tabs' badges and the
 // height of the native list. `W` is the web-rendered page, `N` the natively
 // rendered one.
+import { ORDER_STATUS } from '@domain/orders'
+import { CARD_CONTENT, EXPANSION_TYPE, MessageType, PROGRESS_CARD_TYPES } from '@domain/chat'
 import type { ImMessage } from '@/platform/im/types'
 import { formatMoney } from '@/util/money'
-import type { ChatVariant } from './chatLogic'
+export type ChatVariant = 'W' | 'N'
 
-export type { ChatVariant }
-
-/** Server messages drawn as a progress-screenshot card on the web-rendered page. */
-export const IMG_MSG_LIST = ['order_image', 'order_image_KF1', 'order_image_DL', 'order_image_KF2'] as const
-
-export const SHIPPED_EVALUATION = 'send_customer_service_evaluation_url'
+/** N: the height of the page host's system title bar below the status bar, in px. */
+export const SYSTEM_BAR_PX = 44
 
 export type CellKind = 'recall' | 'left' | 'right' | 'none'
 export type ContentKind = 'image' | 'video' | 'comment' | 'progress' | 'shipped' | 'information' | 'rich'
@@ -32,10 +30,10 @@ type CellMessage = Pick<ImMessage, 'messageType' | 'messageDirection'> & {
  * too, and history keeps it) would otherwise be an empty bubble at the right.
  */
 export function cellOf(m: CellMessage, variant: ChatVariant): CellChoice {
-  if (m.messageType === 'RC:RcCmd' && (m.messageDirection === 1 || m.messageDirection === 2)) return { cell: 'recall', content: null }
+  if (m.messageType === MessageType.RECALL && (m.messageDirection === 1 || m.messageDirection === 2)) return { cell: 'recall', content: null }
   if (m.messageDirection === 2) return { cell: 'left', content: receivedContent(m, variant) }
   if (m.messageDirection === 1) {
-    const content = m.messageType === 'RC:ImgMsg' ? 'image' : m.messageType === 'RC:SightMsg' ? 'video' : 'rich'
+    const content = m.messageType === MessageType.IMAGE ? 'image' : m.messageType === MessageType.VIDEO ? 'video' : 'rich'
     return { cell: 'right', content }
   }
   return { cell: 'none', content: null }
@@ -44,12 +42,13 @@ export function cellOf(m: CellMessage, variant: ChatVariant): CellChoice {
 function receivedContent(m: CellMessage, variant: ChatVariant): ContentKind {
   const contentType = m.content?.extra?.contentType
   const type = m.expansion?.type ?? ''
-  if (m.messageType === 'RC:ImgMsg') return 'image'
-  if (m.messageType === 'RC:SightMsg') return 'video'
-  if (contentType === 'comment') return 'comment'
-  if (variant === 'W' && (IMG_MSG_LIST as readonly string[]).includes(type)) return 'progress'
-  if (type === SHIPPED_EVALUATION) return 'shipped'
-  if (contentType === 'information') return 'information'
+  if (m.messageType === MessageType.IMAGE) return 'image'
+  if (m.messageType === MessageType.VIDEO) return 'video'
+  if (contentType === CARD_CONTENT.COMMENT) return 'comment'
+  // progress cards are drawn on the web-rendered page only
+  if (variant === 'W' && PROGRESS_CARD_TYPES.includes(type)) return 'progress'
+  if (type === EXPANSION_TYPE.SHIPPED_EVALUATION) return 'shipped'
+  if (contentType === CARD_CONTENT.INFORMATION) return 'information'
   return 'rich'
 }
 
@@ -112,15 +111,16 @@ export function headerPrice(o: HeaderOrder, isSeller: boolean): string {
   return formatMoney(v)
 }
 
-/** "确认收货": the buyer at status 2. */
+/** "确认收货": the buyer of an order in service. */
 export function showRecGoods(o: HeaderOrder, isSeller: boolean): boolean {
-  return !isSeller && Number(o.status) === 2
+  return !isSeller && Number(o.status) === ORDER_STATUS.IN_SERVICE
 }
 
-/** The order takes input (the input bar is drawn) at status 1, 2 and 3. */
+const INPUT_STATUSES: readonly number[] = [ORDER_STATUS.PAID, ORDER_STATUS.IN_SERVICE, ORDER_STATUS.FINISHED]
+
+/** The order takes input (the input bar is drawn) when paid, in service or finished. */
 export function takesInput(status: unknown): boolean {
-  const s = Number(status)
-  return status != null && status !== '' && (s === 1 || s === 2 || s === 3)
+  return status != null && status !== '' && INPUT_STATUSES.includes(Number(status))
 }
 
 /** The second tab's caption by side and page. */

@@ -2,17 +2,14 @@
 // (useOrderChat) for one page (W: orderChat, N: appChat): the sent messages
 // join the list as the page scrolls it, the info form opens from its card.
 import { nextTick, reactive, ref } from 'vue'
-import { rongIm, type ImMessage } from '@/platform/im'
+import { MessageType, rongIm, type ImMessage } from '@/platform/im'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { getSystemInfo } from '@/platform/system'
 import { navigateTo, onLoad, setNavigationBarTitle } from '@/platform/navigation'
-import type { ChatVariant } from './chatLogic'
+import { SYSTEM_BAR_PX, type ChatVariant } from './chatView'
 import { useOrderChat } from './useOrderChat'
 import { createChatSender, type InfoConfigItem } from './chatSend'
-
-/** Height of the page host's system title bar below the status bar. */
-const SYSTEM_BAR_PX = 44
 
 export interface ChatPageView {
   /** N: the list's scroll to its last cell */
@@ -53,7 +50,7 @@ export function useChatPage(variant: ChatVariant, view: ChatPageView = {}) {
     isSeller: () => s.isSeller,
     appendSent(m: ImMessage) {
       s.message.push(m)
-      if (m.messageType === 'RC:ImgMsg') s.imgList.push({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') })
+      if (m.messageType === MessageType.IMAGE) s.imgList.push({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') })
       if (N) void nextTick(() => chat.toLastCell())
       else chat.goBottom(m.messageUId)
     },
@@ -64,6 +61,20 @@ export function useChatPage(variant: ChatVariant, view: ChatPageView = {}) {
     restoreText: (text) => view.restoreText?.(text),
   })
 
+  /** The input bar's events: sends, and W's height report to the logic. */
+  const inputEvents = {
+    'send-txt': sender.sendTxt,
+    'send-img': sender.sendImg,
+    'send-order': () => sender.sendOrder(),
+    ...(N ? { 'send-video': sender.sendVideo } : { 'video-file': sender.getVideoFile, heights: chat.heights }),
+  }
+  /** The info form's events. */
+  const formEvents = {
+    input: sender.inputItemString,
+    cancel: () => sender.closeInfoBox(),
+    send: () => sender.sendInfoBoxContent(),
+  }
+
   /** A tap on the message list hides the keyboard and the input bar's panels. */
   function tapList() {
     const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
@@ -71,5 +82,5 @@ export function useChatPage(variant: ChatVariant, view: ChatPageView = {}) {
     view.closePanels?.()
   }
 
-  return { chat, s, sender, form, infoShow, tapList }
+  return { chat, s, sender, form, infoShow, inputEvents, formEvents, tapList }
 }

@@ -16,7 +16,7 @@ import { open53kefu } from '@/util/chatOpen'
 import { request } from '@/util/request'
 import { $store } from '@/store'
 import { config } from '@/config'
-import { takeHandoverToken } from './handover'
+import { takeHandoverToken } from '@/util/webChatEntry'
 
 export function useOrderChat(variant: ChatVariant, extra: Partial<OrderChatDeps> = {}) {
   const chat = createOrderChat({

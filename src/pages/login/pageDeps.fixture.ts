@@ -4,7 +4,7 @@
 import { vi } from 'vitest'
 import { createStore } from '@/store'
 import type { OverlayWebView, OverlayWebViewOptions } from '@/platform/webview'
-import type { LoginPageDeps } from './pageDeps'
+import type { LoginPageDeps } from '@/composables/loginPageDeps'
 import { requestFake } from '@/pages/mine/requestFake.fixture'
 
 export type { Call } from '@/pages/mine/requestFake.fixture'

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { rateText, dateText, orderRowTexts, ledgerRowTexts, registerLink, downloadLink, usePromoterList, newsPager, type PromoterDeps } from './promotion'
+import { rateText, dateText, orderRowTexts, ledgerRowTexts, usePromoterList, newsPager, type PromoterDeps } from './promotion'
 import { qrEncoderOptions } from '@/components/qrCode/qrCode'
 
 describe('row texts', () => {
@@ -39,13 +39,6 @@ describe('row texts', () => {
 })
 
 describe('poster links', () => {
-  it('the register link carries the code URI-encoded; the QR value joins the base as it stands', () => {
-    expect(registerLink('https://m.example.com', 'MV8K2Q')).toBe('https://m.example.com/pages/promotion/register/register?code=MV8K2Q')
-    expect(registerLink('https://m.example.com', 'a&b c')).toBe('https://m.example.com/pages/promotion/register/register?code=a%26b%20c')
-    expect(downloadLink('https://www.example.com/')).toBe('https://www.example.com/pages/home/downloadApp/downloadApp')
-    expect(registerLink('https://m.example.com/', 'MV8K2Q')).toBe('https://m.example.com/pages/promotion/register/register?code=MV8K2Q')
-  })
-
   it('a QR with a middle picture uses error correction H', () => {
     expect(qrEncoderOptions({ value: 'x', size: 200, icon: 'i', ratio: 2 })).toMatchObject({ errorCorrectionLevel: 'H', width: 400 })
     expect(qrEncoderOptions({ value: 'x', size: 354 })).toMatchObject({ errorCorrectionLevel: 'M', width: 354 })

@@ -1,5 +1,7 @@
 // What the promoter screens share: the list pattern (paging rule, search,
-// tabs, tips article), the row texts, and the two links the posters carry.
+// tabs, tips article) and the row texts. The two links the posters carry and
+// the screens' pictures are in util/invite, which the mine tab's invitation
+// poster uses too.
 import { reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
@@ -9,23 +11,11 @@ import { setClipboardData } from '@/platform/clipboard'
 import { onLoad } from '@/platform/navigation'
 import { getSystemInfo, pxToRpx } from '@/platform/system'
 import { handleOrderTime } from '@/util/date'
-import { joinUrl } from '@/util/url'
+export { DOWNLOAD_PATH, PROMO_IMG, REGISTER_PATH, downloadLink, registerLink } from '@/util/invite'
 
-export const REGISTER_PATH = '/pages/promotion/register/register'
-export const DOWNLOAD_PATH = '/pages/home/downloadApp/downloadApp'
 export const NEWS_DETAIL = '/pages/home/bulletinDetail/bulletinDetail'
 export const PROMOTER_INFO_URL = 'api/user/promoterUserInfo'
 export const NEWS_INFO_URL = 'api/comm/newsInfo'
-
-/** The promoter's register link: the mobile web base, the sign-up page and the code, encoded. */
-export function registerLink(webBase: string, code: string | null | undefined): string {
-  return `${joinUrl(webBase, REGISTER_PATH)}?code=${encodeURIComponent(code ?? '')}`
-}
-
-/** The download page of the invitation poster, on the web base (which ends in "/"), with one "/" between. */
-export function downloadLink(baseUrl: string): string {
-  return joinUrl(baseUrl, DOWNLOAD_PATH)
-}
 
 /** 100 × rate as a per-cent text, two decimals at most, trailing zeros dropped ("7%" for 0.07). */
 export function rateText(rate: unknown): string {
@@ -265,23 +255,3 @@ export function newsPager(pageSize = 5) {
   }
   return { state, step }
 }
-
-const seedImg = (name: string) => `img/001/seed/${name}.png`
-/** Fixed pictures of the promotion screens on the image storage. */
-export const PROMO_IMG = {
-  mainBg: seedImg('promo-main-bg'),
-  rateBg: seedImg('promo-rate-bg'),
-  ledgerBg: seedImg('promo-ledger-bg'),
-  shareBg: seedImg('promo-share-bg'),
-  posterBg: seedImg('promo-poster-bg'),
-  qrIcon: seedImg('promo-qr-icon'),
-  inviteBg: seedImg('promo-invite-bg'),
-  inviteFrame: seedImg('promo-invite-frame'),
-  inviteCaptionBg: seedImg('promo-invite-caption-bg'),
-  inviteRowBg: seedImg('promo-invite-row-bg'),
-  inviteBottom: seedImg('promo-invite-bottom'),
-  registerBg: seedImg('promo-register-bg'),
-  orderPic: seedImg('promo-order-pic'),
-  extractPic: seedImg('promo-extract-pic'),
-  avatarDefault: seedImg('promo-avatar-default'),
-} as const

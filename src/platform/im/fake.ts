@@ -10,6 +10,7 @@ import {
   type ImMessage,
   type ImResult,
 } from './types'
+import { createImListeners } from './listeners'
 
 type Op = Exclude<keyof ImClient, 'ConversationType' | 'ImCode' | 'addEventListener' | 'removeEventListener'>
 
@@ -41,17 +42,15 @@ export interface FakeImClient {
 
 export function createFakeImClient(): FakeImClient {
   const calls: FakeCall[] = []
-  const handlers: { [K in ImEventKind]: ImEvents[K][] } = { connecting: [], connected: [], disconnected: [], messages: [] }
+  // A listener that throws fails the test's emit, so the test sees it.
+  const listeners = createImListeners()
+  const emit = listeners.emit
   const connectQueue: ImResult<{ userId: string }>[] = []
   const responders = new Map<Op, Responder>()
   let connected = false
   let disconnectFails = false
   let hold = false
   let releaseHeld: ((r: ImResult<{ userId: string }>) => void) | null = null
-
-  function emit<K extends ImEventKind>(kind: K, ...args: Parameters<ImEvents[K]>) {
-    for (const h of [...handlers[kind]]) (h as (...a: unknown[]) => void)(...args)
-  }
 
   function answer(op: Op, args: unknown[]): Promise<ImResult<any>> {
     calls.push({ op, args })
@@ -65,14 +64,8 @@ export function createFakeImClient(): FakeImClient {
     init(options) {
       calls.push({ op: 'init', args: [options] })
     },
-    addEventListener(kind, handler) {
-      handlers[kind].push(handler as never)
-    },
-    removeEventListener(kind, handler) {
-      const list = handlers[kind] as unknown[]
-      const i = list.indexOf(handler)
-      if (i >= 0) list.splice(i, 1)
-    },
+    addEventListener: listeners.add,
+    removeEventListener: listeners.remove,
     async connect(token) {
       calls.push({ op: 'connect', args: [token] })
       emit('connecting')
@@ -129,6 +122,6 @@ export function createFakeImClient(): FakeImClient {
     get connected() {
       return connected
     },
-    listenerCount: (kind) => handlers[kind].length,
+    listenerCount: listeners.count,
   }
 }

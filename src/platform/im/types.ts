@@ -2,34 +2,12 @@
 // this interface only; `ws.ts` speaks to the stand-in hub, `fake.ts` serves
 // unit tests.
 
-export const ConversationType = {
-  GROUP: 3,
-  /** the service's own conversation (forced logout and other notices) */
-  SYSTEM: 6,
-} as const
-export type ConversationTypeValue = (typeof ConversationType)[keyof typeof ConversationType]
+// The codes and the message shape are the hub's wire contract, shared with
+// the stand-in server.
+import { ConversationType, ImCode, MessageType, type ImMessage, type ImMessageContent, type MessageExtra } from '@domain/chat'
 
-/** Result codes. The chat tests 0, 30002 and 31004; the others tell failures apart in logs. */
-export const ImCode = {
-  SUCCESS: 0,
-  /** no connection to the service (never connected, closed, or lost mid-call) */
-  NOT_CONNECTED: 30002,
-  /** the connect token was refused */
-  TOKEN_INCORRECT: 31004,
-  BAD_REQUEST: 40000,
-  /** not a member of the conversation, or not the sender of the message */
-  FORBIDDEN: 40300,
-  NOT_FOUND: 40400,
-  UPLOAD_FAILED: 41000,
-} as const
-
-export const MessageType = {
-  TEXT: 'RC:TxtMsg',
-  IMAGE: 'RC:ImgMsg',
-  VIDEO: 'RC:SightMsg',
-  /** a recall notice: `content.messageUId` names the recalled message */
-  RECALL: 'RC:RcCmd',
-} as const
+export { ConversationType, ImCode, MessageType }
+export type { ConversationTypeValue, ImMessage, ImMessageContent, MessageExtra } from '@domain/chat'
 
 export interface ImResult<T = undefined> {
   code: number
@@ -40,44 +18,6 @@ export interface ImResult<T = undefined> {
 export interface Conversation {
   conversationType: number
   targetId: string
-}
-
-/** Carried by every order message: the order status when it was sent (1 paid, 2 delivered, 3 done), the card kind. */
-export interface MessageExtra {
-  status?: number | string
-  contentType?: string
-  [k: string]: unknown
-}
-
-export interface ImMessageContent {
-  /** text (may be HTML); card payloads; "" or a caption for images and videos */
-  content?: string
-  extra?: MessageExtra
-  /** image: full address */
-  imageUri?: string
-  /** video: full address, length in seconds, bytes, file name */
-  sightUrl?: string
-  duration?: number
-  size?: number
-  name?: string
-  /** recall notice: id of the recalled message */
-  messageUId?: string
-  [k: string]: unknown
-}
-
-export interface ImMessage {
-  conversationType: number
-  targetId: string
-  messageType: string
-  content: ImMessageContent
-  /** server messages: `type` and `orderSn` */
-  expansion?: Record<string, string>
-  /** 1 sent by this user, 2 received */
-  messageDirection: 1 | 2
-  senderUserId: string
-  messageUId: string
-  /** epoch ms, set by the service */
-  sentTime: number
 }
 
 /** A message before it is sent: the service adds sender, id, time and direction. */

@@ -13,11 +13,10 @@ import {
   videoMessage,
   type Conversation,
   type ImClient,
-  type ImEventKind,
-  type ImEvents,
   type ImMessage,
   type ImResult,
 } from './types'
+import { createImListeners } from './listeners'
 
 export interface SocketLike {
   readyState: number
@@ -102,7 +101,8 @@ interface Link {
 export function createWsImClient(opts: WsImClientOptions): ImClient {
   const createSocket = opts.createSocket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike)
   const upload = opts.upload ?? xhrUpload
-  const handlers: { [K in ImEventKind]: ImEvents[K][] } = { connecting: [], connected: [], disconnected: [], messages: [] }
+  // One listener that throws must not keep the others from hearing the event.
+  const { emit, add, remove } = createImListeners((kind, e) => console.error('[im] listener', kind, e))
   const setTimer = opts.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const clearTimer = opts.clearTimer ?? ((h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>))
   let appkey = ''
@@ -135,16 +135,6 @@ export function createWsImClient(opts: WsImClientOptions): ImClient {
         else if (!link) scheduleReconnect()
       })
     }, reconnectDelay(attempts))
-  }
-
-  function emit<K extends ImEventKind>(kind: K, ...args: Parameters<ImEvents[K]>) {
-    for (const h of [...handlers[kind]]) {
-      try {
-        ;(h as (...a: unknown[]) => void)(...args)
-      } catch (e) {
-        console.error('[im] listener', kind, e)
-      }
-    }
   }
 
   function frame(l: Link, op: string, fields: object): Promise<ImResult<any>> {
@@ -236,15 +226,8 @@ export function createWsImClient(opts: WsImClientOptions): ImClient {
       appkey = options.appkey
     },
 
-    addEventListener(kind, handler) {
-      handlers[kind].push(handler as never)
-    },
-
-    removeEventListener(kind, handler) {
-      const list = handlers[kind] as unknown[]
-      const i = list.indexOf(handler)
-      if (i >= 0) list.splice(i, 1)
-    },
+    addEventListener: add,
+    removeEventListener: remove,
 
     async connect(token) {
       // A launch and a chat page may each fetch a token of the same login and

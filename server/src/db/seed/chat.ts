@@ -9,8 +9,10 @@
 //   order (元宝) with delivery rows; noGroup (2, boosting) has no group at all.
 import type { Db } from '../index'
 import { randomBytes } from 'node:crypto'
-import { insertOrder, ORDER_STATUS, type NewOrder } from '../../orders'
-import { createOrderGroups, ensureOrderGroup, groupIdOf, GROUP_TYPE } from '../../im/orderGroups'
+import { insertOrder, type NewOrder } from '../../orders'
+import { ORDER_STATUS } from '../../../../domain/orders'
+import { groupIdOf, GROUP_TYPE } from '../../../../domain/chat'
+import { createOrderGroups, ensureOrderGroup } from '../../im/orderGroups'
 import { hashOnce } from './core'
 import { demoAccounts } from './demo'
 import { DEMO_CUSTOMER_PHONE } from './goods'

@@ -3,7 +3,7 @@
 // (game servers are named so, and the order card must carry them as text),
 // and its video plays from the object storage.
 import type { Db } from '../index'
-import { groupIdOf, GROUP_TYPE } from '../../im/orderGroups'
+import { groupIdOf, GROUP_TYPE } from '../../../../domain/chat'
 import { SEED_CHAT_ORDER } from './chat'
 
 export const SEED_MARKUP_NAMES = { serverName: '微信<198>区 & "夜"', roleName: '<夜行者>&"R"' } as const

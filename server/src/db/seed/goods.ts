@@ -5,7 +5,8 @@
 // shops; the demo customer's orders and the demo booster's listings in every
 // listing state; two designated orders behind code words. Game 12 has none.
 import type { Db } from '../index'
-import { listingInserter, SHOW_SIGN, type NewListing } from '../../listings'
+import { listingInserter, type NewListing } from '../../listings'
+import { SHOW_SIGN } from '../../../../domain/goods'
 import { seedAreasOf, seedProjects, seedHeroes, seedModes, seedCollections, seedServiceTypes } from './gamefilters'
 import { seedShops, DEMO_BOOSTER_PHONE } from './shops'
 import { seedGameList } from './games'

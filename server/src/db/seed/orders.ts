@@ -6,8 +6,10 @@
 // orders for three pages of each list. The boosting orders come from the
 // customer's own demands, so the posted-orders list has three pages too.
 import type { Db } from '../index'
-import { listingInserter, SHOW_SIGN } from '../../listings'
-import { insertOrder, openTask, ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS, type OrderDetails } from '../../orders'
+import { listingInserter } from '../../listings'
+import { SHOW_SIGN } from '../../../../domain/goods'
+import { insertOrder, openTask, type OrderDetails } from '../../orders'
+import { ORDER_STATUS, SECOND_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '../../../../domain/orders'
 import { DEMO_CUSTOMER_PHONE } from './goods'
 import { DEMO_BOOSTER_PHONE } from './shops'
 

@@ -6,7 +6,8 @@
 // broken text) and companion entries of no listed game.
 import type { Db } from '../index'
 import { toJson } from '../index'
-import { listingInserter, SHOW_SIGN } from '../../listings'
+import { listingInserter } from '../../listings'
+import { SHOW_SIGN } from '../../../../domain/goods'
 import { DEMO_CUSTOMER_PHONE } from './goods'
 import { DEMO_BOOSTER_PHONE } from './shops'
 

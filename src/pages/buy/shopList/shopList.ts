@@ -2,7 +2,7 @@
 // 999 rows, and where a row leads.
 import type { RequestOptions } from '@/util/request'
 import { MERCHANT_GOODS, PAGE_SIZE, type ShopKey } from '@/composables/useMerchantList'
-import { startGame } from '@/pages/home/takeOrder/takeOrder'
+import { startGame } from '@/util/viewGame'
 
 export const SHOP_GOODS_PAGE = '/pages/buy/shopGoodList/shopGoodList'
 

@@ -1,6 +1,7 @@
 // The merchant entry page's rules: which stage an entry record selects, the
 // login and real-name gate handed to the form, and loading the record.
 import { reactive } from 'vue'
+import { BOOSTER_STATUS } from '@domain/users'
 import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { shouldGoLogin as needsLogin } from '@/util/login'
 import { checkAuthStatus, type AuthGateDeps } from '@/composables/useAuthGate'
@@ -29,14 +30,15 @@ export interface ShopQuickInfo {
 export const STAGE = { FORM: 1, REVIEW: 2, DEPOSIT: 3, ENTERED: 4 } as const
 
 /**
- * The stage a record's `status` selects: 0 the deposit, 2 the completion,
- * any other number of 0 or more the review (waiting for 1, failed otherwise);
+ * The stage a record's `status` selects: approved (0) the deposit, entered (2)
+ * the completion, any other number of 0 or more the review (waiting while
+ * reviewed, failed otherwise);
  * no status, a negative one or no number leaves the page where it is.
  */
 export function stageOf(status: unknown, current: number): number {
   if (typeof status !== 'number' || !Number.isFinite(status) || status < 0) return current
-  if (status === 0) return STAGE.DEPOSIT
-  if (status === 2) return STAGE.ENTERED
+  if (status === BOOSTER_STATUS.APPROVED) return STAGE.DEPOSIT
+  if (status === BOOSTER_STATUS.ENTERED) return STAGE.ENTERED
   return STAGE.REVIEW
 }
 

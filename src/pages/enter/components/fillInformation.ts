@@ -182,7 +182,7 @@ export function createFillInformation(deps: FillInformationDeps) {
     state.gameList = []
   }
 
-  const setGameName = () => gamesLabel(state.gameList, deps.games())
+  const chosenGamesText = () => gamesLabel(state.gameList, deps.games())
 
   /** The explanation before every pick: its confirm button "禁止" ends, its cancel button "允许" goes on. */
   async function uploadImageFist(slot: UploadSlot, index: number): Promise<void> {
@@ -324,7 +324,7 @@ export function createFillInformation(deps: FillInformationDeps) {
     ensureGameList,
     selGame,
     clearGameList,
-    setGameName,
+    chosenGamesText,
     uploadImageFist,
     uploadImage,
     showBigImage,

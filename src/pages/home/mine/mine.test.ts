@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setUserCoin, levelPercent, sendShowCalls, MINE_IMAGE_KEYS } from './mine'
+import { coinParts, levelPercent, sendShowCalls, MINE_IMAGE_KEYS } from './mine'
 import manifest from '../../../../server/seed-files/manifest.json'
 import { mountPage } from '@/platform/navigation.fixture'
 import { createStore, type Store } from '@/store'
@@ -16,7 +16,7 @@ vi.mock('@/util/request', async (orig) => ({ ...(await orig<object>()), request:
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(), switchTab: vi.fn(), showTabBar: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
 
-describe('setUserCoin', () => {
+describe('coinParts', () => {
   it.each([
     [12.5, '12', '50'],
     [0, '00', '00'],
@@ -26,7 +26,7 @@ describe('setUserCoin', () => {
     [0.004, '00', '00'],
     ['1280.5', '1280', '50'],
     ['x', '00', '00'],
-  ])('%o → %s.%s', (coin, whole, decimals) => expect(setUserCoin(coin)).toEqual({ whole, decimals }))
+  ])('%o → %s.%s', (coin, whole, decimals) => expect(coinParts(coin)).toEqual({ whole, decimals }))
 })
 
 describe('levelPercent', () => {

@@ -64,7 +64,7 @@ export const MINE_IMAGE_KEYS: string[] = [...Object.values(IMG), ...[...menuList
  * The balance: a positive amount rounded half-up to two decimals, whole part
  * and decimals apart; 0, a negative amount or none reads 00.00.
  */
-export function setUserCoin(coin: unknown): { whole: string; decimals: string } {
+export function coinParts(coin: unknown): { whole: string; decimals: string } {
   const cents = toCents(coin)
   if (cents == null || cents <= 0) return splitMoney(null, '00.00')
   return splitMoney(coin)

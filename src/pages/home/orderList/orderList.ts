@@ -2,6 +2,7 @@
 // request sends, how an item reads, and where a tap leads.
 import type { RequestFn } from '@/util/request'
 import type { PageResult } from '@/composables/usePagedList'
+import { ORDER_STATUS, SECOND_STATUS } from '@domain/orders'
 import { cardView } from '@/util/orderItem'
 
 export const ORDER_DETAIL_PAGE = '/pages/mine/orderDetail/orderDetail'
@@ -22,12 +23,12 @@ export interface StatusIds {
 
 export const ORDER_TYPE_LIST: { name: string; ids: StatusIds }[] = [
   { name: '全部', ids: { status: '', secondStatus: '' } },
-  { name: '已支付', ids: { status: 1, secondStatus: '' } },
-  { name: '代练中', ids: { status: 2, secondStatus: 1 } },
-  { name: '待验收', ids: { status: 2, secondStatus: 2 } },
-  { name: '已验收', ids: { status: 2, secondStatus: 3 } },
-  { name: '已完单', ids: { status: 3, secondStatus: '' } },
-  { name: '异常', ids: { status: '7,8', secondStatus: '' } },
+  { name: '已支付', ids: { status: ORDER_STATUS.PAID, secondStatus: '' } },
+  { name: '代练中', ids: { status: ORDER_STATUS.IN_SERVICE, secondStatus: SECOND_STATUS.BOOSTING } },
+  { name: '待验收', ids: { status: ORDER_STATUS.IN_SERVICE, secondStatus: SECOND_STATUS.ACCEPTANCE } },
+  { name: '已验收', ids: { status: ORDER_STATUS.IN_SERVICE, secondStatus: SECOND_STATUS.ACCEPTED } },
+  { name: '已完单', ids: { status: ORDER_STATUS.FINISHED, secondStatus: '' } },
+  { name: '异常', ids: { status: `${ORDER_STATUS.ABNORMAL},${ORDER_STATUS.ABNORMAL_CLOSED}`, secondStatus: '' } },
 ]
 
 /** The head of the tab: its status filters, its search, its data-test names. */

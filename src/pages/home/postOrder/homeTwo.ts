@@ -1,9 +1,11 @@
 // Rules of the boosting home, and what both homes of the publish tab share:
-// loading the home configuration and the game list, and ordering the games.
-import { sortGames, type AnyRecord, type GameItem } from '@/store/global'
-import type { RequestAnswer, RequestOptions } from '@/util/request'
+// loading the home configuration, the news and the shop lists.
+import { GOODS_TYPE } from '@domain/goods'
+import type { AnyRecord, GameItem } from '@/store/global'
+import type { RequestOptions } from '@/util/request'
+import type { GameListDeps, ImageUrl } from '@/util/gameList'
 
-export type ImageUrl = (path: unknown) => string
+export type { ImageUrl }
 
 /** The game selected when the boosting home is created. */
 export const START_GAME = 82
@@ -81,34 +83,6 @@ export function handlePageConfig(homeConfig: AnyRecord | null | undefined, image
     .sort((a, b) => (Number(b.sort) || 0) - (Number(a.sort) || 0))
 }
 
-/**
- * The stored game list is ordered by `sort`, highest first (equal values keep
- * the server's order). The hot list holds the games of `recGameStr` in its
- * order, logos as full addresses; when it names no known game, it is the whole
- * ordered list.
- */
-export function handleGameList(list: GameItem[], recGameStr: unknown, imageUrl: ImageUrl): { gameList: GameItem[]; hotGameList: GameItem[] } {
-  const gameList = sortGames(list)
-  const hot: GameItem[] = []
-  const ids = typeof recGameStr === 'string' && recGameStr ? recGameStr.split(',') : []
-  for (const id of ids) {
-    if (id.trim() === '') continue
-    for (const g of gameList) if (Number(g.id) === Number(id)) hot.push({ ...g, gameLogo: imageUrl(g.gameLogo) })
-  }
-  return { gameList, hotGameList: hot.length ? hot : gameList }
-}
-
-/** Orders and commits the game list and its hot list; every home of the publish tab does this after loading. */
-export function commitGameList(
-  global: { homeConfig: AnyRecord; updateGameList: (v: GameItem[]) => void; updateHotGameList: (v: GameItem[]) => void },
-  list: GameItem[],
-  imageUrl: ImageUrl,
-): void {
-  const { gameList, hotGameList } = handleGameList(list, global.homeConfig?.distBaseConf?.recGameStr, imageUrl)
-  global.updateGameList(gameList)
-  global.updateHotGameList(hotGameList)
-}
-
 /** The configured hot games, in configuration order. */
 export function hotGamesOf(homeConfig: AnyRecord | null | undefined): HotGame[] {
   const list = homeConfig?.homePageGameDisplay?.hotGame
@@ -184,11 +158,7 @@ export function itemAction(item: AdverItem, ctx: AdvertContext): AdvertAction {
   return ctx.isTabPage(htUrl) ? { kind: 'switchTab', url: htUrl } : { kind: 'navigateTo', url: htUrl }
 }
 
-export interface HomeLoadDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
-  toast: (text: string) => void
-  log: (where: string, e: unknown) => void
-}
+export type HomeLoadDeps = GameListDeps
 
 const get = (url: string, data: object = {}): RequestOptions => ({ url, method: 'GET', data, noToast: true })
 
@@ -205,18 +175,6 @@ export async function requestHomeConf(deps: HomeLoadDeps): Promise<AnyRecord | n
     toastOther(deps, data, [1])
   } catch (e) {
     deps.log('homeConf', e)
-  }
-  return null
-}
-
-/** The game list from the server. Resolves with it on success. */
-export async function requestGameList(deps: HomeLoadDeps): Promise<GameItem[] | null> {
-  try {
-    const { data } = await deps.request(get('api/comm/gameList'))
-    if (data?.code === 0) return Array.isArray(data.data) ? data.data : []
-    toastOther(deps, data)
-  } catch (e) {
-    deps.log('gameList', e)
   }
   return null
 }
@@ -241,7 +199,7 @@ export async function requestNews(deps: HomeLoadDeps): Promise<NewsAnswer> {
 }
 
 export const boosterListRequest = (gameId: number): RequestOptions =>
-  get('api/goods/getBoosterList', { gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: 7 })
+  get('api/goods/getBoosterList', { gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: GOODS_TYPE.MERCHANT })
 
 /** What a list answer does: code 0 gives the list, other codes show `msg` and keep the list. */
 export function acceptList<T>(deps: Pick<HomeLoadDeps, 'toast'>, env: { code?: number; msg?: unknown; data?: any } | undefined, pick: (data: any) => unknown): T[] | null {

@@ -29,8 +29,11 @@ export const PRIVACY_POLICY_PAGE = '/pages/mine/privacyPolicy/privacyPolicy'
 export const DOWNLOAD_POPUP_DELAY_MS = 1000
 export const STARTUP_POPUP_DELAY_MS = 1000
 
-export const GOODS_TYPE_BOOSTING = 1
-export const GOODS_TYPE_COMPANION = 2
+/**
+ * The home the tab shows (its state `goodsType`, the number the homes raise
+ * with `setTypes`): a kind of home, not a goods type.
+ */
+export const HOME_KIND = { BOOSTING: 1, COMPANION: 2 } as const
 
 // An installer handed to the browser leaves this run of the app as it is; the
 // update is not offered again until the app starts anew (a restart would find
@@ -122,7 +125,7 @@ export function noticeImage(popUpNotification: unknown): string | null {
 
 export function usePostOrder(deps: PostOrderDeps = postOrderDeps()) {
   const state = reactive({
-    goodsType: GOODS_TYPE_BOOSTING,
+    goodsType: HOME_KIND.BOOSTING as number,
     showOrHiddenSkeleton: true,
     percent: 0,
     showPrivacy: false,
@@ -159,7 +162,7 @@ export function usePostOrder(deps: PostOrderDeps = postOrderDeps()) {
   }
 
   function setgoodsType(type: number) {
-    state.goodsType = Number(type) === GOODS_TYPE_COMPANION ? GOODS_TYPE_COMPANION : GOODS_TYPE_BOOSTING
+    state.goodsType = Number(type) === HOME_KIND.COMPANION ? HOME_KIND.COMPANION : HOME_KIND.BOOSTING
   }
 
   // Each home calls this when its first load ends; a home whose news request

@@ -2,7 +2,8 @@
 // fields, the two selections (committed and pending), whether an option is
 // chosen, a field's caption, and the parameters of a goods-list request.
 // Pure functions; the page and the panels hold the state.
-import { filterFields, GOODS_TYPE, type ChosenOption, type FilterField, type FilterOption, type FilterSelection, type GameFilterRecord } from '@/util/gamefilter'
+import { GOODS_TYPE } from '@domain/goods'
+import { filterFields, type ChosenOption, type FilterField, type FilterOption, type FilterSelection, type GameFilterRecord } from '@/util/gamefilter'
 
 export type { ChosenOption, FilterField, FilterOption, FilterSelection, GameFilterRecord }
 

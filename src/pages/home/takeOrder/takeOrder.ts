@@ -1,34 +1,9 @@
-// Rules of the order-hall tab: which game it starts with, the list request
-// and its key, the filter request, and where an item leads.
-import type { GameItem } from '@/store/global'
+// Rules of the order-hall tab: the list request and its key, the filter
+// request and the filter loader.
 import type { RequestOptions } from '@/util/request'
-import type { GoodsListItem } from '@/components/goodsItem/goodsItem'
 
 export const PAGE_SIZE = 20
-export const DETAIL_PAGE = '/pages/take/productDetail/productDetail'
 export const EMPTY_IMAGE = '/static/img/index/orderno@2x.png'
-
-export interface HallGame {
-  gameId: number | string
-  gameName: string
-}
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-/**
- * The game the hall starts with: the first viewed game; else the query's `id`
- * and `gameName` (already decoded by the navigation layer), each falling back
- * to the first stored game; none without any of them.
- */
-export function startGame(viewGames: GameItem[], query: Record<string, string>, gameList: GameItem[]): HallGame | null {
-  const viewed = viewGames[0]
-  if (viewed) return { gameId: viewed.id, gameName: viewed.name ?? '' }
-  const first = gameList[0]
-  const gameId = isSet(query.id) ? query.id : first?.id
-  const gameName = isSet(query.gameName) ? query.gameName : first?.name
-  if (!isSet(gameId)) return null
-  return { gameId: gameId as number | string, gameName: gameName ?? '' }
-}
 
 /** What a list is bound to: game, search text and the committed filter parameters. */
 export interface ListKey {
@@ -61,19 +36,6 @@ export const gameListRequest = (): RequestOptions => ({ url: 'api/comm/gameList'
 
 /** Whether the list's end is within a screen of the view. */
 export const nearEnd = (scrollTop: number, viewHeight: number, contentHeight: number) => contentHeight - scrollTop - viewHeight <= viewHeight
-
-/**
- * 1 when the signed-in viewer published the item: by the publisher's id when
- * the item has one (compared by value), else by the publisher's name, where
- * two missing names never match. Signed out: 2.
- */
-export function isSellOf(item: Pick<GoodsListItem, 'pubId' | 'userName'>, user: { id?: unknown; nickName?: unknown } | null | undefined, signedIn: boolean): 1 | 2 {
-  if (!signedIn || !user) return 2
-  if (isSet(item.pubId)) return isSet(user.id) && String(item.pubId) === String(user.id) ? 1 : 2
-  return isSet(item.userName) && item.userName === user.nickName ? 1 : 2
-}
-
-export const detailUrl = (item: Pick<GoodsListItem, 'goodsSn'>, isSell: 1 | 2) => `${DETAIL_PAGE}?isSell=${isSell}&goodsSn=${encodeURIComponent(String(item.goodsSn ?? ''))}`
 
 export interface FilterLoaderDeps {
   /** GET api/comm/gamefilter of a game; rejects without an answer */

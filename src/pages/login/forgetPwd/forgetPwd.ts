@@ -8,7 +8,7 @@ import { sendSmsCode, useSmsCountdown } from '@/composables/useSmsCountdown'
 import { SMS_BIZ_CODE, SMS_URL, logoutIndex, passwordFormProblem, phoneProblem, resetBackDelta } from '@/util/login'
 import { pageRequest, toastMsg } from '@/util/pageRequest'
 import type { OverlayWebView } from '@/platform/webview'
-import { loginPageDeps, type LoginPageDeps } from '../pageDeps'
+import { loginPageDeps, type LoginPageDeps } from '@/composables/loginPageDeps'
 
 export const RESET_URL = 'api/user/forgetUserPassWord'
 const LOGIN_PAGE = '/pages/login/login/login'

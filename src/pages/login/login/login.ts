@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { sendSmsCode, useSmsCountdown } from '@/composables/useSmsCountdown'
 import { FORGET_PWD_PAGE, PUBLISH_TAB, SMS_BIZ_CODE, SMS_CLIENT_TYPE, SMS_URL, loginBackDelta, logoutIndex, phoneProblem } from '@/util/login'
 import { pageRequest, toastMsg } from '@/util/pageRequest'
-import { loginPageDeps, type LoginPageDeps } from '../pageDeps'
+import { loginPageDeps, type LoginPageDeps } from '@/composables/loginPageDeps'
 
 export const TAB_SMS = 1
 export const TAB_PASSWORD = 2

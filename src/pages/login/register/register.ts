@@ -1,7 +1,7 @@
 // The sign-up page: phone, SMS code, the password twice and an optional invitation code.
 import { useSignUp } from '@/composables/useSignUp'
 import { LOGIN_PAGE, SMS_CLIENT_TYPE, logoutIndex } from '@/util/login'
-import { loginPageDeps, type LoginPageDeps } from '../pageDeps'
+import { loginPageDeps, type LoginPageDeps } from '@/composables/loginPageDeps'
 
 
 export function useRegisterPage(deps: LoginPageDeps = loginPageDeps()) {

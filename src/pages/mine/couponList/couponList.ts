@@ -1,4 +1,5 @@
 // The coupons page: four tabs, each one unpaged load, and the texts of a coupon row.
+import { COUPON_STATUS, COUPON_TYPE } from '@domain/money'
 import type { RequestOptions } from '@/util/request'
 
 export const COUPON_URL = 'api/coupon/findUserCoupon'
@@ -8,9 +9,9 @@ export const EMPTY_TEXT = '暂时还没有优惠券哟~'
 
 export const TABS = [
   { label: '全部', status: undefined },
-  { label: '未使用', status: 1 },
-  { label: '已使用', status: 2 },
-  { label: '已过期', status: 3 },
+  { label: '未使用', status: COUPON_STATUS.UNUSED },
+  { label: '已使用', status: COUPON_STATUS.USED },
+  { label: '已过期', status: COUPON_STATUS.EXPIRED },
 ] as const
 
 export interface CouponItem {
@@ -51,9 +52,9 @@ export function tenTimes(value: number | string): string {
 }
 
 /** "5元" for a cash coupon, "8.5折" for any other. */
-export const valueText = (c: Pick<CouponItem, 'typeId' | 'value'>): string => (Number(c.typeId) === 1 ? `${c.value}元` : `${tenTimes(c.value)}折`)
+export const valueText = (c: Pick<CouponItem, 'typeId' | 'value'>): string => (Number(c.typeId) === COUPON_TYPE.CASH ? `${c.value}元` : `${tenTimes(c.value)}折`)
 
 /** "满100可用" above 0, else "无门槛使用". */
 export const thresholdText = (threshold: unknown): string => (Number(threshold) > 0 ? `满${threshold}可用` : '无门槛使用')
 
-export const usable = (c: Pick<CouponItem, 'status'>): boolean => Number(c.status) === 1
+export const usable = (c: Pick<CouponItem, 'status'>): boolean => Number(c.status) === COUPON_STATUS.UNUSED

@@ -2,6 +2,7 @@
 // records of one filter, every record of it asked for in one request (and
 // the rest asked on when the server answers fewer).
 import type { RequestOptions } from '@/util/request'
+import { FUNDS_ACTION } from '@domain/money'
 import { addMoney, formatMoney } from '@/util/money'
 import type { PageResult } from '@/composables/usePagedList'
 
@@ -13,11 +14,11 @@ export const EMPTY_TEXT = '暂时还没有资金明细哟~'
 
 export const RECORD_FILTERS = [
   { name: '全部记录', id: -1 },
-  { name: '充值记录', id: 1 },
-  { name: '冻结记录', id: 2 },
-  { name: '提现记录', id: 3 },
-  { name: '消费记录', id: 4 },
-  { name: '解冻记录', id: 5 },
+  { name: '充值记录', id: FUNDS_ACTION.RECHARGE },
+  { name: '冻结记录', id: FUNDS_ACTION.FREEZE },
+  { name: '提现记录', id: FUNDS_ACTION.WITHDRAW },
+  { name: '消费记录', id: FUNDS_ACTION.SPEND },
+  { name: '解冻记录', id: FUNDS_ACTION.UNFREEZE },
 ] as const
 
 export interface BalanceRecord {

@@ -1,6 +1,8 @@
 // Rules of the order detail: which task-flow step is due from the shown side,
 // the bottom bar, the information rows, the requirement article's ids, and
 // the proof-picture upload run.
+import { GOODS_TYPE } from '@domain/goods'
+import { ORDER_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '@domain/orders'
 import { formatMoney } from '@/util/money'
 import { handleOrderTime } from '@/util/date'
 import type { RequestFn } from '@/util/request'
@@ -8,11 +10,6 @@ import type { ChooseImageResult, ImageSource } from '@/platform/media'
 import type { UploadResult } from '@/platform/upload'
 import type { AuthTips, PermissionResult } from '@/util/appAuth'
 
-export const TRAINING_SESSION = 'TRAINING_SESSION'
-export const ACCEPTANCE_PEND = 'ACCEPTANCE_PEND'
-export const SELLER_SIDE = 2
-export const BUYER_SIDE = 3
-export const COMPANION_ORDER_TYPE = 11
 export const MAX_PICTURES = 9
 export const UPLOAD_FAILED = '上传失败，请重新上传'
 
@@ -44,7 +41,7 @@ export interface OrderInfo {
 
 /**
  * Whether the step of `code` is due from `side`: the first record of that
- * side and code that is still open (status below 2) decides, and only when it
+ * side and code that is still open (status below done) decides, and only when it
  * belongs to the current task (same type and value). Answers the record's id,
  * or null. A later matching record is never looked at.
  */
@@ -52,7 +49,7 @@ export function showBtn(list: unknown, code: string, side: number, currentTaskId
   try {
     if (!Array.isArray(list)) return { due: false, thatTaskId: null }
     const rec = (list as TaskRecord[]).find(
-      (r) => r && Number(r.handler) === side && r.taskFlowCode === code && Number(r.status) < 2,
+      (r) => r && Number(r.handler) === side && r.taskFlowCode === code && Number(r.status) < TASK_STATUS.DONE,
     )
     if (!rec || rec.taskId !== currentTaskId) return { due: false, thatTaskId: null }
     return { due: true, thatTaskId: rec.id }
@@ -78,12 +75,12 @@ export function bottomBar(
   currentTaskId: unknown,
 ): { buttons: BarButton[]; thatTaskId: unknown } {
   if (isSeller) {
-    const s = showBtn(list, TRAINING_SESSION, SELLER_SIDE, currentTaskId)
+    const s = showBtn(list, TASK_CODE.TRAINING, SIDE.SELLER, currentTaskId)
     return { buttons: s.due ? ['upload', 'training', 'kefu'] : ['kefu'], thatTaskId: s.thatTaskId }
   }
-  const s = showBtn(list, ACCEPTANCE_PEND, BUYER_SIDE, currentTaskId)
+  const s = showBtn(list, TASK_CODE.ACCEPTANCE, SIDE.BUYER, currentTaskId)
   const buttons: BarButton[] = s.due ? ['acceptance'] : []
-  if (Number(order.orderTypeId) === COMPANION_ORDER_TYPE && Number(order.status) === 2) buttons.push('companion')
+  if (Number(order.orderTypeId) === GOODS_TYPE.COMPANION && Number(order.status) === ORDER_STATUS.IN_SERVICE) buttons.push('companion')
   buttons.push('kefu')
   return { buttons, thatTaskId: s.thatTaskId }
 }
@@ -204,7 +201,7 @@ export async function uploadRun(deps: UploadRunDeps, orderSn: string, sourceType
   try {
     const res = await deps.request({
       url: 'api/order/putOrderImages',
-      data: { orderSn, orderImages: imgList.join(','), typeId: SELLER_SIDE },
+      data: { orderSn, orderImages: imgList.join(','), typeId: SIDE.SELLER },
       noToast: true,
     })
     deps.hideLoading()

@@ -2,7 +2,7 @@
 // drawn 50 ms later, the page refreshed in place 1.5 s later, and the drawn
 // code kept as the poster's QR image (a data address on iOS).
 import { reactive } from 'vue'
-import { downloadLink } from '@/pages/promotion/promotion'
+import { downloadLink } from '@/util/invite'
 
 export const QR_DELAY_MS = 50
 export const RELOAD_DELAY_MS = 1500

@@ -2,6 +2,7 @@
 // request sends, how a posted item reads and where a tap leads.
 import type { RequestFn } from '@/util/request'
 import type { PageResult } from '@/composables/usePagedList'
+import { SHOW_SIGN } from '@domain/goods'
 import { cardView } from '@/util/orderItem'
 
 export const PRODUCT_DETAIL_PAGE = '/pages/take/productDetail/productDetail'
@@ -11,11 +12,11 @@ export const PAGE_SIZE = 10
 /** The tabs; `showSign` is what each sends (none for "全部"). */
 export const GOODS_TYPE_LIST: { name: string; ids: number | ''; showSign: number | null }[] = [
   { name: '全部', ids: '', showSign: null },
-  { name: '待审核', ids: 1, showSign: 1 },
-  { name: '商品交易中', ids: 5, showSign: 4 },
-  { name: '商品上架中', ids: 2, showSign: 0 },
-  { name: '商品下架', ids: 3, showSign: 2 },
-  { name: '审核失败', ids: 4, showSign: 3 },
+  { name: '待审核', ids: 1, showSign: SHOW_SIGN.PENDING },
+  { name: '商品交易中', ids: 5, showSign: SHOW_SIGN.IN_TRADE },
+  { name: '商品上架中', ids: 2, showSign: SHOW_SIGN.ON_SALE },
+  { name: '商品下架', ids: 3, showSign: SHOW_SIGN.OFF_SHELF },
+  { name: '审核失败', ids: 4, showSign: SHOW_SIGN.REJECTED },
 ]
 
 /** The head of the list: its tabs, its search, its data-test names. */
@@ -64,15 +65,15 @@ export interface GoodsListItem {
 /** The listing-state badge: a taken-down item without stock is sold. */
 export function badgeOf(showSign: unknown, goodsNum: unknown): string {
   switch (Number(showSign)) {
-    case 0:
+    case SHOW_SIGN.ON_SALE:
       return '商品上架中'
-    case 1:
+    case SHOW_SIGN.PENDING:
       return '待审核'
-    case 2:
+    case SHOW_SIGN.OFF_SHELF:
       return Number(goodsNum) === 0 ? '已出售' : '商品下架'
-    case 3:
+    case SHOW_SIGN.REJECTED:
       return '审核失败'
-    case 4:
+    case SHOW_SIGN.IN_TRADE:
       return '商品交易中'
     default:
       return ''
@@ -87,7 +88,7 @@ export function goodsItemView(item: GoodsListItem) {
 
 /** Where a tap leads: the goods detail as its publisher, or nowhere for a taken-down or sold item. */
 export function goodsDetailUrl(item: GoodsListItem): string | null {
-  if (Number(item.showSign) === 2) return null
+  if (Number(item.showSign) === SHOW_SIGN.OFF_SHELF) return null
   return `${PRODUCT_DETAIL_PAGE}?isSell=1&goodsSn=${text(item.goodsSn)}`
 }
 

@@ -2,6 +2,7 @@
 // tap, the checks of "提现" and "确 定" run in their own orders, and the
 // request carries the payment's Idempotency-Key.
 import { reactive } from 'vue'
+import { parseCents, WITHDRAW_MIN_CENTS } from '@domain/money'
 import { isFloat } from '@/util/validate'
 import { BankCardNo } from '@/util/mask'
 import type { RequestOptions, RequestAnswer } from '@/util/request'
@@ -46,7 +47,7 @@ export function arrivalOf(u: WithdrawUser | null | undefined): Arrival {
 export function openProblem(money: string, withdrawType: number): string {
   if (!money) return '请输入提现金额'
   if (!isFloat(money)) return '提现金额格式有误'
-  if (Number(money) < 10) return '提现金额必须大于10'
+  if ((parseCents(money) ?? 0) < WITHDRAW_MIN_CENTS) return '提现金额必须大于10'
   if (withdrawType === -1) return '请选择提现方式'
   return ''
 }

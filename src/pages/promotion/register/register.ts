@@ -4,7 +4,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { useSignUp } from '@/composables/useSignUp'
 import { LOGIN_PAGE } from '@/util/login'
-import { loginPageDeps, type LoginPageDeps } from '@/pages/login/pageDeps'
+import { loginPageDeps, type LoginPageDeps } from '@/composables/loginPageDeps'
 
 export const HAND_OVER_MS = 1500
 export const LOGIN_REGISTER_PAGE = `${LOGIN_PAGE}?type=register`

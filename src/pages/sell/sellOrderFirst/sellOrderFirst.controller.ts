@@ -4,8 +4,9 @@ import { shallowRef } from 'vue'
 import type { AnyRecord, GameItem } from '@/store/global'
 import type { RequestAnswer, RequestOptions } from '@/util/request'
 import { useSelectedList } from '@/composables/useSelectedList'
-import { commitGameList, requestGameList } from '@/pages/home/postOrder/homeTwo'
-import { GOODS_TYPE, initialSellFormState, type OptionTile, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
+import { commitGameList, requestGameList } from '@/util/gameList'
+import { GOODS_TYPE } from '@domain/goods'
+import { initialSellFormState, type OptionTile, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
 import {
   NOTICE_NEWS,
   REFERRAL_KEY,

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { SellFormState, UpperConfItem, OptionTile } from './sellOrderFirst.state'
-import { applyConf, cascadeTiles, changLeft, openProp, rowShown, selectItem, setSelectName, tileName, type ConfKey } from './sellOrderFirst'
-import { handleRequestData } from './sellOrderFirst.submit'
+import { applyConf, cascadeTiles, changLeft, openProp, rowShown, selectItem, selectedName, tileName, type ConfKey } from './sellOrderFirst'
+import { handleRequestData } from './sellOrderFirst.record'
 import { conf, edited as record, fields, stateWith, AREA_THREE, AREA_TWO, filter } from './sellOrderFirst.fixture'
 
 const o = { isBooster: false }
@@ -33,14 +33,14 @@ describe('selectItem', () => {
     expect(done.close).toBe(true)
     expect(done.state.popup.open).toBe(false)
     expect(done.state.selectedTagsData).toMatchObject({ areaId: [1], serverId: [11], thirdServerId: [112] })
-    expect(setSelectName(done.state, area(s))).toBe('安卓QQ-安卓1区-二线')
+    expect(selectedName(done.state, area(s))).toBe('安卓QQ-安卓1区-二线')
   })
 
   it('closes at a server without third level', () => {
     const s = loaded(stateWith())
     const done = taps(s, area(s), [AREA_TWO, AREA_TWO.secondOptions![1]])
     expect(done.close).toBe(true)
-    expect(setSelectName(done.state, area(s))).toBe('苹果QQ-苹果2区')
+    expect(selectedName(done.state, area(s))).toBe('苹果QQ-苹果2区')
   })
 
   it('back to level 0 and another area: the server selection is emptied and the path shows the new area', () => {
@@ -130,7 +130,7 @@ describe('selectItem', () => {
     const three = conf('modeId', 'selectThree')
     const out = taps(s, three, [filter[3].options[0]])
     expect(out.state.selectedTagsData.twomodeId).toEqual([31])
-    expect(setSelectName(out.state, three)).toBe('娱乐')
+    expect(selectedName(out.state, three)).toBe('娱乐')
   })
 })
 
@@ -171,7 +171,7 @@ describe('what a row says is what is sent', () => {
         s = selectItem(s, s.popup.field!, tile, o).state
       }
     }
-    const rows = Object.fromEntries(['areaId', 'danId', 'starId', 'canBargainId'].map((k) => [k, setSelectName(s, fieldOf(s, k))]))
+    const rows = Object.fromEntries(['areaId', 'danId', 'starId', 'canBargainId'].map((k) => [k, selectedName(s, fieldOf(s, k))]))
     const body = handleRequestData(s, from ?? '', first.upperConf ?? [])
     const sent = Object.fromEntries(['areaId', 'serverId', 'thirdServerId', 'danId', 'starId', 'canBargainId'].map((k) => [k, body[k] === undefined ? undefined : String(body[k])]))
     return { rows, sent, s }

@@ -5,9 +5,9 @@ import { describe, it, expect, vi } from 'vitest'
 import { seedFilterOf } from '../../../../server/src/db/seed/gamefilters'
 import { seedConfLists } from '../../../../server/src/db/seed/upperConfs'
 import { createSellForm, type SellForm } from './sellOrderFirst.controller'
-import { useSellPay } from './sellOrderFirst.pay'
-import { cascadeTiles, inputLocked, setSelectName, tileName } from './sellOrderFirst'
-import { handleRequestData, validateForm } from './sellOrderFirst.submit'
+import { useSellRelease } from './sellOrderFirst.release'
+import { cascadeTiles, inputLocked, selectedName, tileName } from './sellOrderFirst'
+import { handleRequestData, validateForm } from './sellOrderFirst.record'
 import { fakeServer, ok } from './sellOrderFirst.fixture'
 import type { UpperConfItem } from './sellOrderFirst.state'
 
@@ -73,13 +73,13 @@ function setup(requestData: Record<string, unknown>) {
   const toast = vi.fn()
   const log = vi.fn()
   const form = createSellForm({ request: server.request as never, store, toast, log, getStorage: () => undefined, handleImageUrl: String })
-  const pay = useSellPay(form, { request: server.request as never, store, toast, log, showModal: vi.fn(async () => ({ confirm: true, cancel: false })), navigateTo: vi.fn(), switchTab: vi.fn() })
-  return { form, pay, goods, updates, toast }
+  const release = useSellRelease(form, { request: server.request as never, store, toast, log, showModal: vi.fn(async () => ({ confirm: true, cancel: false })), navigateTo: vi.fn(), switchTab: vi.fn() })
+  return { form, release, goods, updates, toast }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const fieldOf = (form: SellForm, key: string) => form.state.value.pageData.find((f) => f.upperKey === key) as UpperConfItem
-const row = (form: SellForm, key: string) => setSelectName(form.state.value, fieldOf(form, key))
+const row = (form: SellForm, key: string) => selectedName(form.state.value, fieldOf(form, key))
 
 /** Opens a row's popup and taps the named tiles, one level after the other. */
 async function pick(form: SellForm, key: string, names: string[]) {
@@ -106,9 +106,9 @@ const query = (operateType: 'Add' | 'Edit', r: Record<string, unknown>) => ({
 
 describe('the seeded game 3', () => {
   it('a follow of DL2027900004: the rank feeds the star row, and every row names what is sent', async () => {
-    const { form, pay, goods } = setup({ ...seededOrder })
+    const { form, release, goods } = setup({ ...seededOrder })
     await form.onLoad(query('Add', seededOrder))
-    pay.startAccount()
+    release.startAccount()
     await flush()
     expect(row(form, 'starId')).toBe('请选择当前星级')
     expect(inputLocked(form.state.value, 'price')).toBe(false)
@@ -145,9 +145,9 @@ describe('the seeded game 3', () => {
       phoneNum: '13900001111',
       contactBack: '{"phoneNum":"13900001111","loginType":1,"gameNickName":"老角色","gameAccount":"qq1"}',
     }
-    const { form, pay, updates } = setup(own)
+    const { form, release, updates } = setup(own)
     await form.onLoad(query('Edit', own))
-    pay.startAccount()
+    release.startAccount()
     await flush()
     expect([row(form, 'areaId'), row(form, 'danId'), row(form, 'starId')]).toEqual(['苹果QQ-苹果QQ1区', '钻石', '3星'])
     expect(form.state.value).toMatchObject({ type: 1, gameAccount: 'qq1', gameNickName: '老角色', phone: '13900001111', gameDescription: '旧说明' })
@@ -155,14 +155,14 @@ describe('the seeded game 3', () => {
     // the order is paid at its price: price and deposits cannot change
     expect(['price', 'depositLevel', 'safetyLevel'].map((k) => inputLocked(form.state.value, k))).toEqual([true, true, true])
     form.inputItemString('99', 'price')
-    pay.blur(fieldOf(form, 'price'), (s) => s)
+    release.blur(fieldOf(form, 'price'), (s) => s)
     expect([form.state.value.inputData.price, form.state.value.inputData.depositLevel, form.state.value.inputData.safetyLevel]).toEqual(['88', '26', '13'])
 
-    pay.upLoginType(2)
+    release.upLoginType(2)
     form.update({ ...form.state.value, gameNickName: '新角色', phone: '13900002222', gameDescription: '新说明' })
-    pay.confirm()
-    expect(pay.popups.confirm).toBe(true)
-    await pay.pushGoods()
+    release.confirm()
+    expect(release.popups.confirm).toBe(true)
+    await release.pushGoods()
     expect(updates).toHaveLength(1)
     const body = updates[0]
     expect(body).toMatchObject({

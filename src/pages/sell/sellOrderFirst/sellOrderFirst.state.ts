@@ -6,8 +6,6 @@
 import type { FilterField, FilterOption, SecondOption, ThirdOption } from '@/util/gamefilter'
 import type { AnyRecord } from '@/store/global'
 
-export { GOODS_TYPE } from '@/util/gamefilter'
-
 export type HtmlType = 'select' | 'tags' | 'input' | 'inputNumber' | 'textarea' | 'selectThree' | 'images'
 
 /** One field of the server's field configuration (`api/goods/getGoodsUpperConf`); the list order is the row order. */
@@ -156,7 +154,7 @@ export interface SellFormState {
   hasDesiCode: boolean
   desiCode: string
   payPassword: string
-  /** the open deposit tip, "" when none */
+  /** the open deposit tip, "" when none: `depositLevel` is 安全保证金 (security), `safetyLevel` 效率保证金 (efficiency) */
   tipKey: '' | 'safetyLevel' | 'depositLevel'
   doing: boolean
 }
@@ -190,9 +188,13 @@ export function pageField(upperKey: string, upperName: string, placeholder: stri
   }
 }
 
+/**
+ * Ids of the fields the page makes itself, above every id of a configured
+ * field; each its own, so no two rows of the form share one.
+ */
 export const GOODS_TYPE_FIELD_ID = 99999
 export const PROJECT_FIELD_ID = 99998
-export const AREA_FIELD_ID = 99999
+export const AREA_FIELD_ID = 99997
 
 export const goodsTypeFieldOf = (): GoodsTypeField => ({
   ...pageField('goodsTypeId', '代练类型', '请选择代练类型', GOODS_TYPE_FIELD_ID),

@@ -5,8 +5,8 @@
 // store and the server are returned as outcomes for the caller to run.
 import { filterFields, type FilterField, type FilterOption, type SecondOption, type ThirdOption } from '@/util/gamefilter'
 import type { AnyRecord } from '@/store/global'
+import { GOODS_TYPE } from '@domain/goods'
 import {
-  GOODS_TYPE,
   closedPopup,
   draft,
   inputLocked,
@@ -529,12 +529,12 @@ export function shownName(s: SellFormState, field: UpperConfItem): string {
 }
 
 /** The text of a field's row: what it holds, else its placeholder. */
-export const setSelectName = (s: SellFormState, field: UpperConfItem): string =>
+export const selectedName = (s: SellFormState, field: UpperConfItem): string =>
   shownName(s, field) || (field.upperKey === 'goodsTypeId' ? '请选择代练类型' : field.placeholder)
 
 /** The value of the type row. */
 export const goodsTypeRowText = (s: SellFormState) =>
-  hasValue(s.goodsTypeField.goodsTypeId) ? s.goodsTypeField.goodsTypeName : setSelectName(s, s.goodsTypeField)
+  hasValue(s.goodsTypeField.goodsTypeId) ? s.goodsTypeField.goodsTypeName : selectedName(s, s.goodsTypeField)
 
 /** Whether a field has a row. */
 export function rowShown(s: SellFormState, f: UpperConfItem): boolean {

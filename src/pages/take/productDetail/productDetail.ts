@@ -1,6 +1,7 @@
 // Rules of the goods detail: the tile rows, the bottom bar by type, owner and
 // listing state, the rules article ids, the publishing form's address, the
 // advert's picture and the tip popup's countdown.
+import { GOODS_TYPE, SHOW_SIGN } from '@domain/goods'
 import { centsText, sumCents } from '@/util/money'
 
 export const SELL_FORM_PAGE = '/pages/sell/sellOrderFirst/sellOrderFirst'
@@ -28,9 +29,13 @@ export interface ProductInfo {
   goodsTypeId?: number | string
   price?: unknown
   proxyLevel?: unknown
+  /** 安全保证金, the security deposit of a boosting order (yuan) */
   depositLevel?: unknown
+  /** 效率保证金, the efficiency deposit of a boosting order (yuan) */
   safetyLevel?: unknown
+  /** what is left in stock */
   goodsNum?: unknown
+  /** the most one purchase may take */
   viewNum?: unknown
   showSign?: unknown
   userName?: string
@@ -86,13 +91,13 @@ export type BarButton =
 
 export function statusLabel(showSign: number, goodsNum: number): string {
   switch (showSign) {
-    case 1:
+    case SHOW_SIGN.PENDING:
       return '待审核'
-    case 2:
+    case SHOW_SIGN.OFF_SHELF:
       return goodsNum === 0 ? '已出售' : '已下架'
-    case 3:
+    case SHOW_SIGN.REJECTED:
       return '审核失败'
-    case 4:
+    case SHOW_SIGN.IN_TRADE:
       return '商品交易中'
     default:
       return ''
@@ -103,14 +108,14 @@ export function statusLabel(showSign: number, goodsNum: number): string {
 export function bottomBar(p: ProductInfo, isSell: boolean): BarButton[] {
   const type = Number(p.goodsTypeId)
   const sign = Number(p.showSign)
-  if (type === 8) {
+  if (type === GOODS_TYPE.BOOSTING) {
     const first: BarButton = isSell ? { kind: 'edit', text: '重新编辑' } : { kind: 'follow', text: '跟发' }
-    if (sign !== 0) return [first, { kind: 'label', text: statusLabel(sign, Number(p.goodsNum)) }]
+    if (sign !== SHOW_SIGN.ON_SALE) return [first, { kind: 'label', text: statusLabel(sign, Number(p.goodsNum)) }]
     return isSell ? [first, { kind: 'pull', text: '下架' }] : [first, { kind: 'take', text: '立即接单', sub: `(冻结保证金￥${depositSumText(p)})` }]
   }
-  if (type === 7) {
+  if (type === GOODS_TYPE.MERCHANT) {
     if (!isSell) return [{ kind: 'buy', text: '立即购买' }]
-    return sign === 0 ? [{ kind: 'edit', text: '重新编辑' }, { kind: 'pull', text: '下架' }] : [{ kind: 'edit', text: '重新编辑' }]
+    return sign === SHOW_SIGN.ON_SALE ? [{ kind: 'edit', text: '重新编辑' }, { kind: 'pull', text: '下架' }] : [{ kind: 'edit', text: '重新编辑' }]
   }
   return []
 }

@@ -1,7 +1,5 @@
 // Rules of the companion-play detail: which entry is chosen first, which
 // entries get a chip, and the pictures of the record and of an entry.
-export const PW_RULES_NEWS_ID = 98830
-export const BULLETIN_PAGE = '/pages/home/bulletinDetail/bulletinDetail'
 export const PUBLISH_TAB = '/pages/home/postOrder/postOrder'
 export const PICTURE_STEP = 'imageView2/2/w/1200/q/75'
 

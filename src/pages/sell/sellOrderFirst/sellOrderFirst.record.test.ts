@@ -3,7 +3,7 @@ import { initialSellFormState, pageField, type SellFormState, type UpperConfItem
 import {
   inputBlur,
   handleServicePrice,
-  setTotalPrice,
+  totalPriceText,
   validateForm,
   handleRequestData,
   contactBack,
@@ -13,7 +13,7 @@ import {
   prefillAccount,
   nameKeyOf,
   FREE_FEE_HINT,
-} from './sellOrderFirst.submit'
+} from './sellOrderFirst.record'
 
 const field = (upperKey: string, htmlType: string, over: Partial<UpperConfItem> = {}): UpperConfItem => ({
   ...pageField(upperKey, over.upperName ?? upperKey, '', 1),
@@ -49,8 +49,8 @@ describe('inputBlur', () => {
   it('leaves the deposits of a price outside type 8 alone, and the total follows the price', () => {
     const s = inputBlur(state({ inputData: { price: '33', safetyLevel: '1' } }), field('price', 'inputNumber', { goodsTypeId: 7 }), vi.fn())
     expect(s.inputData.safetyLevel).toBe('1')
-    expect(setTotalPrice(s)).toBe('33.00')
-    expect(setTotalPrice(state({ inputData: { price: '' } }))).toBe('0.00')
+    expect(totalPriceText(s)).toBe('33.00')
+    expect(totalPriceText(state({ inputData: { price: '' } }))).toBe('0.00')
   })
 })
 

@@ -1,7 +1,8 @@
-// Submission of the publishing form: the checks and the assembly, the
-// order-confirmation popup, the payment-password entry, and the release or
-// the update with their answers. It works on the form's state through the
-// form's own `state` and `update`.
+// Releasing a listing from the publishing form, or updating the one being
+// re-edited: the account block and the code word it sends, the deposit tips,
+// the checks and the assembly, the order-confirmation popup, the
+// payment-password entry, and the release or the update with their answers.
+// It works on the form's state through the form's own `state` and `update`.
 import { reactive, type ShallowRef } from 'vue'
 import type { AnyRecord } from '@/store/global'
 import type { RequestAnswer, RequestOptions } from '@/util/request'
@@ -9,7 +10,7 @@ import type { ModalOptions } from '@/platform/ui'
 import { shouldGoLogin } from '@/util/login'
 import { usePayPassword, type PayPasswordDeps } from '@/composables/usePayPassword'
 import { isType, type LoginType, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
-import { GOODS_TYPE } from '@/util/gamefilter'
+import { GOODS_TYPE } from '@domain/goods'
 import { recordOf } from './sellOrderFirst'
 import {
   NO_SERVER_TOAST,
@@ -21,7 +22,7 @@ import {
   prefillAccount,
   pushGoodsPlan,
   validateForm,
-} from './sellOrderFirst.submit'
+} from './sellOrderFirst.record'
 
 export const RELEASE_URL = 'api/goods/releaseGoods'
 export const UPDATE_URL = 'api/goods/updatetGoods'
@@ -32,14 +33,14 @@ export const PUBLISH_TAB = '/'
 export const SHORT_BALANCE = '余额不足，请先充值'
 export const RELEASED = '发布成功，是否前往查看'
 
-export interface SellPayStore {
+export interface SellReleaseStore {
   users: { userInfo: AnyRecord; token?: string | null }
   goods: { requestData: AnyRecord | string; goodsUpperConf: AnyRecord[]; updateRequestData: (v: AnyRecord | string) => void }
 }
 
-export interface SellPayDeps {
+export interface SellReleaseDeps {
   request: (o: RequestOptions) => Promise<RequestAnswer>
-  store: SellPayStore
+  store: SellReleaseStore
   toast: (text: string) => void
   showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
   navigateTo: (url: string) => unknown
@@ -54,7 +55,7 @@ export interface SellFormHandle {
 
 const msgOf = (env: { msg?: unknown } | undefined) => (typeof env?.msg === 'string' ? env.msg : '')
 
-export function useSellPay(form: SellFormHandle, deps: SellPayDeps) {
+export function useSellRelease(form: SellFormHandle, deps: SellReleaseDeps) {
   const s = () => form.state.value
   const set = (patch: Partial<SellFormState>) => form.update({ ...s(), ...patch })
   const popups = reactive({ confirm: false, tip: '' as '' | 'safetyLevel' | 'depositLevel' })
@@ -218,7 +219,7 @@ export function useSellPay(form: SellFormHandle, deps: SellPayDeps) {
   }
 }
 
-export type SellPay = ReturnType<typeof useSellPay>
+export type SellRelease = ReturnType<typeof useSellRelease>
 
 /** Which bottom bar the form shows: the total with "立即付款", one button, or none. */
 export function bottomBar(s: Pick<SellFormState, 'goodsTypeId' | 'typeFromQuery' | 'operateType'>): { kind: 'pay' } | { kind: 'button'; text: string } | { kind: 'none' } {

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { requestFake } from '@/pages/mine/requestFake.fixture'
-import { amountText, createOrderList, dateText, goOrderChat, loginOf, logoOf, sameLogin, statusBadge, typeBadge, GROUP_ORDER_URL, type ImGroupOrderItem } from './message'
+import { amountText, createOrderList, dateText, goOrderChat, loginOf, logoOf, sameLogin, statusBadge, typeBadge, GROUP_ORDER_URL, type ImGroupOrderItem } from './chatOrders'
 
 const rows = (n: number, from = 0): ImGroupOrderItem[] => Array.from({ length: n }, (_, i) => ({ OrderSn: `sn${from + i}`, Status: 1, GroupType: 1 }))
 

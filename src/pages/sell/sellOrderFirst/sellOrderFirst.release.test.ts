@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { initialSellFormState, type SellFormState } from './sellOrderFirst.state'
-import { useSellPay, bottomBar, RELEASE_URL, UPDATE_URL, RECHARGE_PAGE, SELL_LIST_PAGE, type SellPayDeps } from './sellOrderFirst.pay'
+import { useSellRelease, bottomBar, RELEASE_URL, UPDATE_URL, RECHARGE_PAGE, SELL_LIST_PAGE, type SellReleaseDeps } from './sellOrderFirst.release'
 import type { RequestOptions } from '@/util/request'
 import type { ModalOptions } from '@/platform/ui'
 
@@ -27,7 +27,7 @@ function setup(over: Partial<SellFormState> = {}, opts: { token?: string | null;
     updateRequestData: vi.fn((v: Record<string, unknown> | string) => (goods.requestData = v)),
   }
   const seenAtModal: unknown[] = []
-  const deps: SellPayDeps = {
+  const deps: SellReleaseDeps = {
     request: (o) => {
       calls.push(o)
       return new Promise((resolve) => answers.push((data) => resolve({ statusCode: 200, header: {}, data } as never)))
@@ -35,15 +35,15 @@ function setup(over: Partial<SellFormState> = {}, opts: { token?: string | null;
     store: { users: { token: opts.token === undefined ? 'T' : opts.token, userInfo: { isPayPassWord: opts.isPayPassWord ?? 1 } }, goods },
     toast: vi.fn(),
     showModal: vi.fn(async (o: ModalOptions) => {
-      seenAtModal.push({ o, confirm: pay.popups.confirm, shown: pay.entry.state.shown, password: pay.entry.state.password })
+      seenAtModal.push({ o, confirm: release.popups.confirm, shown: release.entry.state.shown, password: release.entry.state.password })
       return { confirm: opts.modal ?? true, cancel: !(opts.modal ?? true) }
     }),
     navigateTo: vi.fn(),
     switchTab: vi.fn(),
     log: vi.fn(),
   }
-  const pay = useSellPay(form, deps)
-  return { pay, state, calls, deps, goods, seenAtModal, answer: (e: Env) => answers.shift()!(e) }
+  const release = useSellRelease(form, deps)
+  return { release, state, calls, deps, goods, seenAtModal, answer: (e: Env) => answers.shift()!(e) }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -51,55 +51,55 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 describe('submission of a boosting demand', () => {
   it('a visitor goes to the login page and nothing is checked or sent', () => {
     const t = setup({}, { token: null })
-    t.pay.confirm()
+    t.release.confirm()
     expect(t.deps.navigateTo).toHaveBeenCalledWith('/pages/login/login/login')
     expect(t.goods.updateRequestData).not.toHaveBeenCalled()
   })
 
   it('checks, assembles, tests the server, then opens the confirmation', () => {
     const noServer = setup({ selectedTagsData: { areaId: [1], serverId: [] } })
-    noServer.pay.confirm()
+    noServer.release.confirm()
     expect(noServer.deps.toast).toHaveBeenCalledWith('游戏区服选择不完整，请重试')
-    expect(noServer.pay.popups.confirm).toBe(false)
+    expect(noServer.release.popups.confirm).toBe(false)
 
     const noPhone = setup({ phone: '' })
-    noPhone.pay.confirm()
+    noPhone.release.confirm()
     expect(noPhone.deps.toast).toHaveBeenCalledWith('请输入联系电话')
     expect(noPhone.goods.updateRequestData).not.toHaveBeenCalled()
 
     const t = setup()
-    t.pay.confirm()
-    expect(t.pay.popups.confirm).toBe(true)
+    t.release.confirm()
+    expect(t.release.popups.confirm).toBe(true)
     expect(t.goods.requestData).toMatchObject({ areaId: '1', serverId: '101', price: '33', gameId: '3' })
   })
 
   it('"立即付款" without a payment password shows the modal; with one, the entry', async () => {
     const none = setup({}, { isPayPassWord: 0, modal: false })
-    none.pay.confirmAmount()
+    none.release.confirmAmount()
     await flush()
     expect(none.deps.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还没有设置您的支付密码，请先前往个人中心设置' }))
-    expect(none.pay.entry.state.shown).toBe(false)
+    expect(none.release.entry.state.shown).toBe(false)
     const set = setup()
-    set.pay.confirmAmount()
+    set.release.confirmAmount()
     await flush()
-    expect(set.pay.entry.state.shown).toBe(true)
+    expect(set.release.entry.state.shown).toBe(true)
   })
 
   it('an empty password sends nothing', async () => {
     const t = setup()
-    t.pay.confirm()
-    await t.pay.pushGoods()
+    t.release.confirm()
+    await t.release.pushGoods()
     expect(t.deps.toast).toHaveBeenCalledWith('请输入支付密码')
     expect(t.calls).toEqual([])
   })
 
   it('a release sends the digest in the body only; both popups close and the password is cleared before the modal', async () => {
     const t = setup()
-    t.pay.confirm()
-    t.pay.confirmAmount()
+    t.release.confirm()
+    t.release.confirmAmount()
     await flush()
-    t.pay.entry.input('123456')
-    const sent = t.pay.pushGoods()
+    t.release.entry.input('123456')
+    const sent = t.release.pushGoods()
     expect(t.calls[0]).toMatchObject({ url: RELEASE_URL, data: { payPassword: 'e10adc3949ba59abbe56e057f20f883e', price: '33' } })
     expect(t.calls[0].data).not.toHaveProperty('id')
     expect(JSON.stringify(t.goods.requestData)).not.toContain('payPassword')
@@ -113,27 +113,27 @@ describe('submission of a boosting demand', () => {
   it('a short balance offers the recharge page; its cancel closes the confirmation', async () => {
     for (const go of [true, false]) {
       const t = setup({}, { modal: go })
-      t.pay.confirm()
-      t.pay.entry.input('123456')
-      const sent = t.pay.pushGoods()
+      t.release.confirm()
+      t.release.entry.input('123456')
+      const sent = t.release.pushGoods()
       t.answer({ code: 1, msg: '余额不足，请先充值' })
       await sent
       expect(t.deps.showModal).toHaveBeenCalledWith({ title: '提示', content: '余额不足，请先充值', confirmText: '立即前往' })
       if (go) expect(t.deps.navigateTo).toHaveBeenCalledWith(RECHARGE_PAGE)
-      else expect(t.pay.popups.confirm).toBe(false)
+      else expect(t.release.popups.confirm).toBe(false)
     }
   })
 
   it('another refusal is a toast and the popups stay', async () => {
     const t = setup()
-    t.pay.confirm()
-    t.pay.entry.input('x')
-    const sent = t.pay.pushGoods()
+    t.release.confirm()
+    t.release.entry.input('x')
+    const sent = t.release.pushGoods()
     t.answer({ code: 1, msg: '支付密码错误' })
     await sent
     expect(t.deps.toast).toHaveBeenCalledWith('支付密码错误')
-    expect(t.pay.popups.confirm).toBe(true)
-    expect(t.pay.entry.state.password).toBe('x')
+    expect(t.release.popups.confirm).toBe(true)
+    expect(t.release.entry.state.password).toBe('x')
   })
 })
 
@@ -142,11 +142,11 @@ describe('re-edit and other types', () => {
 
   it('a re-edit updates with id and goods number, without a password, once at a time', async () => {
     const t = setup({ operateType: 'Edit', typeFromQuery: true, phone: '' }, { requestData: own })
-    t.pay.startAccount()
+    t.release.startAccount()
     expect(t.state.value).toMatchObject({ phone: '13911112222', hasDesiCode: true, desiCode: 'secret1' })
-    t.pay.confirm()
-    const first = t.pay.pushGoods()
-    await t.pay.pushGoods()
+    t.release.confirm()
+    const first = t.release.pushGoods()
+    await t.release.pushGoods()
     expect(t.calls).toHaveLength(1)
     expect(t.calls[0]).toMatchObject({ url: UPDATE_URL, data: { id: 77, goodsSn: 'DL1', phoneNum: '13911112222', desiCode: 'secret1' } })
     expect(t.calls[0].data).not.toHaveProperty('payPassword')
@@ -157,7 +157,7 @@ describe('re-edit and other types', () => {
 
   it('a listing without the merchant phone shows "请先完成商户入驻" and sends nothing', () => {
     const t = setup({ goodsTypeId: 7, shopQuickInfo: null })
-    t.pay.confirm()
+    t.release.confirm()
     expect(t.deps.toast).toHaveBeenCalledWith('请先完成商户入驻')
     expect(t.calls).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { requestFake } from '../../requestFake.fixture'
+import { requestFake } from '@/pages/mine/requestFake.fixture'
 import { createNewsArticle, NEWS_INFO_URL } from './newsArticle'
 
 vi.mock('@/util/request', () => ({ request: vi.fn(() => new Promise(() => {})) }))
@@ -53,7 +53,7 @@ describe('the article pages', () => {
     ['cancellationInfo', '注销须知'],
     ['threeInfoList', '第三方信息共享清单'],
   ])('%s is titled %s whatever opened it', async (name, title) => {
-    const mod = await import(`../../${name}/${name}.vue`)
+    const mod = await import(`../../pages/mine/${name}/${name}.vue`)
     const w = mount(mod.default)
     expect(w.find('.nav-bar__title-text').text()).toBe(title)
     w.unmount()

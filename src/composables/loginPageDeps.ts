@@ -1,5 +1,5 @@
-// What the three login-flow pages use of the shell, in one record, so their
-// logic runs in tests over fakes.
+// What the login-flow pages (login, password recovery, both sign-ups) use of
+// the shell, in one record, so their logic runs in tests over fakes.
 import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
 import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { navigateTo, navigateBack, redirectTo, switchTab } from '@/platform/navigation'

@@ -3,7 +3,7 @@
 // gate every payment passes (login, real name, face check, contact, balance,
 // payment password) and the one order request with what follows it. The
 // goods detail and the companion detail each keep one purchase; the popups
-// that show it sit beside the goods detail.
+// that show it sit beside it in this folder.
 import { reactive } from 'vue'
 import { $store } from '@/store'
 import { navigateTo, switchTab } from '@/platform/navigation'
@@ -15,7 +15,8 @@ import { LOGIN_PAGE } from '@/util/login'
 import { checkPhoneNumber } from '@/util/validate'
 import { whenUserRecord } from '@/util/userRecord'
 import { centsText, toCents } from '@/util/money'
-import { couponReductionCents as couponRule } from '../../domain/money'
+import { GOODS_TYPE } from '@domain/goods'
+import { COUPON_STATUS, COUPON_TYPE, couponReductionCents as couponRule } from '@domain/money'
 
 export const MINE_TAB = '/pages/home/mine/mine'
 export const ORDERS_TAB = '/pages/home/orderList/orderList'
@@ -25,10 +26,11 @@ export const COUPON_UNUSABLE = '该优惠券不满足使用条件'
 export const FACE_TEXT = '您未人脸实名，请先去个人中心完成人脸实名后购买'
 export const NO_GAME_TEXT = '请先选择游戏'
 export const AGREE_TEXT = '请先同意《陪玩须知》'
+/** The article "《陪玩须知》" of the companion agreement. */
+export const PW_RULES_NEWS_ID = 98830
+export const COMPANION_RULES_PAGE = `/pages/home/bulletinDetail/bulletinDetail?newsId=${PW_RULES_NEWS_ID}`
 export const HOURS_TEXT = '陪玩时长为1到24小时'
 
-export const BOOSTING = 8
-export const MERCHANT = 7
 /** Bounds of the companion hours box. */
 export const MIN_HOURS = 1
 export const MAX_HOURS = 24
@@ -51,15 +53,25 @@ export interface PurchaseGoods {
   id?: number | string
   goodsTypeId?: number | string
   price?: unknown
+  /** 安全保证金, the security deposit a boosting order freezes (yuan) */
   depositLevel?: unknown
+  /** 效率保证金, the efficiency deposit a boosting order freezes (yuan) */
   safetyLevel?: unknown
+  /** the most one purchase of a merchant listing may take (the API's name) */
   viewNum?: unknown
+  /** what is left in stock */
   goodsNum?: unknown
+}
+
+/** The most one purchase of a merchant listing may take: its `viewNum`, at least 1. */
+export function perPurchaseLimit(goods: PurchaseGoods | null | undefined): number {
+  const n = Math.floor(Number(goods?.viewNum))
+  return Number.isFinite(n) && n >= 1 ? n : 1
 }
 
 export const kindOf = (goods: PurchaseGoods | null | undefined): PurchaseKind => {
   const t = Number(goods?.goodsTypeId)
-  return t === BOOSTING ? 'boosting' : t === MERCHANT ? 'merchant' : 'other'
+  return t === GOODS_TYPE.BOOSTING ? 'boosting' : t === GOODS_TYPE.MERCHANT ? 'merchant' : 'other'
 }
 
 const cents = (v: unknown) => toCents(v) ?? 0
@@ -79,7 +91,7 @@ export function amountCents(goods: PurchaseGoods | null | undefined, quantity: n
 /** The companion amount: price of one hour × hours, in cents. */
 export const hoursAmountCents = (price: unknown, hours: number): number => cents(price) * hours
 
-export const isCashCoupon = (c: Pick<CouponItem, 'typeId'>) => Number(c.typeId) === 1
+export const isCashCoupon = (c: Pick<CouponItem, 'typeId'>) => Number(c.typeId) === COUPON_TYPE.CASH
 
 /**
  * What a coupon takes off an amount, in cents, by the rule the server charges
@@ -89,7 +101,7 @@ export const couponReductionCents = (c: Pick<CouponItem, 'typeId' | 'value'>, am
   couponRule({ cash: isCashCoupon(c), value: cents(c.value) }, amount)
 
 /** Whether a coupon applies to an amount (cents): usable, and the amount reaches its threshold. */
-export const couponUsable = (c: CouponItem, amount: number) => Number(c.status) === 1 && cents(c.threshold) <= amount
+export const couponUsable = (c: CouponItem, amount: number) => Number(c.status) === COUPON_STATUS.UNUSED && cents(c.threshold) <= amount
 
 /** The caption of a coupon's value: "10元" or "8折". */
 export const couponValueText = (c: CouponItem) =>
@@ -211,8 +223,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
   function maxQuantity(): number {
     if (kind() === 'companion') return MAX_HOURS
     if (kind() !== 'merchant') return 1
-    const n = Math.floor(Number(opts.goods()?.viewNum))
-    return Number.isFinite(n) && n >= 1 ? n : 1
+    return perPurchaseLimit(opts.goods())
   }
 
   const chosenCoupon = () => state.couponList.find((c) => String(c.id) === String(state.couponId))
@@ -258,7 +269,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
 
   async function getUserCouponList(flag?: number) {
     try {
-      const res = await deps.request({ url: 'api/coupon/findUserCoupon', method: 'GET', noToast: true, data: { status: 1 } })
+      const res = await deps.request({ url: 'api/coupon/findUserCoupon', method: 'GET', noToast: true, data: { status: COUPON_STATUS.UNUSED } })
       if (res.data?.code !== 0) return
       state.couponList = sortCoupons(Array.isArray(res.data.data) ? res.data.data : [])
       if (flag !== 1) state.couponShown = true
@@ -415,6 +426,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
   return {
     state,
     password,
+    goods: opts.goods,
     kind,
     amount,
     due,

@@ -1,16 +1,14 @@
-// Prices, deposits and submission of the publishing form, as plain functions
-// over the form's state record: what leaving a number does, the fee hint and
-// the total, the checks before submission, and the assembly of the
-// publishing record that the release and the update send.
+// The publishing record and its prices, as plain functions over the form's
+// state record: what leaving a number does (bounds, the two deposits), the
+// fee hint and the total, the checks before the record is sent, and the
+// assembly of the record that the release and the update send.
 import { draft, inputLocked, isType, type SellFormState, type UpperConfItem, type LoginType } from './sellOrderFirst.state'
-import { GOODS_TYPE } from '@/util/gamefilter'
+import { GOODS_TYPE } from '@domain/goods'
+import { depositsOfPrice, MIN_BARGAIN_FLOOR_CENTS, MIN_BARGAIN_GAMES, valueBounds } from '@domain/publishing'
 import { centsText, formatMoney, toCents } from '@/util/money'
 import { isEnOrNum, isFloat, isInt } from '@/util/validate'
 import type { AnyRecord } from '@/store/global'
 
-/** Games whose minimum bargain price is at least 150. */
-export const MIN_BARGAIN_GAMES = [13, 51, 74, 97, 158, 159]
-export const MIN_BARGAIN_FLOOR = 150
 export const FREE_FEE_HINT = '当前游戏免手续费，以最终交易为准。'
 export const DESI_CODE_MIN = 6
 export const DESI_CODE_MAX = 18
@@ -36,19 +34,8 @@ export const FOLLOW_DROPPED = [
 
 const isNumberText = (v: string) => v.trim() !== '' && Number.isFinite(Number(v))
 
-/** The bounds of `valueLimit` ("10-500", "-500", "1-"); none without "-". */
-export function bounds(valueLimit: string | undefined): { lower: string; upper: string } {
-  const v = valueLimit ?? ''
-  const i = v.indexOf('-')
-  if (i < 0) return { lower: '', upper: '' }
-  return { lower: v.slice(0, i).trim(), upper: v.slice(i + 1).trim() }
-}
-
-/** A whole-yuan share of a price, halves up, as text (33 × 15 % = 4.95 → "5"); worked in cents, never in floats. */
-export function depositShare(price: string, percent: number): string {
-  const cents = toCents(price) ?? 0
-  return String(Math.floor((Math.max(cents, 0) * percent + 5000) / 10000))
-}
+/** The lowest bargain price of the games that have one, in yuan as the form shows it. */
+const MIN_BARGAIN_FLOOR = MIN_BARGAIN_FLOOR_CENTS / 100
 
 /**
  * Leaving a number or text input: bounds, the minimum bargain price of some
@@ -61,7 +48,7 @@ export function inputBlur(s: SellFormState, field: UpperConfItem, toast: (t: str
   const key = field.upperKey
   const value = next.inputData[key] ?? ''
   if (value !== '' && isNumberText(value)) {
-    const { lower, upper } = bounds(field.valueLimit)
+    const { lower, upper } = valueBounds(field.valueLimit)
     const n = Number(value)
     if (lower !== '' && isNumberText(lower) && n < Number(lower)) {
       toast(`${field.upperName}最小为${lower}`)
@@ -75,9 +62,11 @@ export function inputBlur(s: SellFormState, field: UpperConfItem, toast: (t: str
     }
   }
   if (key === 'price' && Number(field.goodsTypeId) === GOODS_TYPE.BOOSTING) {
-    const price = next.inputData.price ?? ''
-    next.inputData.safetyLevel = depositShare(price, 15)
-    next.inputData.depositLevel = depositShare(price, 30)
+    // whole yuan, worked in cents (never in floats); an empty price gives 0;
+    // 效率保证金 (the efficiency deposit) and 安全保证金 (the security deposit)
+    const deposits = depositsOfPrice(toCents(next.inputData.price ?? '') ?? 0)
+    next.inputData.safetyLevel = String(deposits.safetyLevelCents / 100)
+    next.inputData.depositLevel = String(deposits.depositLevelCents / 100)
   }
   return next
 }
@@ -102,7 +91,7 @@ export function handleServicePrice(s: Pick<SellFormState, 'findDiscount' | 'MaxD
 }
 
 /** The total of the bottom bar and the confirmation popup: the typed price with two decimals, "0.00" without one. */
-export function setTotalPrice(s: Pick<SellFormState, 'inputData'>): string {
+export function totalPriceText(s: Pick<SellFormState, 'inputData'>): string {
   return formatMoney(s.inputData.price ?? '', '0.00')
 }
 
@@ -129,7 +118,7 @@ export function getFindDiscount(s: SellFormState, data: { discount?: unknown; up
 const valueOf = (s: SellFormState, f: UpperConfItem) => (f.upperValue ? String(f.upperValue) : (s.inputData[f.upperKey] ?? ''))
 
 function boundsProblem(f: UpperConfItem, value: string): string {
-  const { lower, upper } = bounds(f.valueLimit)
+  const { lower, upper } = valueBounds(f.valueLimit)
   if (lower !== '' && Number(value) < Number(lower)) return `${f.upperName}最小为${lower}`
   if (upper !== '' && Number(value) > Number(upper)) return `${f.upperName}最大为${upper}`
   return ''
@@ -140,7 +129,7 @@ function fieldProblem(s: SellFormState, f: UpperConfItem): string {
   const required = Number(f.mustFill) === 0
   const key = f.upperKey
   const value = valueOf(s, f)
-  const hasBounds = bounds(f.valueLimit).lower !== '' || bounds(f.valueLimit).upper !== ''
+  const hasBounds = valueBounds(f.valueLimit).lower !== '' || valueBounds(f.valueLimit).upper !== ''
   switch (f.htmlType) {
     case 'select': {
       const sel = s.selectedTagsData[key]

@@ -23,8 +23,8 @@ vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/util/request', () => ({ request: vi.fn() }))
 
-const BOOSTING = { id: 11, goodsTypeId: 8, price: 88, depositLevel: 30, safetyLevel: 15 }
-const MERCHANT = { id: 12, goodsTypeId: 7, price: 19.9, viewNum: 5 }
+const DEMAND_GOODS = { id: 11, goodsTypeId: 8, price: 88, depositLevel: 30, safetyLevel: 15 }
+const SERVICE_GOODS = { id: 12, goodsTypeId: 7, price: 19.9, viewNum: 5 }
 const PASSED: PurchaseUser = { authStatus: 2, faceAuth: 1, coin: 1000, isPayPassWord: 1, id: 7 }
 const cash = (id: number, value: number, threshold = 0): CouponItem => ({ id, name: `券${id}`, value, typeId: 1, threshold, status: 1 })
 const COUPONS = [cash(1, 5), cash(2, 10), cash(3, 20, 90), { id: 4, name: '八折', value: 0.8, typeId: 2, threshold: 0, status: 1 }]
@@ -57,7 +57,7 @@ function setup(o: { goods?: object | null; user?: PurchaseUser; token?: string; 
   }
   const placed = vi.fn()
   const p = usePurchase(
-    { mode: o.mode ?? 'goods', goods: () => (o.goods === undefined ? BOOSTING : o.goods) as never, entry: () => (o.entry === undefined ? { id: 9, price: 25.5 } : o.entry) as never, placed },
+    { mode: o.mode ?? 'goods', goods: () => (o.goods === undefined ? DEMAND_GOODS : o.goods) as never, entry: () => (o.entry === undefined ? { id: 9, price: 25.5 } : o.entry) as never, placed },
     deps,
   )
   p.state.phone = '13900001111'
@@ -66,7 +66,7 @@ function setup(o: { goods?: object | null; user?: PurchaseUser; token?: string; 
 
 describe('amounts in cents', () => {
   it.each([
-    ['19.9 × 3', amountCents(MERCHANT, 3), 5970],
+    ['19.9 × 3', amountCents(SERVICE_GOODS, 3), 5970],
     ['deposits 0.1 + 0.2', amountCents({ goodsTypeId: 8, depositLevel: 0.1, safetyLevel: 0.2 }, 1), 30],
     ['another type', amountCents({ goodsTypeId: 9, price: 10 }, 2), 0],
     ['25.5 × 3 hours', hoursAmountCents(25.5, 3), 7650],
@@ -82,7 +82,7 @@ describe('amounts in cents', () => {
   })
 
   it('shows the merchant popup totals with two decimals and drops a coupon the new quantity no longer meets', async () => {
-    const { p, events } = setup({ goods: MERCHANT })
+    const { p, events } = setup({ goods: SERVICE_GOODS })
     p.openpopupPay(false)
     await vi.waitFor(() => expect(p.state.couponList.length).toBe(4))
     p.setQuantity(3)
@@ -127,7 +127,7 @@ describe('the gate', () => {
     ['empty contact', {}, '', 'toast:请输入联系方式'],
     ['three digits', {}, '139', 'toast:联系方式格式有误'],
     ['coin 40 against deposits of 45', { user: { ...PASSED, coin: 40 } }, '13900001111', 'recharge'],
-    ['merchant: coin below the amount due', { goods: MERCHANT, user: { ...PASSED, coin: 19.89 } }, '13900001111', 'recharge'],
+    ['merchant: coin below the amount due', { goods: SERVICE_GOODS, user: { ...PASSED, coin: 19.89 } }, '13900001111', 'recharge'],
     ['no payment password', { user: { ...PASSED, isPayPassWord: 0 } }, '13900001111', 'modal:您还没有设置您的支付密码，请先前往个人中心设置'],
     ['all pass', {}, '13900001111', 'password'],
   ]
@@ -191,14 +191,14 @@ describe('the order request', () => {
   })
 
   it('sends one request at a time', async () => {
-    const { p, requests } = setup({ goods: MERCHANT })
+    const { p, requests } = setup({ goods: SERVICE_GOODS })
     await p.payFirst()
     await Promise.all([p.goConfirmOrder(), p.goConfirmOrder()])
     expect(requests.filter((r) => r.url === 'api/order/placeOrder')).toHaveLength(1)
   })
 
   it('a merchant purchase reads "购买成功" and opens placed orders; a companion order "下单成功"', async () => {
-    const m = setup({ goods: MERCHANT, modal: true })
+    const m = setup({ goods: SERVICE_GOODS, modal: true })
     await m.p.goConfirmOrder()
     expect(m.events.slice(-3)).toEqual(['modal:购买成功', 'orderTap:3', `tab:${ORDERS_TAB}`])
     const c = setup({ mode: 'companion', modal: true })
