@@ -68,6 +68,12 @@ test('a seller row opens the order chat for its side', async ({ page, request },
     expect(url.hash).toBe('#token=' + token)
     // the app stays on the tab
     await expect(topPage(page)).toHaveAttribute('data-page', MESSAGE)
+    // back on the chat's first page closes the window it opened in; it never shows the app's tabs
+    await expect(browser.locator('[data-test="chat-list"]')).toBeVisible()
+    const closed = browser.waitForEvent('close')
+    await browser.evaluate(() => history.back())
+    await closed
+    await expect(topPage(page)).toHaveAttribute('data-page', MESSAGE)
   }
 })
 

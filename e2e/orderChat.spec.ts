@@ -191,3 +191,26 @@ test.describe('order chat, both sides', () => {
     await expect(page.getByRole('button', { name: '确认收货' })).toHaveCount(0)
   })
 })
+
+test.describe('the mobile-web copy on the back key', () => {
+  // eslint-disable-next-line no-empty-pattern -- the test info only
+  test.beforeEach(({}, info) => test.skip(info.project.name !== 'ios', 'the copy is what the app opens off Android'))
+
+  test('back on its first page leaves it for what lay before, also after a reload; it never turns to a tab of the app', async ({ browser, request, baseURL }) => {
+    await resetServer(request)
+    const { page } = await customerPage(browser, baseURL!, request, TWO_GROUPS, 1)
+    await expect(list(page)).toContainText('刚打完一局')
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+
+    // again, with a reload by "刷新" on the way: no entry of the earlier load holds it
+    const again = await customerPage(browser, baseURL!, request, TWO_GROUPS, 1)
+    await expect(list(again.page)).toContainText('刚打完一局')
+    await again.page.getByRole('button', { name: '刷新' }).click()
+    await expect(list(again.page)).toContainText('刚打完一局')
+    await again.page.goBack()
+    await expect(again.page).toHaveURL('about:blank')
+    await page.context().close()
+    await again.page.context().close()
+  })
+})

@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
-import { test, expect, resetServer, loginAs, CUSTOMER } from './fixtures'
+import { test, expect, resetServer, loginAs, apiCall, CUSTOMER } from './fixtures'
 
 const BOOSTER = '13800000002'
 const ORDER = '20270101000001'
@@ -136,4 +136,43 @@ test('the posted-orders list pages by scrolling', async ({ page, request }) => {
   await expect(items).toHaveCount(total)
   await list.locator('[data-test="sell-tab-4"]').click()
   await expect(list.locator('[data-test="badge"]').first()).toHaveText(/商品下架|已出售/)
+})
+
+/** The app goes to the background (another app in front) or comes back to the foreground. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
+
+test('the order detail shows the order afresh when the app comes back to the foreground, and only then', async ({ page, request }) => {
+  await loginAs(page, request, CUSTOMER)
+  const details: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/order/orderDetail') details.push(r.url())
+  })
+  await page.goto(`/#/pages/mine/orderDetail/orderDetail?orderSn=${ORDER}&isSeller=0`)
+  const detail = topPage(page)
+  await expect(detail.getByText('代练中', { exact: true }).first()).toBeVisible()
+  // a return reported while the app is in front loads nothing again
+  await setHidden(page, false)
+  await page.waitForTimeout(300)
+  expect(details).toHaveLength(1)
+
+  // away (the chat in the browser), the booster declares the boosting done
+  await setHidden(page, true)
+  const booster = (await (await request.post('/dev/login', { data: { phone: BOOSTER } })).json()).data.token.access_token as string
+  const flow = (await apiCall(request, booster, 'GET', '/api/im/getTaskFlowPayOrderProcess', { orderSn: ORDER })).data.taskFlowPayOrderProcessRecord
+  const open = flow.find((r: { taskFlowCode: string; status: number }) => r.taskFlowCode === 'TRAINING_SESSION' && r.status === 0)
+  expect((await apiCall(request, booster, 'POST', '/api/im/trainingSession', { id: open.id })).code).toBe(0)
+  await page.waitForTimeout(300)
+  expect(details).toHaveLength(1)
+  await expect(detail.getByText('代练中', { exact: true }).first()).toBeVisible()
+
+  await setHidden(page, false)
+  await expect(detail.getByText('待验收', { exact: true }).first()).toBeVisible()
+  await expect(detail.locator('[data-test="btn-acceptance"]')).toBeVisible()
+  expect(details).toHaveLength(2)
 })

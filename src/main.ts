@@ -36,7 +36,12 @@ app.mount('#app')
 
 // The launch sequence runs beside the first page; screens do not wait for it.
 void App.onLaunch({ query: Object.fromEntries(new URLSearchParams(location.search)) })
-document.addEventListener('visibilitychange', () => (document.hidden ? App.onHide() : App.onShow()))
+// Going to the background and coming back: the app's own step, then the page on top hidden or shown again.
+document.addEventListener('visibilitychange', () => {
+  if (document.hidden) App.onHide()
+  else App.onShow()
+  void nav.setForeground(!document.hidden)
+})
 
 // The chat copy shows its page alone, from the address's query (a reload
 // keeps the page's own address in the fragment; the query holds the same).

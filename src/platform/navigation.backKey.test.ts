@@ -8,6 +8,7 @@ import AppRoot from '@/AppRoot.vue'
 import { Popup } from './popup'
 import { requestPayment } from './payment'
 import { previewImage } from './media'
+import { navigationErrorHook, navigationGuard } from '@/router/guard'
 
 // The browser's back button is the device back key: the page in front may
 // take it; a back navigation asked for by code never asks the page.
@@ -170,5 +171,56 @@ describe('device back key over overlays', () => {
     expect(takes.setting).not.toHaveBeenCalled()
     await backKey()
     expect(stack()).toEqual(['postOrder'])
+  })
+})
+
+describe('leaving by the back key in a browser', () => {
+  // No quit option: the layer leaves the browser's history itself.
+  async function startBare(pages: PageRecord[], initial?: string, alone = false) {
+    localStorage.clear()
+    const store = createStore()
+    const n = installNavigation(createNavigation({ pages, fallback: '/' + pages[0].path, history: true }))
+    n.beforeEach(navigationGuard(store))
+    n.onError(navigationErrorHook(store, n))
+    nav = n
+    mount(AppRoot, { global: { plugins: [store.pinia] } })
+    await nav.start(initial, { alone })
+  }
+  const pages = () => [page('pages/home/postOrder/postOrder', 0), page('pages/chat/orderChat/orderChat'), page('pages/mine/orderImages/orderImages')]
+
+  it('goes back over the base and its own top entry only, after the back key armed the base again', async () => {
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {})
+    await startBare(pages())
+    await browserBack()
+    // the publish tab's question is not asked here; the layer's quit is
+    nav.quit()
+    expect(go).toHaveBeenLastCalledWith(-2)
+  })
+
+  it.each([
+    ['at its first page', [] as string[]],
+    ['after a page it opened', ['/pages/mine/orderImages/orderImages']],
+  ])('leaves a page opened alone %s: no tab opens, the browser goes back out of it', async (_, opened) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {})
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {})
+    try {
+      await startBare(pages(), '/pages/chat/orderChat/orderChat?orderSn=1&isApp=true', true)
+      for (const url of opened) await nav.navigateTo(url)
+      // the key straight to this navigation (earlier instances still listen to popstate)
+      for (let i = 0; i <= opened.length; i++) {
+        nav.backKey()
+        await nav.idle()
+      }
+      expect(stack()).toEqual(['orderChat'])
+      expect(nav.tabs.size).toBe(0)
+      expect(go).toHaveBeenCalledOnce()
+      expect(go).toHaveBeenCalledWith(-2)
+      // nothing lay before it: the window it was opened in closes
+      vi.advanceTimersByTime(500)
+      expect(close).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -213,3 +213,31 @@ describe('back with nothing behind', () => {
     expect(stack()).toEqual(['mine'])
   })
 })
+
+describe('background and foreground', () => {
+  it('hides the page on top when the app goes to the background and shows it again on return, once per change', async () => {
+    await setup()
+    await nav.navigateTo('/pages/mine/orderDetail/orderDetail?orderSn=1')
+    log = []
+    // a return reported while the app is in front (as at start) shows nothing
+    await nav.setForeground(true)
+    expect(log).toEqual([])
+    await nav.setForeground(false)
+    await nav.setForeground(false)
+    await nav.setForeground(true)
+    await nav.setForeground(true)
+    expect(log).toEqual(['orderDetail:hide', 'orderDetail:show'])
+    // the tab beneath was not touched, and back still shows it once
+    await nav.navigateBack(1)
+    expect(log.slice(2)).toEqual(['orderDetail:unload', 'postOrder:show'])
+  })
+
+  it('shows the page that came to the top while the app was away', async () => {
+    await setup()
+    await nav.setForeground(false)
+    await nav.switchTab('/pages/home/mine/mine')
+    log = []
+    await nav.setForeground(true)
+    expect(log).toEqual(['mine:show'])
+  })
+})

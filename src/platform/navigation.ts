@@ -107,9 +107,17 @@ export function createNavigation(opts: NavigationOptions) {
   const pending = new Set<string>()
   let quitting = false
   // History entries the app owns: a base entry, then one or more 'top'
-  // entries numbered in order (typed addresses add entries).
+  // entries (typed addresses add entries). Each top entry has an id of its
+  // own; `entries` holds the ids above the base in their order, `entryId`
+  // the one the browser is at.
   let entryId = 0
   let maxEntryId = 0
+  let entries: number[] = []
+  // The first page was opened by itself (a copy of one page on its own
+  // address): nothing of the app lies behind it.
+  let alone = false
+  // The app is in the background: the page on top was hidden by it.
+  let background = false
 
   function find(path: string): PageRecord | undefined {
     if (path === '/' || path === '') return entryPage
@@ -280,6 +288,9 @@ export function createNavigation(opts: NavigationOptions) {
 
   async function back(delta: number) {
     if (stack.length <= 1) {
+      // Behind the first page of a page opened alone there is only what lay
+      // before it in the browser: back leaves the copy, it never opens a tab.
+      if (alone) return api.quit()
       reportError({ type: 3, message: 'navigateBack:fail cannot navigate back at first page.' })
       return
     }
@@ -351,11 +362,29 @@ export function createNavigation(opts: NavigationOptions) {
       if (shell?.exit) return shell.exit()
       if (opts.quit) return opts.quit()
       if (typeof history !== 'undefined') {
-        // Leave the app's own history entries; where nothing lies before
-        // them the browser stays, and the app goes on.
-        history.go(-(entryId + 1))
-        setTimeout(() => (quitting = false), 500)
+        // Leave the app's own history entries: the top entries up to the
+        // current one and the base. Where nothing lies before them the
+        // browser stays; a copy opened alone then closes its window (the
+        // browser allows it for a window that a page opened), else the app goes on.
+        history.go(-(entries.indexOf(entryId) + 2))
+        setTimeout(() => {
+          quitting = false
+          if (alone && typeof window !== 'undefined') window.close()
+        }, 500)
       }
+    },
+    /**
+     * The app went to the background (false) or came back to the foreground
+     * (true): the page on top is hidden, or shown again, once per change.
+     * A foreground report while the app is in front changes nothing.
+     */
+    setForeground(front: boolean) {
+      if (front === !background) return
+      background = !front
+      return enqueue(`${front ? 'foreground' : 'background'} ${++backSeq}`, async () => {
+        const t = top()
+        if (t) call(front ? t.hooks.show : t.hooks.hide, undefined)
+      })
     },
     /**
      * Opens the first page(s): the page in the address over the entry page, or
@@ -363,9 +392,31 @@ export function createNavigation(opts: NavigationOptions) {
      * beneath it (a copy of one page served on its own address).
      */
     async start(initialUrl?: string, o: { alone?: boolean } = {}) {
+      alone = !!(o.alone && initialUrl)
       if (opts.history && typeof history !== 'undefined' && typeof window !== 'undefined') {
-        history.replaceState({ mv: 'base' }, '', location.href)
-        history.pushState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
+        const prior = (history.state as { mv?: string } | null)?.mv
+        const arm = () => {
+          if (alone && prior === 'top') {
+            // The copy reloaded on its own top entry: it stays the top one over
+            // the base beneath it, so no reload adds an entry to go back over.
+            history.replaceState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
+          } else {
+            history.replaceState({ mv: 'base' }, '', location.href)
+            history.pushState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
+          }
+          entries = [entryId]
+        }
+        if (alone && prior === 'base') {
+          // Back onto the base entry of an earlier load of the copy (it was
+          // reloaded since): that is leaving it, so go on out of it.
+          quitting = true
+          history.back()
+          setTimeout(() => {
+            window.close()
+            quitting = false
+            arm()
+          }, 500)
+        } else arm()
         window.addEventListener('popstate', (ev) => {
           if (quitting) return
           const state = ev.state as { mv?: string; id?: number } | null
@@ -373,6 +424,7 @@ export function createNavigation(opts: NavigationOptions) {
             // The browser went back to our base entry: arm the trap again and
             // treat it as the device back key inside the app.
             history.pushState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
+            entries = [entryId]
             api.backKey()
           } else if (state?.mv === 'top' && typeof state.id === 'number') {
             // Back over an entry that a typed address added: the back key too.
@@ -380,8 +432,11 @@ export function createNavigation(opts: NavigationOptions) {
             entryId = state.id
             if (!wentBack || api.backKey()) syncAddress()
           } else if (state == null && location.hash.startsWith('#/')) {
-            // An address typed into the bar: open that page.
+            // An address typed into the bar: open that page. Its entry took
+            // the place of those after the one it was typed over.
+            const below = entries.slice(0, entries.indexOf(entryId) + 1)
             history.replaceState({ mv: 'top', id: (entryId = ++maxEntryId) }, '', location.href)
+            entries = [...below, entryId]
             void api.navigateTo(location.hash.slice(1))
           }
         })

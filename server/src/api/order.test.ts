@@ -66,6 +66,27 @@ describe('api/order/queryOrderList', () => {
     expect((await call(c, 'GET', '/api/order/queryOrderList', { belong: 0, status: '2;DROP' })).code).not.toBe(0)
     expect((await call('', 'GET', '/api/order/queryOrderList', { belong: 0 })).code).not.toBe(0)
   })
+  it("lists the demo pair's chat orders as orders of listed games, with places and prices", async () => {
+    const c = await login(CUSTOMER)
+    const names = new Map((db.prepare('SELECT id, name FROM games').all() as { id: number; name: string }[]).map((g) => [g.id, g.name]))
+    const seen: string[] = []
+    for (const belong of [0, 1]) {
+      const { orderList } = (await call(c, 'GET', '/api/order/queryOrderList', { pages: 1, pageSize: 100, belong })).data
+      for (const o of orderList as { orderSn: string; gameId: number; bigTitle: string; details: string; totalPrice: string; orderTypeId: number; proxyLevel: number }[]) {
+        if (!CHAT_ORDER_SNS.bought.includes(o.orderSn) && !CHAT_ORDER_SNS.sold.includes(o.orderSn)) continue
+        seen.push(o.orderSn)
+        const d = JSON.parse(o.details)
+        const game = names.get(o.gameId)
+        expect(d.gameName, o.orderSn).toBe(game)
+        expect(o.bigTitle.startsWith(game + ' '), o.bigTitle).toBe(true)
+        expect(d.areaName && d.serverName, o.orderSn).toBeTruthy()
+        expect(Number(o.totalPrice), o.orderSn).toBeGreaterThan(0)
+        expect(d.proxyLevel, o.orderSn).toBeGreaterThan(0)
+        if (o.orderTypeId === 8) expect(d.depositLevel + d.safetyLevel, o.orderSn).toBeGreaterThan(0)
+      }
+    }
+    expect(seen.sort()).toEqual([...CHAT_ORDER_SNS.bought, ...CHAT_ORDER_SNS.sold].sort())
+  })
 })
 
 describe('one order', () => {

@@ -39,21 +39,28 @@ function richContent(): string {
 const articleWithPictures = (lead: string) =>
   `<p>${lead}</p>` + picture(ABOUT_PICTURE_KEY, ' alt=""') + '<p>更多说明请查看帮助中心或联系在线客服。</p>' + picture(newsThumbKey(3), ' alt=""')
 
-/** The chat orders of the demo customer: [title, game, type, status, the customer buys, unit price in cents, quantity]. */
+/** The chat orders of the demo customer: [title after the game's name, game, type, status, the customer buys, unit price in cents, quantity]. */
 export const CHAT_ORDERS: [string, number, number, number, boolean, number, number][] = [
-  ['幻境传说 V8 满皮肤账号', 3, 1, 1, true, 128800, 1],
-  ['幻境传说 点券 1000 个', 3, 27, 2, true, 1250, 3],
-  ['和平精英 元宝 5000', 1, 22, 3, true, 800, 1],
-  ['英雄联盟 代练 黄金到铂金', 2, 8, 1, false, 9900, 1],
-  ['幻境传说 皮肤礼包', 3, 27, 1, false, 1250, 3],
-  ['原神 金币 10 万', 4, 22, 2, false, 0, 2],
-  ['幻境传说 国服打野账号', 3, 1, 3, false, 66600, 1],
-  ['旧版三国 元宝 2000', RETIRED_GAME_ID, 22, 2, true, 3000, 2],
-  ['和平精英 陪玩 2 小时', 1, 11, 3, true, 3000, 2],
-  ['英雄联盟 账号 全英雄', 2, 1, 2, true, 45000, 1],
-  ['幻境传说 代练 异常单', 3, 8, 7, true, 5000, 1],
-  ['幻境传说 战令道具', 3, 27, 3, false, 1800, 1],
+  ['V8 满皮肤账号', 3, 1, 1, true, 128800, 1],
+  ['点券 1000 个', 3, 27, 2, true, 1250, 3],
+  ['元宝 5000', 1, 22, 3, true, 800, 1],
+  ['代练 黄金到铂金', 2, 8, 1, false, 9900, 1],
+  ['皮肤礼包', 3, 27, 1, false, 1250, 3],
+  ['金币 10 万', 4, 22, 2, false, 1500, 2],
+  ['国服打野账号', 3, 1, 3, false, 66600, 1],
+  ['元宝 2000', RETIRED_GAME_ID, 22, 2, true, 3000, 2],
+  ['陪玩 2 小时', 1, 11, 3, true, 3000, 2],
+  ['账号 全英雄', 2, 1, 2, true, 45000, 1],
+  ['代练 异常单', 3, 8, 7, true, 5000, 1],
+  ['战令道具', 3, 27, 3, false, 1800, 1],
 ]
+/** The place of every chat order, as in the other seeded orders. */
+const CHAT_AREA = { areaName: '微信区', serverName: '微信198区' }
+/** Hours of a chat order that is boosting, and the delivery time of a goods trade. */
+const CHAT_BOOSTING_HOURS = 24
+const CHAT_DELIVERY_HOURS = 2
+/** Goods type of companion play: its hours are the quantity bought. */
+const COMPANION_TYPE = 11
 
 export const chatOrderSn = (i: number) => `2027010210${String(i + 1).padStart(4, '0')}`
 /** Order numbers of the chat orders, by the demo customer's side. */
@@ -117,10 +124,20 @@ export function seedMessages(db: Db): void {
   const customer = uid(DEMO_CUSTOMER_PHONE)
   const booster = uid(DEMO_BOOSTER_PHONE)
 
-  CHAT_ORDERS.forEach(([title, gameId, typeId, status, customerBuys, unitCents, num], i) => {
+  const gameName = (id: number) => (db.prepare('SELECT name FROM games WHERE id = ?').get(id) as { name: string }).name
+  CHAT_ORDERS.forEach(([rest, gameId, typeId, status, customerBuys, unitCents, num], i) => {
     const createTime = now - (i + 1) * 5 * HOUR
     const buyerId = customerBuys ? customer : booster
     const sellerId = customerBuys ? booster : customer
+    const game = gameName(gameId)
+    const totalCents = unitCents * num
+    // boosting carries its deposits and hours like the customer's own
+    // demands (none of those is in service, so nothing of them is frozen);
+    // a goods trade has no deposit, only its delivery time
+    const boosting = typeId === 8
+    const hours = boosting ? CHAT_BOOSTING_HOURS : typeId === COMPANION_TYPE ? num : CHAT_DELIVERY_HOURS
+    const depositLevelCents = boosting ? Math.round(totalCents * 0.003) * 100 : 0
+    const safetyLevelCents = boosting ? Math.round(totalCents * 0.0015) * 100 : 0
     const { orderSn } = insertOrder(db, {
       orderSn: chatOrderSn(i),
       gameId,
@@ -128,11 +145,18 @@ export function seedMessages(db: Db): void {
       orderTypeId: typeId,
       buyerId,
       sellerId,
-      bigTitle: title,
+      bigTitle: `${game} ${rest}`,
       unitPriceCents: unitCents,
       goodsNum: num,
-      totalPriceCents: unitCents * num,
-      details: { gameName: title.split(' ')[0], areaName: '', serverName: '' },
+      totalPriceCents: totalCents,
+      ...(boosting ? { depositLevelCents, safetyLevelCents, proxyLevel: CHAT_BOOSTING_HOURS } : {}),
+      details: {
+        gameName: game,
+        ...CHAT_AREA,
+        depositLevel: depositLevelCents / 100,
+        safetyLevel: safetyLevelCents / 100,
+        proxyLevel: hours,
+      },
       status,
       createTime,
     })
