@@ -32,3 +32,25 @@ export function valueBounds(valueLimit: string | undefined): { lower: string; up
   if (i < 0) return { lower: '', upper: '' }
   return { lower: v.slice(0, i).trim(), upper: v.slice(i + 1).trim() }
 }
+
+/** One field of the form's field configuration (`api/goods/getGoodsUpperConf`); the list order is the row order. */
+export interface UpperConfRow {
+  upperKey: string
+  upperName: string
+  /** "select", "tags", "input", "inputNumber", "textarea", "selectThree" or "images" */
+  htmlType: string
+  /** 0 required; anything else optional */
+  mustFill: number
+  matchKey: string
+  /** `upperKey` of the parent whose chosen option's second-level options feed this field */
+  matchSupKey: string
+  placeholder: string
+  valueUnit: string
+  maxLen: number
+  /** "min-max", either side may be empty */
+  valueLimit: string
+  /** a display rule as JSON text when it starts with "{" and ends with "}" */
+  noticeUrl: string
+  /** a preset: when non-empty it is the value and typing cannot change it */
+  upperValue: string
+}

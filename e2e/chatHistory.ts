@@ -17,23 +17,46 @@ export async function pullAtTop(page: Page, scroller: Locator) {
 /**
  * Pages a chat back until it says there is no more: every page brings older
  * lines above the shown ones, which stay as they were, and no line shows
- * twice (a line is its id, else its text: sender, time and content). Answers
- * how many pages came.
+ * twice (a line is its id, else its text: sender, time and content). The list
+ * draws only the lines near the view, so a page is counted by the lines the
+ * list holds (its data-cells), and of the lines drawn before, those still
+ * drawn are the top ones, in their order, below the older ones. Answers how
+ * many pages came; past the last, the list holds no more lines.
  */
 export async function pageBackToStart(page: Page, lines: Locator, reachTop: () => Promise<void>) {
   const noMore = page.locator('.van-toast').filter({ hasText: NO_MORE })
+  const list = lines.first().locator('xpath=ancestor::*[@data-test="chat-list"]')
+  const held = async () => Number(await list.getAttribute('data-cells'))
   const shownLines = () => lines.evaluateAll((els) => els.map((e) => e.id || (e as HTMLElement).innerText))
   let shown = await shownLines()
+  let cells = await held()
   let pages = 0
   for (; pages < 10; pages++) {
     await reachTop()
-    await expect.poll(async () => (await noMore.isVisible()) || (await lines.count()) > shown.length).toBe(true)
+    await expect.poll(async () => (await noMore.isVisible()) || (await held()) > cells).toBe(true)
     if (await noMore.isVisible()) break
+    // looked at from the top down (from the top again whenever the list went to its end), until
+    // the first line shown before is drawn with older ones above it
+    await expect
+      .poll(
+        async () => {
+          await list.locator('.mv-nlist').evaluate((el) => {
+            if (el.scrollTop >= -1) el.scrollTop = -el.scrollHeight
+            else el.scrollTop += el.clientHeight / 2
+          })
+          return (await shownLines()).indexOf(shown[0])
+        },
+        { intervals: [150] },
+      )
+      .toBeGreaterThan(0)
     const now = await shownLines()
     expect(now.filter((line, i) => now.indexOf(line) !== i)).toEqual([])
-    expect(now.slice(now.length - shown.length)).toEqual(shown)
+    const kept = shown.filter((line) => now.includes(line))
+    expect(kept).toEqual(shown.slice(0, kept.length))
+    expect(now.slice(now.indexOf(shown[0]), now.indexOf(shown[0]) + kept.length)).toEqual(kept)
     shown = now
+    cells = await held()
   }
-  expect(await lines.count()).toBe(shown.length)
+  expect(await held()).toBe(cells)
   return pages
 }

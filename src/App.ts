@@ -6,7 +6,10 @@ import { showToast as platformToast, showModal } from '@/platform/ui'
 import { useNavigation, reLaunch, quitApp, type PageEntry } from '@/platform/navigation'
 import { onNetworkStatusChange, offNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { loadFontFace } from '@/platform/font'
-import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
+import { request as appRequest } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { homeConf, distEnsureList } from '@/api/dist'
+import { getVerifyTag } from '@/api/comm'
 import { initRong, getRongConnectToken } from '@/util/chatSystem'
 import { handleImageUrl } from '@/util/image'
 import type { UploadResult } from '@/platform/upload'
@@ -67,9 +70,10 @@ const NETWORK_WATCH_MS = 10000
 
 export interface LaunchDeps {
   store: () => Store
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the launch's calls: the request layer unless a test gives its own */
+  request?: Send
   initRong: () => void
-  getRongConnectToken: (url?: string) => void
+  getRongConnectToken: () => void
   system: () => { osName: string; appVersionCode: number }
   loadFont: () => Promise<void>
   network: { on: (fn: (s: NetworkStatus) => void) => void; off: (fn: (s: NetworkStatus) => void) => void }
@@ -109,7 +113,7 @@ export function createApp(deps: LaunchDeps) {
     async getHomeConfRequest() {
       const { global } = deps.store()
       try {
-        const res = await deps.request({ url: 'api/dist/homeConf', method: 'GET', noToast: true })
+        const res = await homeConf.via(deps.request)()
         const body = res.data
         if (body?.code !== 0) return
         global.updateHomeConfig(body.data)
@@ -126,7 +130,7 @@ export function createApp(deps: LaunchDeps) {
 
     async getEnsureListRequest() {
       try {
-        const res = await deps.request({ url: 'api/dist/distEnsureList', method: 'GET', noToast: true })
+        const res = await distEnsureList.via(deps.request)()
         const body = res.data
         if (body?.code === 0 && Array.isArray(body.data) && body.data.length) deps.store().global.updateEnsureInfo(body.data)
       } catch (e) {
@@ -140,8 +144,7 @@ export function createApp(deps: LaunchDeps) {
       // the one fetch of the record: a gate opened meanwhile waits for it
       await userRecordFetch(async () => {
         try {
-          const res = await deps.request({ url: 'api/user/userInfo', method: 'GET', noToast: true })
-          if (res.data?.code === 0) users.updateUsers(res.data.data)
+          await users.refreshUserInfo(undefined, deps.request)
         } catch {
           // the user record is simply not refreshed
         }
@@ -152,12 +155,7 @@ export function createApp(deps: LaunchDeps) {
       const { global } = deps.store()
       const sys = deps.system()
       try {
-        const res = await deps.request({
-          url: 'api/comm/getVerifyTag',
-          method: 'GET',
-          noToast: true,
-          data: { deviceId: sys.osName === 'iOS' ? 1 : 0, versionNum: sys.appVersionCode, distDomainName: global.host },
-        })
+        const res = await getVerifyTag.via(deps.request)({ deviceId: sys.osName === 'iOS' ? 1 : 0, versionNum: sys.appVersionCode, distDomainName: global.host })
         if (res.data?.code !== 0) return
         if (Number(res.data.data) === 1) {
           global.updateShowTestData(true)
@@ -210,7 +208,6 @@ export function createApp(deps: LaunchDeps) {
 
 export const App = createApp({
   store: $store,
-  request: appRequest,
   initRong,
   getRongConnectToken,
   system: () => {

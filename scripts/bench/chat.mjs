@@ -6,7 +6,8 @@
 //   which loads the start-up and its page's code first; the time from
 //   navigation start is shown beside it);
 // - paging back through all messages (W: the list's top reached, N: pulls),
-//   the shift of the message on screen at each page (0 = kept in place);
+//   the shift of the message on screen at each page (0 = kept in place) and
+//   the most cells drawn at once (the list draws only those near the view);
 // - long tasks (> 50 ms) while paging and while scrolling the whole list end
 //   to end;
 // - the JS + CSS (gzip) that the chat page itself loads, and for the copy all
@@ -67,8 +68,12 @@ async function pageThrough(page, variant) {
     const long = []
     const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration)))
     obs.observe({ type: 'longtask' })
-    const box = document.querySelector('[data-test="chat-list"] .mv-nlist')
-    const count = () => box.querySelectorAll('.cc, .cc-recall').length
+    const list = document.querySelector('[data-test="chat-list"]')
+    const box = list.querySelector('.mv-nlist')
+    // the cells the list holds (it draws only those near the view)
+    const count = () => Number(list.dataset.cells)
+    let mostDrawn = 0
+    const drawnNow = () => (mostDrawn = Math.max(mostDrawn, box.querySelectorAll('.cc, .cc-recall').length))
     const shifts = []
     let pages = 0
     const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -95,6 +100,7 @@ async function pageThrough(page, variant) {
         }
       }
       if (!grew) break
+      drawnNow()
       pages++
       // the refresh header closes (N) before the shown message is measured
       await sleep(variant === 'N' ? 600 : 100)
@@ -107,12 +113,13 @@ async function pageThrough(page, variant) {
       const tick = () => {
         if (box.scrollTop >= -1) return resolve()
         box.scrollTop = Math.min(0, box.scrollTop + 100)
+        drawnNow()
         requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
     })
     obs.disconnect()
-    return { pages, cells: count(), maxShift: Math.max(0, ...shifts), pagingLong, scrollLong: long.length - pagingLong, longest: Math.max(0, ...long) }
+    return { pages, cells: count(), mostCells: mostDrawn, maxShift: Math.max(0, ...shifts), pagingLong, scrollLong: long.length - pagingLong, longest: Math.max(0, ...long) }
   }, variant)
 }
 
@@ -204,9 +211,9 @@ export function reportChat(r) {
   for (const [name, v] of Object.entries(r)) {
     const screen = name === 'N' ? 'Android screen (appChat), from the push' : `mobile-web copy (orderChat), from the app opening its page (${v.loaded.toFixed(0)} ms from navigation start)`
     console.log(
-      `order chat ${screen}: newest page drawn at the end in ${v.drawn.toFixed(0)} ms (budget 1500)${v.drawn > 1500 ? '  OVER BUDGET' : ''}; ` +
-        `${v.pages} pages back to ${v.cells} cells, largest shift of the shown message ${v.maxShift.toFixed(1)} px; ` +
-        `long tasks: ${v.pagingLong} while paging, ${v.scrollLong} while scrolling end to end (longest ${v.longest.toFixed(0)} ms); ` +
+      `order chat ${screen}: newest page drawn at the end in ${v.drawn.toFixed(0)} ms (budget 800)${v.drawn > 800 ? '  OVER BUDGET' : ''}; ` +
+        `${v.pages} pages back to ${v.cells} cells (at most ${v.mostCells} drawn at once), largest shift of the shown message ${v.maxShift.toFixed(1)} px; ` +
+        `long tasks: ${v.pagingLong} while paging, ${v.scrollLong} while scrolling end to end (longest ${v.longest.toFixed(0)} ms; budget: none over 50 ms)${v.pagingLong + v.scrollLong ? '  OVER BUDGET' : ''}; ` +
         `JS + CSS loaded ${v.kb.toFixed(1)} KB gzip${v.chatKb != null ? ` (chat chunks ${v.chatKb.toFixed(1)} KB)` : ''}`,
     )
     if (v.firstKb != null) {

@@ -1,6 +1,6 @@
 // What the login-flow pages (login, password recovery, both sign-ups) use of
 // the shell, in one record, so their logic runs in tests over fakes.
-import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
 import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { navigateTo, navigateBack, redirectTo, switchTab } from '@/platform/navigation'
 import { createOverlayWebView, type OverlayWebView, type OverlayWebViewOptions } from '@/platform/webview'
@@ -11,7 +11,8 @@ import type { CountdownClock } from '@/composables/useSmsCountdown'
 import { disconnectIm } from '@/util/chatSystem'
 
 export interface LoginPageDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
   store: () => Pick<Store, 'global' | 'navigater' | 'users'>
@@ -29,7 +30,6 @@ export interface LoginPageDeps {
 
 export function loginPageDeps(): LoginPageDeps {
   return {
-    request,
     toast: (title) => showToast({ title, icon: 'none' }),
     showModal,
     store: $store,

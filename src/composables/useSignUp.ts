@@ -3,11 +3,12 @@
 // (typed, or taken from a link), one request of the form at a time.
 import { reactive } from 'vue'
 import type { RequestAnswer } from '@/util/request'
-import { SMS_BIZ_CODE, SMS_URL, passwordFormProblem, phoneProblem, type SignUpState } from '@/util/login'
+import { SMS_BIZ_CODE, passwordFormProblem, phoneProblem, type SignUpState } from '@/util/login'
+import { clientSms } from '@/api/comm'
+import { register } from '@/api/user'
 import { pageRequest, toastMsg, type PageRequestDeps } from '@/util/pageRequest'
 import { sendSmsCode, useSmsCountdown, type CountdownClock } from './useSmsCountdown'
 
-export const REGISTER_URL = 'api/user/register'
 
 export interface SignUpDeps extends PageRequestDeps {
   toast: (text: string) => void
@@ -45,7 +46,7 @@ export function useSignUp(deps: SignUpDeps, o: SignUpOptions) {
   }
 
   function sendCodeRequest() {
-    return sendSmsCode(deps, state, sms, SMS_URL, { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'REGISTER', ...o.smsFields }, o.tag)
+    return sendSmsCode(deps, state, sms, clientSms, { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'REGISTER', ...o.smsFields }, o.tag)
   }
 
   /** The field checks, then the agreement; false after the toast of the first that fails. */
@@ -63,7 +64,7 @@ export function useSignUp(deps: SignUpDeps, o: SignUpOptions) {
     const answer = await pageRequest(
       deps,
       state,
-      REGISTER_URL,
+      register,
       {
         phoneNum: state.phone,
         password: state.pwd,

@@ -6,6 +6,7 @@
 // or a second tap in that first second would send again.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { pageRequest, toastMsg, type PageRequestDeps } from '@/util/pageRequest'
+import type { EndpointInfo, ParamsOf } from '@/api/endpoint'
 
 export const SMS_COUNT_START = 60
 
@@ -75,16 +76,16 @@ export type SmsCountdown = ReturnType<typeof useSmsCountdown>
  * page runs (its `doing`); the server's `msg` as a toast, and the count starts
  * on code 0. A transport failure shows nothing.
  */
-export async function sendSmsCode(
+export async function sendSmsCode<E extends EndpointInfo>(
   deps: PageRequestDeps & { toast: (text: string) => void },
   state: { doing: boolean },
   sms: Pick<SmsCountdown, 'idle' | 'start'>,
-  url: string,
-  fields: Record<string, string | number | boolean> | undefined,
+  endpoint: E,
+  fields: ParamsOf<E>,
   tag: string,
 ): Promise<void> {
   if (!sms.idle.value) return
-  const answer = await pageRequest(deps, state, url, fields, `${tag} sms`)
+  const answer = await pageRequest(deps, state, endpoint, fields, `${tag} sms`)
   if (!answer) return
   toastMsg(deps, answer)
   if (answer.code === 0) sms.start()

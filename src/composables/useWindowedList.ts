@@ -2,7 +2,9 @@
 // page, with spacers above and below standing for the rest, so appending a
 // page or scrolling lays out a screenful of rows and not the whole list. The
 // rows must be of one height; it is measured on the first drawn row (and
-// again when the width changes), with a guess until then.
+// again when the width changes), with a guess until then. The rows scroll
+// with their page, or in a box of their own (`scroller`); the owner calls
+// `update` when that box scrolls.
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 
 export interface WindowedListOptions {
@@ -10,6 +12,8 @@ export interface WindowedListOptions {
   guessHeight: () => number
   /** Rows drawn beyond the view on each side. */
   overscan?: number
+  /** The box the rows scroll in, when it is not their page's own. */
+  scroller?: () => HTMLElement | null | undefined
 }
 
 export function useWindowedList<T>(list: Ref<T[]>, o: WindowedListOptions) {
@@ -19,7 +23,7 @@ export function useWindowedList<T>(list: Ref<T[]>, o: WindowedListOptions) {
   const start = ref(0)
   const end = ref(0)
 
-  const scroller = () => listEl.value?.closest('.mv-page') as HTMLElement | null
+  const scroller = () => (o.scroller ? o.scroller() : (listEl.value?.closest('.mv-page') as HTMLElement | null))
 
   function measure() {
     const first = listEl.value?.querySelector<HTMLElement>('[data-row]')

@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
 import { config } from '@/config'
+import { gameList as gameListEndpoint } from '@/api/comm'
+import type { Answer, Send } from '@/api/endpoint'
 
 export type AnyRecord = Record<string, any>
 
@@ -57,6 +59,9 @@ export function sortGames(list: GameItem[] | null | undefined): GameItem[] {
   return [...(Array.isArray(list) ? list : [])].sort((a, b) => (Number(b.sort) || 0) - (Number(a.sort) || 0))
 }
 
+/** Per store, the game list's request on the way, which every caller meanwhile waits for. */
+const gameListAsked = new WeakMap<object, Promise<Answer<GameItem[]>>>()
+
 export const useGlobalStore = defineStore('global', {
   state: globalDefaults,
   actions: {
@@ -76,6 +81,26 @@ export const useGlobalStore = defineStore('global', {
     updateReleaseRecord(v: unknown[]) { this.releaseRecord = v },
     updateAndroidAuthCamera(v: number) { this.androidAuthCamera = v },
     updateAndroidAuthAlbum(v: number) { this.androidAuthAlbum = v },
+    /**
+     * The one writer of the game list: asks the server for it when none is
+     * stored, or always with `fresh` (the homes of the publish tab), and
+     * stores what a good answer lists, ordered by `sort`. Answers the
+     * server's answer, or null when the stored list was enough; fails when
+     * there is no answer.
+     */
+    async ensureGameList(o: { fresh?: boolean } = {}, send?: Send): Promise<Answer<GameItem[]> | null> {
+      if (!o.fresh && this.gameList.length) return null
+      let asked = gameListAsked.get(this)
+      if (!asked) {
+        const mine = gameListEndpoint.via(send)().finally(() => {
+          if (gameListAsked.get(this) === mine) gameListAsked.delete(this)
+        })
+        gameListAsked.set(this, (asked = mine))
+      }
+      const res = await asked
+      if (res.data?.code === 0 && Array.isArray(res.data.data)) this.updateGameList(res.data.data)
+      return res
+    },
     resetGlobal() {
       const d = globalDefaults()
       this.baseUrl = d.baseUrl

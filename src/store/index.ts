@@ -4,6 +4,7 @@ import { useGlobalStore } from './global'
 import { useNavigaterStore } from './navigater'
 import { useUsersStore } from './users'
 import { useGoodsStore } from './goods'
+import { setCurrentStore } from './current'
 
 export { useGlobalStore, useNavigaterStore, useUsersStore, useGoodsStore }
 
@@ -15,7 +16,7 @@ export interface Store {
   goods: ReturnType<typeof useGoodsStore>
 }
 
-let current: Store | null = null
+export { $store } from './current'
 
 /**
  * Creates the app's one store. Every page, the natively rendered ones
@@ -30,19 +31,14 @@ export function createStore(o: { stateKey?: string } = {}): Store {
   // reach stores once Pinia is installed in an app, and the store is created
   // before the app.
   const persist = statePersistence(pinia, o.stateKey)
-  current = {
+  const current: Store = {
     pinia,
     global: useGlobalStore(pinia),
     navigater: useNavigaterStore(pinia),
     users: useUsersStore(pinia),
     goods: useGoodsStore(pinia),
   }
+  setCurrentStore(current)
   for (const store of [current.global, current.navigater, current.users, current.goods]) persist(store)
-  return current
-}
-
-/** The store created at start-up. */
-export function $store(): Store {
-  if (!current) throw new Error('store not created')
   return current
 }

@@ -1,6 +1,7 @@
 import type { Pinia, StoreGeneric } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { afterFrame } from '@/platform/frame'
+import { migrateModule } from './migrations'
 
 export const STATE_KEY = 'morvik-state'
 
@@ -67,7 +68,8 @@ export function statePersistence(pinia: Pinia, key: string = STATE_KEY) {
   }
   return (store: StoreGeneric) => {
     const stored = getStorageSync<Stored>(key)
-    const mine = stored && typeof stored === 'object' ? stored[store.$id] : undefined
+    const found = stored && typeof stored === 'object' ? stored[store.$id] : undefined
+    const mine = found && typeof found === 'object' ? migrateModule(store.$id, found) : undefined
     if (mine && typeof mine === 'object') {
       const defaults = store.$state as Record<string, unknown>
       const next: Record<string, unknown> = {}

@@ -1,28 +1,10 @@
 import { defineStore } from 'pinia'
 import type { AnyRecord } from './global'
+import { userInfo as userInfoEndpoint, type UserRecord } from '@/api/user'
+import type { CallFlags, Send } from '@/api/endpoint'
 
-export interface UserInfo {
-  userId?: number | string
-  id?: number | string
-  userName?: string
-  nickName?: string
-  actor?: string
-  phoneNum?: string
-  realName?: string
-  idAccount?: string
-  coin?: number
-  freezeCoin?: number
-  freeWithdrawalAmount?: number
-  authStatus?: number
-  faceAuth?: number
-  aliAccount?: string
-  bankAccount?: string
-  isPayPassWord?: number
-  isBooster?: number
-  gamePromoter?: number
-  userStatus?: number
-  [k: string]: unknown
-}
+/** The stored user record: empty without a login. */
+export type UserInfo = Partial<UserRecord> & { [k: string]: unknown }
 
 export const usersDefaults = () => ({
   userInfo: {} as UserInfo,
@@ -46,5 +28,16 @@ export const useUsersStore = defineStore('users', {
     updateImToken(v: string | null) { this.imToken = v },
     updateIsRongInit(v: boolean) { this.isRongInit = v },
     resetUsers() { this.$patch((s) => Object.assign(s, usersDefaults())) },
+    /**
+     * Fetches the user record and stores it when the server gives one (code 0).
+     * Answers the server's answer, so a screen can act on other codes; fails
+     * when there is no answer. Quiet unless `flags` ask for the indicator.
+     */
+    async refreshUserInfo(flags?: CallFlags, send?: Send) {
+      const res = await userInfoEndpoint.via(send)(undefined, flags)
+      const body = res.data
+      if (body?.code === 0 && body.data && typeof body.data === 'object') this.updateUsers(body.data)
+      return res
+    },
   },
 })

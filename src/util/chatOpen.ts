@@ -4,7 +4,8 @@
 // a token for it, or the outside customer-service web chat.
 import { config } from '@/config'
 import { joinUrl } from '@/util/url'
-import { request as appRequest, type RequestFn } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { getImCenterToken } from '@/api/im'
 import { navigateTo } from '@/platform/navigation'
 import { getPlatform } from '@/platform/system'
 import { checkPermission, CAMERA, READ_EXTERNAL_STORAGE } from '@/platform/permissions'
@@ -12,7 +13,6 @@ import { $store } from '@/store'
 import { LOGIN_PAGE } from '@/util/login'
 
 export const WEB_PAGE = '/pages/webPage/webPage'
-export const IM_CENTER_TOKEN_URL = 'api/im/getImCenterToken'
 
 export interface ChatChannelEntry {
   key: string
@@ -78,11 +78,12 @@ export function imCenterAddress(tokens: { imToken: string; authToken: string }, 
 }
 
 export interface ChatOpenDeps {
-  request: RequestFn
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   push: (url: string) => unknown
 }
 
-const defaultDeps = (): ChatOpenDeps => ({ request: appRequest, push: navigateTo })
+const defaultDeps = (): ChatOpenDeps => ({ push: navigateTo })
 
 /**
  * Asks the API server for IM-centre tokens and opens the centre for the group.
@@ -92,7 +93,7 @@ const defaultDeps = (): ChatOpenDeps => ({ request: appRequest, push: navigateTo
 export async function openChatUrl(expand: { title?: string }, groupCode = '', auth: 0 | -1 = 0, deps: ChatOpenDeps = defaultDeps()): Promise<void> {
   let answer
   try {
-    answer = await deps.request({ url: IM_CENTER_TOKEN_URL, method: 'GET', data: { expand: JSON.stringify(expand) } })
+    answer = await getImCenterToken.via(deps.request)({ expand: JSON.stringify(expand) })
   } catch (e) {
     console.error('[chatOpen] openChatUrl', e)
     return

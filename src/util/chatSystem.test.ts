@@ -4,8 +4,10 @@ import { useUsersStore } from '@/store'
 import { createFakeImClient, type FakeImClient } from '@/platform/im/fake'
 import type { ImMessage } from '@/platform/im'
 import type { RequestOptions } from './request'
-import { createChatSystem, HOME_TOKEN_URL } from './chatSystem'
+import { createChatSystem } from './chatSystem'
+import { getRCloudToken } from '@/api/im'
 
+const HOME_TOKEN_URL = 'api/im/getHomeRCloudToken'
 const CHAT_TOKEN_URL = 'api/im/getRCloudToken'
 const HOME_PAGE = 'pages/home/postOrder/postOrder'
 
@@ -100,7 +102,7 @@ describe('connecting', () => {
 
   it('with the connection up, stores the new token and reports success without connecting again', async () => {
     const t = await connected()
-    t.chat.getRongConnectToken(CHAT_TOKEN_URL)
+    t.chat.getRongConnectToken(getRCloudToken)
     await settle()
     expect(t.request.mock.calls[1][0].url).toBe(CHAT_TOKEN_URL)
     expect(t.im.callsOf('connect')).toEqual([['im-1']])
@@ -114,7 +116,7 @@ describe('connecting', () => {
     const t = setup({ isRongInit: true })
     t.chat.initRong()
     const release = t.im.holdNextConnect()
-    t.chat.getRongConnectToken(CHAT_TOKEN_URL)
+    t.chat.getRongConnectToken(getRCloudToken)
     await settle()
     expect(t.im.callsOf('connect')).toEqual([['im-1']])
     expect(t.named('connectSuccess')).toEqual([])
@@ -128,7 +130,7 @@ describe('connecting', () => {
     const t = setup({ isRongInit: true })
     t.chat.initRong()
     t.im.nextConnect({ code: 30002 })
-    t.chat.getRongConnectToken(CHAT_TOKEN_URL)
+    t.chat.getRongConnectToken(getRCloudToken)
     await settle()
     expect(t.named('connectSuccess')).toEqual([])
   })
@@ -175,7 +177,7 @@ describe('a refused connect token', () => {
     const t = setup()
     t.im.nextConnect(...Array.from({ length: 6 }, () => ({ code: 31004 })))
     t.chat.initRong()
-    t.chat.getRongConnectToken(CHAT_TOKEN_URL)
+    t.chat.getRongConnectToken(getRCloudToken)
     await settle()
     expect(t.request.mock.calls.map(([o]) => o.url)).toEqual([CHAT_TOKEN_URL, HOME_TOKEN_URL, HOME_TOKEN_URL, HOME_TOKEN_URL])
     expect(t.im.callsOf('connect')).toHaveLength(4)

@@ -8,12 +8,15 @@ import { EXPANSION_TYPE } from '@domain/chat'
 import { rongIm, ConversationType, ImCode, type ImClient, type ImMessage } from '@/platform/im'
 import { emit } from '@/platform/events'
 import { getCurrentPages, redirectTo, showTabBarRedDot, hideTabBarRedDot } from '@/platform/navigation'
-import { request, type RequestOptions } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { getHomeRCloudToken } from '@/api/im'
 import { setChatDisconnect } from '@/util/chatDisconnect'
-import { $store, type Store } from '@/store'
+import type { Store } from '@/store'
+import { $store } from '@/store/current'
 import { config } from '@/config'
 
-export const HOME_TOKEN_URL = 'api/im/getHomeRCloudToken'
+/** An endpoint answering a connect token: the app's own (the default) or an order chat page's. */
+export type ConnectTokenEndpoint = typeof getHomeRCloudToken
 const LOGIN_PAGE = '/pages/login/login/login'
 const CHAT_PAGES = ['pages/chat/orderChat/orderChat', 'pages/chat/appChat/appChat']
 const MESSAGE_TAB = 3
@@ -28,7 +31,8 @@ export interface ChatLog {
 
 export interface ChatSystemDeps {
   client: ImClient
-  request: (options: RequestOptions) => Promise<{ data: any }>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   store: () => Pick<Store, 'users'>
   navigation: {
     getCurrentPages(): { route: string }[]
@@ -134,7 +138,7 @@ export function createChatSystem(deps: ChatSystemDeps) {
         }
         refusedInRow++
         // The retry always asks the default endpoint, whichever one the caller used.
-        void fetchToken(HOME_TOKEN_URL)
+        void fetchToken(getHomeRCloudToken)
       },
       (e) => {
         connectsInFlight--
@@ -143,11 +147,11 @@ export function createChatSystem(deps: ChatSystemDeps) {
     )
   }
 
-  async function fetchToken(url: string) {
+  async function fetchToken(endpoint: ConnectTokenEndpoint) {
     if (!users().token) return
     let body: any
     try {
-      body = (await deps.request({ url, method: 'GET', noToast: true })).data
+      body = (await endpoint.via(deps.request)()).data
     } catch (e) {
       log.error('chatSystem getRongConnectToken', e)
       return
@@ -210,9 +214,9 @@ export function createChatSystem(deps: ChatSystemDeps) {
       )
     },
 
-    getRongConnectToken(url: string = HOME_TOKEN_URL) {
+    getRongConnectToken(endpoint: ConnectTokenEndpoint = getHomeRCloudToken) {
       refusedInRow = 0
-      void fetchToken(url)
+      void fetchToken(endpoint)
     },
 
     disconnectIm,
@@ -247,7 +251,6 @@ export type ChatSystem = ReturnType<typeof createChatSystem>
 // Late-bound: the store and the navigation exist only once the app has started.
 export const chatSystem: ChatSystem = createChatSystem({
   client: rongIm,
-  request: (o) => request(o),
   store: () => $store(),
   navigation: { getCurrentPages, redirectTo: (url) => redirectTo(url), showTabBarRedDot, hideTabBarRedDot },
   events: { emit },
@@ -263,7 +266,7 @@ export const chatSystem: ChatSystem = createChatSystem({
 setChatDisconnect(() => chatSystem.disconnectIm())
 
 export const initRong = (): void => chatSystem.initRong()
-export const getRongConnectToken = (url: string = HOME_TOKEN_URL): void => chatSystem.getRongConnectToken(url)
+export const getRongConnectToken = (endpoint: ConnectTokenEndpoint = getHomeRCloudToken): void => chatSystem.getRongConnectToken(endpoint)
 export const disconnectIm = (): void => chatSystem.disconnectIm()
 export const clearUnreadNum = (groupId: string): Promise<void> => chatSystem.clearUnreadNum(groupId)
 export const getUnreadNum = (groupIds: string): Promise<number> => chatSystem.getUnreadNum(groupIds)

@@ -1,21 +1,15 @@
-// The game list as the publish tab and the publishing form load it: asked of
-// the server, ordered, and committed with its hot list.
-import { sortGames, type AnyRecord, type GameItem } from '@/store/global'
-import type { RequestAnswer, RequestOptions } from '@/util/request'
+// The game list as the homes of the publish tab and the publishing form load
+// it: a fresh list into the store (its one writer, `ensureGameList`), and the
+// hot games the home configuration names beside it.
+import { sortGames, type GameItem, type useGlobalStore } from '@/store/global'
+import type { Send } from '@/api/endpoint'
 
 export type ImageUrl = (path: unknown) => string
 
-export interface GameListDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
-  toast: (text: string) => void
-  log: (where: string, e: unknown) => void
-}
-
 /**
- * The stored game list is ordered by `sort`, highest first (equal values keep
- * the server's order). The hot list holds the games of `recGameStr` in its
- * order, logos as full addresses; when it names no known game, it is the whole
- * ordered list.
+ * The list ordered as it is stored, and its hot games: the games named in
+ * `recGameStr` (a comma list of ids) in the order named, with full logo
+ * addresses; the whole ordered list when it names none of them.
  */
 export function handleGameList(list: GameItem[], recGameStr: unknown, imageUrl: ImageUrl): { gameList: GameItem[]; hotGameList: GameItem[] } {
   const gameList = sortGames(list)
@@ -28,25 +22,34 @@ export function handleGameList(list: GameItem[], recGameStr: unknown, imageUrl: 
   return { gameList, hotGameList: hot.length ? hot : gameList }
 }
 
-/** Orders and commits the game list and its hot list; every screen that loads the list does this after loading. */
-export function commitGameList(
-  global: { homeConfig: AnyRecord; updateGameList: (v: GameItem[]) => void; updateHotGameList: (v: GameItem[]) => void },
-  list: GameItem[],
-  imageUrl: ImageUrl,
-): void {
-  const { gameList, hotGameList } = handleGameList(list, global.homeConfig?.distBaseConf?.recGameStr, imageUrl)
-  global.updateGameList(gameList)
-  global.updateHotGameList(hotGameList)
+/** What the load uses of the `global` module. */
+export type GameListHolder = Pick<ReturnType<typeof useGlobalStore>, 'gameList' | 'homeConfig' | 'ensureGameList' | 'updateHotGameList'>
+
+export interface GameListLoadDeps {
+  store: () => { global: GameListHolder }
+  imageUrl: ImageUrl
+  toast: (text: string) => void
+  log: (where: string, e: unknown) => void
+  /** the road of the call: the request layer unless a test gives its own */
+  request?: Send
 }
 
-/** The game list from the server. Resolves with it on success; another code shows its `msg`. */
-export async function requestGameList(deps: GameListDeps): Promise<GameItem[] | null> {
+/**
+ * Asks for the game list afresh and stores it with its hot games. A refusal
+ * shows its `msg`; answers whether the list came.
+ */
+export async function refreshGameList(deps: GameListLoadDeps): Promise<boolean> {
+  const { global } = deps.store()
   try {
-    const { data } = await deps.request({ url: 'api/comm/gameList', method: 'GET', data: {}, noToast: true })
-    if (data?.code === 0) return Array.isArray(data.data) ? data.data : []
-    if (typeof data?.msg === 'string' && data.msg) deps.toast(data.msg)
+    const res = await global.ensureGameList({ fresh: true }, deps.request)
+    const body = res?.data
+    if (body?.code === 0) {
+      global.updateHotGameList(handleGameList(global.gameList, global.homeConfig?.distBaseConf?.recGameStr, deps.imageUrl).hotGameList)
+      return true
+    }
+    if (typeof body?.msg === 'string' && body.msg) deps.toast(body.msg)
   } catch (e) {
     deps.log('gameList', e)
   }
-  return null
+  return false
 }

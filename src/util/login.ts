@@ -10,7 +10,6 @@ export const REGISTER_PAGE = '/pages/login/register/register'
 export const FORGET_PWD_PAGE = '/pages/login/forgetPwd/forgetPwd'
 export const PUBLISH_TAB = '/'
 
-export const SMS_URL = 'api/comm/client/sms'
 export const SMS_BIZ_CODE = 'VERIFICATION_CODE_H5_SMS'
 export const SMS_CLIENT_TYPE = 'alipay_applet'
 export type SmsOperation = 'LOGIN' | 'REGISTER' | 'FORGOT_PASSWORD'

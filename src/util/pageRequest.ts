@@ -1,10 +1,12 @@
 // One request of a form page under the page's `doing` flag, and the toast of
 // the server's `msg`: the login flow, the payment password and the account
 // binding send their requests this way.
-import type { RequestOptions, RequestAnswer } from '@/util/request'
+import type { RequestAnswer } from '@/util/request'
+import type { EndpointInfo, ParamsOf, Send } from '@/api/endpoint'
 
 export interface PageRequestDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   /** where a transport failure is logged (console.error by default) */
   log?: (...a: unknown[]) => void
 }
@@ -19,17 +21,17 @@ export function toastMsg(deps: { toast: (text: string) => void }, envelope: { ms
  * A request asked for while one of the page runs is dropped. Answers the
  * envelope, or null when the request was dropped or failed in transport (logged).
  */
-export async function pageRequest(
+export async function pageRequest<E extends EndpointInfo>(
   deps: PageRequestDeps,
   state: { doing: boolean },
-  url: string,
-  data: Record<string, string | number | boolean> | undefined,
+  endpoint: E,
+  data: ParamsOf<E>,
   tag: string,
 ): Promise<RequestAnswer['data'] | null> {
   if (state.doing) return null
   state.doing = true
   try {
-    return (await deps.request({ url, data })).data
+    return (await endpoint.via(deps.request)(data)).data
   } catch (e) {
     ;(deps.log ?? console.error)(`[${tag}]`, e)
     return null

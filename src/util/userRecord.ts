@@ -4,7 +4,6 @@
 // the launch's fetch, or, when none runs, fetches the record itself. There is
 // one fetch of the record at a time; callers that arrive meanwhile join it.
 import { $store } from '@/store'
-import { request } from '@/util/request'
 
 let running: Promise<void> | null = null
 let launching: Promise<void> | null = null
@@ -39,8 +38,7 @@ export const hasUserRecord = (u: unknown): boolean => !!u && typeof u === 'objec
 async function fetchStoredRecord(): Promise<void> {
   const { users } = $store()
   try {
-    const res = await request({ url: 'api/user/userInfo', method: 'GET', noToast: true })
-    if (res.data?.code === 0) users.updateUsers(res.data.data)
+    await users.refreshUserInfo()
   } catch {
     // the check then decides on what is stored
   }

@@ -9,7 +9,7 @@ import { yuan, debitCoin, addFundsRecord, FUNDS_ACTION } from '../money'
 import { isUploadOf } from '../storage'
 import { payPasswordProblem } from '../payPassword'
 import { MOBILE_PATTERN } from '../../../domain/formats'
-import { AUTH_STATUS, BOOSTER_STATUS } from '../../../domain/users'
+import { AUTH_STATUS, BOOSTER_STATUS, type ShopApplicationTexts, type ShopQuickInfo } from '../../../domain/users'
 
 export interface BoosterRow {
   id: number
@@ -38,10 +38,10 @@ export function boosterOf(db: Db, user: number): BoosterRow | undefined {
 }
 
 /** The record as the app reads it (`shopquickinfo`). */
-export function shopQuickInfo(r: BoosterRow) {
+export function shopQuickInfo(r: BoosterRow): ShopQuickInfo {
   return {
     id: r.id,
-    status: r.status,
+    status: r.status as ShopQuickInfo['status'],
     deposit: yuan(r.deposit_cents),
     shopName: r.shop_name,
     linkMan: r.link_man,
@@ -68,14 +68,7 @@ export const ENTRY_MSG = {
 /** Empty as the form counts it: missing, "" or the text "null"; blanks are text. */
 const isNull = (v: string | undefined) => v === undefined || v === '' || v === 'null'
 
-export interface Application {
-  shopName: string
-  shopLogo: string
-  linkMan: string
-  linkTel: string
-  qqNum: string
-  weChat: string
-  shopBrief: string
+export interface Application extends ShopApplicationTexts {
   gameIds: number[]
 }
 

@@ -4,29 +4,10 @@ import type { Db } from '../db'
 import { fields, userId } from '../auth'
 import { ok, fail, EXPIRED_MSG, CODE } from '../envelope'
 import { yuan } from '../money'
+import type { UserRecord } from '../../../domain/users'
 
 /** The user record the app keeps as `userInfo`. */
-export interface UserInfo {
-  userId: number | string
-  id: number
-  userName: string
-  nickName: string
-  actor: string
-  phoneNum: string
-  realName: string
-  idAccount: string
-  coin: number
-  freezeCoin: number
-  freeWithdrawalAmount: number
-  authStatus: number
-  faceAuth: number
-  aliAccount: string
-  bankAccount: string
-  isPayPassWord: number
-  isBooster: number
-  gamePromoter: number
-  userStatus: number
-}
+export type UserInfo = UserRecord
 
 interface UserRow {
   id: number
@@ -68,7 +49,7 @@ export function userInfoOf(db: Db, id: number): UserInfo | null {
     coin: yuan(u.coin),
     freezeCoin: yuan(u.freeze_coin),
     freeWithdrawalAmount: yuan(u.free_withdrawal_amount),
-    authStatus: u.auth_status,
+    authStatus: u.auth_status as UserRecord['authStatus'],
     faceAuth: u.face_auth,
     aliAccount: u.ali_account,
     bankAccount: u.bank_account,

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { requestFake } from '@/pages/mine/requestFake.fixture'
-import { createNewsArticle, NEWS_INFO_URL } from './newsArticle'
+import { createNewsArticle } from './newsArticle'
+import { newsInfo } from '@/api/comm'
 
 vi.mock('@/util/request', () => ({ request: vi.fn(() => new Promise(() => {})) }))
 
@@ -17,7 +18,7 @@ describe('an article page', () => {
     const t = setup()
     expect(t.article.state.showOrHiddenSkeleton).toBe(true)
     void t.article.getNewsInfoRequest()
-    expect(t.calls[0]).toMatchObject({ url: NEWS_INFO_URL, data: { newsId: 98829 }, options: { method: 'GET', noToast: true } })
+    expect(t.calls[0]).toMatchObject({ url: newsInfo.url, data: { newsId: 98829 }, options: { method: 'GET', noToast: true } })
     await t.calls[0].answer({ code: 0, data: { title: '隐私政策', content: '<p>x</p>', newsName: 'n' } })
     expect(t.article.state.pageData.content).toBe('<p>x</p>')
     expect(t.article.state.showOrHiddenSkeleton).toBe(false)

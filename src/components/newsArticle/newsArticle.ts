@@ -1,10 +1,9 @@
 // One article of the server's news store under a fixed title: the agreement
 // and information pages differ only in the article and in the skeleton.
 import { reactive } from 'vue'
-import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { newsInfo } from '@/api/comm'
 import { showToast } from '@/platform/ui'
-
-export const NEWS_INFO_URL = 'api/comm/newsInfo'
 
 export interface NewsRecord {
   title: string
@@ -14,11 +13,12 @@ export interface NewsRecord {
 }
 
 export interface NewsArticleDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
 }
 
-export const newsArticleDeps = (): NewsArticleDeps => ({ request, toast: (title) => showToast({ title, icon: 'none' }) })
+export const newsArticleDeps = (): NewsArticleDeps => ({ toast: (title) => showToast({ title, icon: 'none' }) })
 
 export function createNewsArticle(deps: NewsArticleDeps, newsId: number | string, skeleton: boolean) {
   const state = reactive({
@@ -29,7 +29,7 @@ export function createNewsArticle(deps: NewsArticleDeps, newsId: number | string
   /** Asks for the article (by default the one the page was made for). */
   async function getNewsInfoRequest(id: number | string = newsId): Promise<void> {
     try {
-      const { data } = await deps.request({ url: NEWS_INFO_URL, method: 'GET', data: { newsId: id }, noToast: true })
+      const { data } = await newsInfo.via(deps.request)({ newsId: id })
       if (data?.code === 0) state.pageData = (data.data ?? { title: '', content: '' }) as NewsRecord
       else if (typeof data?.msg === 'string' && data.msg) deps.toast(data.msg)
     } catch (e) {

@@ -4,8 +4,11 @@ import { mountPage } from '@/platform/navigation.fixture'
 import { showToast } from '@/platform/ui'
 import { request } from '@/util/request'
 import { fakeRequestEach, flush } from '@/pages/mine/requestFake.fixture'
-import { LIST_URL as ORDERS_URL } from '@/pages/home/orderList/orderList'
-import { LIST_URL as POSTED_URL } from '@/pages/mine/sellOrderList/sellOrderList'
+import { queryOrderList } from '@/api/order'
+import { selfPublishGoodsList } from '@/api/goods'
+
+const ORDERS_URL = queryOrderList.url
+const POSTED_URL = selfPublishGoodsList.url
 import OrderList from '@/pages/home/orderList/orderList.vue'
 import SellOrderList from '@/pages/mine/sellOrderList/sellOrderList.vue'
 

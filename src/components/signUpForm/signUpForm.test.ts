@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { mountPage } from '@/platform/navigation.fixture'
 import { request } from '@/util/request'
 import { fakeRequestEach } from '@/pages/mine/requestFake.fixture'
-import { REGISTER_URL } from '@/composables/useSignUp'
+import { register } from '@/api/user'
 import AccountSignUp from '@/pages/login/register/register.vue'
 import InvitedSignUp from '@/pages/promotion/register/register.vue'
 
@@ -48,7 +48,7 @@ describe('the sign-up form of both sign-up pages', () => {
     await w.get('[data-test="agree"]').trigger('click')
     expect(w.get('[data-test="agree"]').attributes('aria-checked')).toBe('true')
     await submit.trigger('click')
-    expect(fake.sent(REGISTER_URL).map((s) => s.options.data)).toEqual([
+    expect(fake.sent(register.url).map((s) => s.options.data)).toEqual([
       { phoneNum: PHONE, password: 'abc123', confirmPassword: 'abc123', code: c.code, inviteCode: c.sentInvite },
     ])
   })

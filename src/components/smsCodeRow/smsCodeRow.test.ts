@@ -5,15 +5,16 @@ import { createStore } from '@/store'
 import { sendSmsCode, smsLabel, smsSecondsLabel, useSmsCountdown } from '@/composables/useSmsCountdown'
 import { requestFake, flush } from '@/pages/mine/requestFake.fixture'
 import SmsCodeRow from './smsCodeRow.vue'
+import { clientSms, sendBindPhoneSms, sendBindPhoneSmsFor } from '@/api/comm'
 
 // Each page's code row as it wires it: its look, its limit, its words, what its send asks.
 const USERS = [
-  { page: 'login', props: { maxlength: null }, label: smsLabel, url: 'api/comm/client/sms', fields: { operation: 'LOGIN' }, typed: 'a12 3456', kept: '123456', waiting: '59s后重发' },
-  { page: 'sign-up', props: { maxlength: null }, label: smsLabel, url: 'api/comm/client/sms', fields: { operation: 'REGISTER' }, typed: '1234567', kept: '1234567', waiting: '59s后重发' },
-  { page: 'invited sign-up', props: {}, label: smsLabel, url: 'api/comm/client/sms', fields: { operation: 'REGISTER' }, typed: '1234567', kept: '12345', waiting: '59s后重发' },
-  { page: 'payment password', props: { look: 'button' }, label: smsSecondsLabel, url: 'api/comm/v2/sendBindPhoneSms', fields: { operation: 'CHANGE_PAY_PASSWORD' }, typed: '1 2a3b45', kept: '12345', waiting: '59秒' },
-  { page: 'account binding', props: { look: 'button' }, label: smsSecondsLabel, url: 'api/comm/sendBindPhoneSms', fields: undefined, typed: '１２３４５', kept: '', waiting: '59秒' },
-  { page: 'cancellation', props: {}, label: smsSecondsLabel, url: 'api/comm/v2/sendBindPhoneSms', fields: { operation: 'ACCOUNT_CANCELLATION_VERIFICATION_CODE' }, typed: 'ab cd', kept: '', waiting: '59秒' },
+  { page: 'login', props: { maxlength: null }, label: smsLabel, endpoint: clientSms, url: 'api/comm/client/sms', fields: { operation: 'LOGIN' }, typed: 'a12 3456', kept: '123456', waiting: '59s后重发' },
+  { page: 'sign-up', props: { maxlength: null }, label: smsLabel, endpoint: clientSms, url: 'api/comm/client/sms', fields: { operation: 'REGISTER' }, typed: '1234567', kept: '1234567', waiting: '59s后重发' },
+  { page: 'invited sign-up', props: {}, label: smsLabel, endpoint: clientSms, url: 'api/comm/client/sms', fields: { operation: 'REGISTER' }, typed: '1234567', kept: '12345', waiting: '59s后重发' },
+  { page: 'payment password', props: { look: 'button' }, label: smsSecondsLabel, endpoint: sendBindPhoneSmsFor, url: 'api/comm/v2/sendBindPhoneSms', fields: { operation: 'CHANGE_PAY_PASSWORD' }, typed: '1 2a3b45', kept: '12345', waiting: '59秒' },
+  { page: 'account binding', props: { look: 'button' }, label: smsSecondsLabel, endpoint: sendBindPhoneSms, url: 'api/comm/sendBindPhoneSms', fields: undefined, typed: '１２３４５', kept: '', waiting: '59秒' },
+  { page: 'cancellation', props: {}, label: smsSecondsLabel, endpoint: sendBindPhoneSmsFor, url: 'api/comm/v2/sendBindPhoneSms', fields: { operation: 'ACCOUNT_CANCELLATION_VERIFICATION_CODE' }, typed: 'ab cd', kept: '', waiting: '59秒' },
 ] as const
 
 beforeEach(() => {
@@ -32,7 +33,7 @@ function harness(u: (typeof USERS)[number]) {
   const Page = defineComponent({
     setup() {
       sms = useSmsCountdown(undefined, u.label)
-      const send = () => sendSmsCode({ request: fake.request, toast: (t) => void toasts.push(t) }, state, sms, u.url, u.fields, u.page)
+      const send = () => sendSmsCode({ request: fake.request, toast: (t) => void toasts.push(t) }, state, sms, u.endpoint, u.fields as never, u.page)
       return () => h(SmsCodeRow, { ...u.props, sms, modelValue: code.value, 'onUpdate:modelValue': (v: string) => (code.value = v), onSend: send })
     },
   })

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { requestFake } from '@/pages/mine/requestFake.fixture'
-import { amountText, createOrderList, dateText, goOrderChat, loginOf, logoOf, sameLogin, statusBadge, typeBadge, GROUP_ORDER_URL, type ImGroupOrderItem } from './chatOrders'
+import { amountText, createOrderList, dateText, goOrderChat, loginOf, logoOf, sameLogin, statusBadge, typeBadge, type ImGroupOrderItem } from './chatOrders'
+import { imGroupOrder } from '@/api/im'
 
 const rows = (n: number, from = 0): ImGroupOrderItem[] => Array.from({ length: n }, (_, i) => ({ OrderSn: `sn${from + i}`, Status: 1, GroupType: 1 }))
 
@@ -13,7 +14,7 @@ function setup(first = 'user:1') {
   const toast = vi.fn()
   let who = login(first)
   const list = createOrderList({ request: fake.request, toast, login: () => who })
-  return { fake, toast, list, setLogin: (l: string) => (who = login(l)), setRaw: (l: ReturnType<typeof loginOf>) => (who = l), sent: () => fake.sent(GROUP_ORDER_URL) }
+  return { fake, toast, list, setLogin: (l: string) => (who = login(l)), setRaw: (l: ReturnType<typeof loginOf>) => (who = l), sent: () => fake.sent(imGroupOrder.url) }
 }
 
 describe('message tab paging', () => {

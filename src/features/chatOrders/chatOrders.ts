@@ -5,14 +5,14 @@ import { ref } from 'vue'
 import dayjs from 'dayjs'
 import { ORDER_STATUS } from '@domain/orders'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
-import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { imGroupOrder } from '@/api/im'
 import { showToast } from '@/platform/ui'
 import { centsText, toCents } from '@/util/money'
 import { config } from '@/config'
 import { openOrderChat, type OrderChatEnv, type OrderChatDeps } from '@/util/orderChat'
 import type { GameItem } from '@/store/global'
 
-export const GROUP_ORDER_URL = 'api/im/imGroupOrder'
 export const PAGE_SIZE = 10
 export const END_TEXT = '已经到底了~'
 
@@ -110,7 +110,8 @@ export interface Login {
 }
 
 export interface OrderListDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   /** Who is logged in now. */
   login: () => Login
@@ -134,7 +135,6 @@ export function sameLogin(a: Login, b: Login): boolean {
 }
 
 export const orderListDeps = (login: () => Login): OrderListDeps => ({
-  request,
   toast: (title) => showToast({ title, icon: 'none' }),
   login,
 })
@@ -153,7 +153,7 @@ export function createOrderList(deps: OrderListDeps) {
     pageSize: PAGE_SIZE,
     same: sameLogin,
     async fetch(_login, page): Promise<PageResult<ImGroupOrderItem>> {
-      const { data } = await deps.request({ url: GROUP_ORDER_URL, method: 'GET', data: { pages: page, pageSize: PAGE_SIZE }, noToast: page > 1 })
+      const { data } = await imGroupOrder.via(deps.request)({ pages: page, pageSize: PAGE_SIZE }, { noToast: page > 1 })
       if (data?.code !== 0) return { ok: false, answer: data }
       return { ok: true, rows: data.data?.orderList, total: data.data?.total, answer: data }
     },

@@ -8,7 +8,9 @@ import { reactive } from 'vue'
 import { $store } from '@/store'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { showModal, showToast, type ModalOptions } from '@/platform/ui'
-import { request as appRequest, type RequestFn, type RequestOptions } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { findUserCoupon } from '@/api/coupon'
+import { createPwGoods, placeOrder, type PlaceOrderFields } from '@/api/order'
 import { checkAuthStatus, type AuthGateDeps } from '@/composables/useAuthGate'
 import { usePayPassword, type PayPasswordDeps } from '@/composables/usePayPassword'
 import { LOGIN_PAGE } from '@/util/login'
@@ -120,8 +122,8 @@ export function placeOrderFields(o: {
   digest: string
   serRecode: string
   couponId: number | string
-}): Record<string, unknown> {
-  const f: Record<string, unknown> = { goodsNum: o.goodsNum, goodsId: o.goodsId, phoneNum: o.phone, payPassword: o.digest, serRecode: o.serRecode }
+}): PlaceOrderFields {
+  const f: PlaceOrderFields = { goodsNum: o.goodsNum, goodsId: o.goodsId as PlaceOrderFields['goodsId'], phoneNum: o.phone, payPassword: o.digest, serRecode: o.serRecode }
   if (o.couponId && o.couponId !== '0') f.couponId = o.couponId
   return f
 }
@@ -138,7 +140,8 @@ export interface PurchaseUser {
 export interface PurchaseDeps {
   token: () => string | null | undefined
   userInfo: () => PurchaseUser | null | undefined
-  request: RequestFn
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
   toast: (text: string) => void
   navigateTo: (url: string) => unknown
@@ -154,7 +157,6 @@ const defaultDeps = (): PurchaseDeps => {
   return {
     token: () => s.users.token,
     userInfo: () => s.users.userInfo,
-    request: appRequest,
     showModal,
     toast: (title) => showToast({ title, icon: 'none' }),
     navigateTo,
@@ -269,7 +271,7 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
 
   async function getUserCouponList(flag?: number) {
     try {
-      const res = await deps.request({ url: 'api/coupon/findUserCoupon', method: 'GET', noToast: true, data: { status: COUPON_STATUS.UNUSED } })
+      const res = await findUserCoupon.via(deps.request)({ status: COUPON_STATUS.UNUSED }, { noToast: true })
       if (res.data?.code !== 0) return
       state.couponList = sortCoupons(Array.isArray(res.data.data) ? res.data.data : [])
       if (flag !== 1) state.couponShown = true
@@ -361,27 +363,22 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     void deps.navigateTo(path)
   }
 
-  function orderRequest(digest: string): RequestOptions {
+  /** The order call of the mode: hiring a companion player, or taking and buying a listing. */
+  function orderCall(digest: string, header: (body: Record<string, unknown>) => Record<string, string>) {
     if (opts.mode === 'companion') {
-      return {
-        url: 'api/order/createPwGoods',
-        method: 'POST',
-        data: { pwNum: state.goodsNum, pwGameId: opts.entry?.()?.id, payPassword: digest, serRecode: state.serRecode },
-      }
+      const body = { pwNum: state.goodsNum, pwGameId: opts.entry?.()?.id as number | string | undefined, payPassword: digest, serRecode: state.serRecode }
+      return createPwGoods.via(deps.request)(body, { header: header(body) })
     }
     const g = opts.goods()
-    return {
-      url: 'api/order/placeOrder',
-      method: 'POST',
-      data: placeOrderFields({
-        goodsNum: kind() === 'merchant' ? state.goodsNum : 1,
-        goodsId: g?.id,
-        phone: state.phone,
-        digest,
-        serRecode: kind() === 'merchant' ? state.serRecode : '',
-        couponId: kind() === 'merchant' ? state.couponId : 0,
-      }),
-    }
+    const body = placeOrderFields({
+      goodsNum: kind() === 'merchant' ? state.goodsNum : 1,
+      goodsId: g?.id,
+      phone: state.phone,
+      digest,
+      serRecode: kind() === 'merchant' ? state.serRecode : '',
+      couponId: kind() === 'merchant' ? state.couponId : 0,
+    })
+    return placeOrder.via(deps.request)(body, { header: header(body as unknown as Record<string, unknown>) })
   }
 
   /** "确定" of the payment-password popup: one order request at a time, safe to retry with the same key. */
@@ -389,13 +386,11 @@ export function usePurchase(opts: PurchaseOptions, deps: PurchaseDeps = defaultD
     if (state.placing || !opts.goods()) return
     const digest = password.digest()
     if (digest == null) return
-    const req = orderRequest(digest)
-    req.header = password.idempotencyHeader(req.data as Record<string, unknown>)
     const k = kind()
     state.placing = true
     let res
     try {
-      res = await deps.request(req)
+      res = await orderCall(digest, (body) => password.idempotencyHeader(body))
     } catch (e) {
       // no answer: the order may or may not exist; the entry stays open and a retry sends the same key
       deps.log('order', e)

@@ -1,6 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import type { PurchaseDeps, PurchaseOptions } from './usePurchase'
 import { usePurchasePage, type PurchasePageDeps } from './usePurchasePage'
+import { createPinia } from 'pinia'
+import { useUsersStore } from '@/store'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn(), onLoad: vi.fn(), onShow: vi.fn() }))
@@ -28,13 +30,15 @@ function setup(mode: PurchaseOptions['mode'], o: { token?: string; own?: boolean
     updateOrderTap: vi.fn(),
     log: () => undefined,
   }
+  const users = useUsersStore(createPinia())
+  vi.spyOn(users, 'updateUsers').mockImplementation(() => void events.push('user record'))
+  const userRoad = (async (req: { url: string }) => {
+    events.push(`ask:${req.url}`)
+    return { statusCode: 200, header: {}, data: { code: 0, msg: '', data: { id: 7, coin: 990 } } }
+  }) as never
   const deps: PurchasePageDeps = {
     token: () => o.token ?? 't',
-    request: (async (req: { url: string }) => {
-      events.push(`ask:${req.url}`)
-      return { statusCode: 200, header: {}, data: { code: 0, msg: '', data: { id: 7, coin: 990 } } }
-    }) as never,
-    updateUsers: () => events.push('user record'),
+    refreshUser: () => users.refreshUserInfo(undefined, userRoad),
     onLoad: (fn) => (hooks.load = fn),
     onShow: (fn) => (hooks.show = fn),
     heights: () => ({ window: height, nav: 88 }),

@@ -7,7 +7,8 @@ import { ref } from 'vue'
 import { onLoad, onShow } from '@/platform/navigation'
 import { getNavHeight, getSystemInfo } from '@/platform/system'
 import { $store } from '@/store'
-import { request as appRequest, type RequestFn } from '@/util/request'
+import type { Answer } from '@/api/endpoint'
+import type { UserRecord } from '@/api/user'
 import { usePurchase, type PurchaseDeps, type PurchaseOptions } from './usePurchase'
 
 export interface PurchasePageOptions extends PurchaseOptions {
@@ -19,8 +20,8 @@ export interface PurchasePageOptions extends PurchaseOptions {
 
 export interface PurchasePageDeps {
   token: () => string | null | undefined
-  request: RequestFn
-  updateUsers: (record: Record<string, unknown>) => void
+  /** fetches the user record into the store (quiet) */
+  refreshUser: () => Promise<Answer<UserRecord>>
   onLoad: (fn: () => void) => void
   onShow: (fn: () => void) => void
   /** the window's height and the title bar's, in px */
@@ -33,8 +34,7 @@ const defaultDeps = (): PurchasePageDeps => {
   const { users } = $store()
   return {
     token: () => users.token,
-    request: appRequest,
-    updateUsers: (r) => users.updateUsers(r),
+    refreshUser: () => users.refreshUserInfo(),
     onLoad: (fn) => onLoad(fn),
     onShow,
     heights: () => ({ window: getSystemInfo().windowHeight, nav: getNavHeight() }),
@@ -46,8 +46,7 @@ export function usePurchasePage(opts: PurchasePageOptions, deps: PurchasePageDep
   async function reloadUser() {
     if (!deps.token()) return
     try {
-      const res = await deps.request({ url: 'api/user/userInfo', method: 'GET', noToast: true })
-      if (res.data?.code === 0 && res.data.data) deps.updateUsers(res.data.data)
+      await deps.refreshUser()
     } catch (e) {
       deps.log('userInfo', e)
     }

@@ -3,7 +3,8 @@
 // upload road (token, pick, compression, upload, the address handed on) of
 // pictures, and of the Android page's videos.
 import type { EmojiLibrary } from '@/platform/emoji'
-import type { RequestOptions } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { qiniuToken } from '@/api/comm'
 import type { UploadResult } from '@/platform/upload'
 
 export const EMPTY_TEXT = '消息不能为空~'
@@ -41,7 +42,8 @@ export interface UploadToken {
 }
 
 export interface ImageRoadDeps {
-  request: (o: RequestOptions) => Promise<{ data: any }>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   /** the album picker; resolves with the picked files, rejects when none was picked */
   pick: (count: number) => Promise<Blob[]>
   compress: (file: Blob, quality: number) => Promise<Blob>
@@ -80,7 +82,7 @@ export function createImageRoad(deps: ImageRoadDeps) {
   /** Asks for an upload token; a good answer is kept, a refusal shows its `msg`. Never rejects. */
   async function getQiniuTokenRequest(): Promise<void> {
     try {
-      const body = (await deps.request({ url: 'api/comm/qiniuToken', method: 'GET' })).data
+      const body = (await qiniuToken.via(deps.request)()).data
       if (body?.code === 0 && body.data?.token) uploadImageToken = { token: String(body.data.token), distId: String(body.data.distId ?? '') }
       else deps.ui.showToast({ title: String(body?.msg ?? ''), icon: 'none' })
     } catch (e) {

@@ -2,7 +2,10 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createFakeImClient, type FakeImClient } from '@/platform/im/fake'
 import type { ImMessage } from '@/platform/im'
 import type { RequestOptions } from '@/util/request'
-import { createOrderChat, NO_SERVICE_TEXT, NO_MORE_TEXT, RCLOUD_TOKEN_URL, SAVE_TIPS, type ChatVariant } from './chatLogic'
+import { createOrderChat, NO_SERVICE_TEXT, NO_MORE_TEXT, SAVE_TIPS, type ChatVariant } from './chatLogic'
+import { getRCloudToken } from '@/api/im'
+import { createPinia } from 'pinia'
+import { useGlobalStore } from '@/store/global'
 
 const SN = 'S100'
 type Answer = unknown | ((o: RequestOptions) => unknown)
@@ -56,11 +59,10 @@ function harness(variant: ChatVariant, o: { answers?: Record<string, Answer>; to
     updateToken: vi.fn((v: string | null) => (users.token = v)),
     updateImToken: vi.fn(),
   }
-  const global = {
-    gameList: o.gameList ?? [{ id: 3, gameLogo: 'logo/3' }],
-    homeConfig: { coinTypeGoodTypes: '22,27' },
-    updateGameList: vi.fn((v: unknown[]) => (global.gameList = v)),
-  }
+  const global = useGlobalStore(createPinia())
+  global.updateGameList((o.gameList ?? [{ id: 3, gameLogo: 'logo/3' }]) as never)
+  global.updateHomeConfig({ coinTypeGoodTypes: '22,27' })
+  vi.spyOn(global, 'updateGameList')
   const chatSys = { getRongConnectToken: vi.fn(), clearUnreadNum: vi.fn(async () => undefined) }
   const ui = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true })) }
   const preview = vi.fn(async () => ({ close: vi.fn() }))
@@ -140,7 +142,7 @@ describe('the query', () => {
     chat.load({ orderSn: SN, status: '1', isApp: 'true' })
     await flush()
     expect(urls()).toEqual(['api/order/orderDetail', 'api/comm/gameList'])
-    expect(chatSys.getRongConnectToken).toHaveBeenCalledWith(RCLOUD_TOKEN_URL)
+    expect(chatSys.getRongConnectToken).toHaveBeenCalledWith(getRCloudToken)
     expect(global.updateGameList).toHaveBeenCalled()
     expect(s).toMatchObject({ isApp: true, orderSn: SN, orderStatus: '1', objActive: 0, message: [] })
     // Without "connectSuccess" (no login, no connection) the page stays at the header.

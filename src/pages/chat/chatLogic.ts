@@ -8,13 +8,15 @@ import { reactive } from 'vue'
 import { ORDER_STATUS } from '@domain/orders'
 import { EXPANSION_TYPE, GROUP_CHANGE_TYPES, GROUP_TYPE, MessageType, orderGroupOf } from '@domain/chat'
 import type { Conversation, ImClient, ImMessage } from '@/platform/im'
-import type { RequestOptions } from '@/util/request'
+import type { Answer, CallFlags, EndpointInfo, ParamsOf, Send } from '@/api/endpoint'
+import { getImGroupIdMap, getRCloudToken, groupInfo, isOfflineRemind } from '@/api/im'
+import { confirmRecGoods, orderDetail } from '@/api/order'
+import type { ConnectTokenEndpoint } from '@/util/chatSystem'
 import type { PreviewHandle, PreviewImageOptions } from '@/platform/media'
 import { remindClearance, type ChatVariant } from './chatView'
 
 export type { ChatVariant }
 
-export const RCLOUD_TOKEN_URL = 'api/im/getRCloudToken'
 export const NO_SERVICE_TEXT = '当前无在线客服，请在早上9点至凌晨2点联系在线客服或咨询'
 export const NO_MORE_TEXT = '暂无更多聊天记录~'
 export const LOADING_TEXT = '加载中...'
@@ -77,7 +79,8 @@ export interface ChatStore {
   global: {
     gameList: { id: number | string; gameLogo?: string }[] | null | undefined
     homeConfig: { coinTypeGoodTypes?: string; [k: string]: unknown } | null | undefined
-    updateGameList(v: any[]): void
+    /** the game list's one writer: asks for it when none is stored */
+    ensureGameList(o?: { fresh?: boolean }, send?: Send): Promise<Answer<unknown[]> | null>
   }
 }
 
@@ -88,11 +91,12 @@ export interface Timers {
 
 export interface OrderChatDeps {
   variant: ChatVariant
-  request: (o: RequestOptions) => Promise<{ data: any }>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   im: ImClient
   events: { on(name: string, fn: (p?: any) => void): void; off(name: string, fn: (p?: any) => void): void }
   store: () => ChatStore
-  chat: { getRongConnectToken(url?: string): void; clearUnreadNum(groupId: string): Promise<void> }
+  chat: { getRongConnectToken(endpoint?: ConnectTokenEndpoint): void; clearUnreadNum(groupId: string): Promise<void> }
   ui: {
     showToast(o: { title: string; icon?: 'none'; duration?: number }): void
     showLoading(o: { title: string; mask?: boolean }): void
@@ -193,12 +197,12 @@ export function createOrderChat(deps: OrderChatDeps) {
     timers.add(id)
   }
 
-  async function ask(o: RequestOptions): Promise<any | null> {
+  async function ask<E extends EndpointInfo>(e: E, params?: ParamsOf<E>, flags?: CallFlags): Promise<any | null> {
     try {
-      const body = (await deps.request(o)).data
+      const body = (await e.via(deps.request)(params, flags)).data
       return left ? null : body
-    } catch (e) {
-      if (!left) log.error(o.url, e)
+    } catch (err) {
+      if (!left) log.error(e.url, err)
       return null
     }
   }
@@ -208,16 +212,19 @@ export function createOrderChat(deps: OrderChatDeps) {
   const statusTakesInput = (s: unknown) => s === ORDER_STATUS.PAID || s === ORDER_STATUS.IN_SERVICE || s === ORDER_STATUS.FINISHED
 
   async function getOrderInfo() {
-    const body = await ask({ url: 'api/order/orderDetail', method: 'GET', data: { orderSn: state.orderSn }, noToast: true })
+    const body = await ask(orderDetail, { orderSn: state.orderSn })
     if (body?.code !== 0) return
     state.orderInfo = body.data ?? {}
     if (N && !statusTakesInput(state.orderInfo.status)) state.inputHeight = 0
   }
 
   async function getGameList() {
-    const body = await ask({ url: 'api/comm/gameList', method: 'GET', noToast: true })
-    if (body?.code === 0 && Array.isArray(body.data)) deps.store().global.updateGameList(body.data)
-    else if (body) log.warn('gameList', body.code)
+    try {
+      const body = (await deps.store().global.ensureGameList({}, deps.request))?.data
+      if (body && body.code !== 0 && !left) log.warn('gameList', body.code)
+    } catch (e) {
+      if (!left) log.error('gameList', e)
+    }
   }
 
   // ---- groups -----------------------------------------------------------
@@ -226,7 +233,7 @@ export function createOrderChat(deps: OrderChatDeps) {
   const hasGroup = () => !!state.conversation.targetId
 
   async function getOrderImGroupMap(first: boolean) {
-    const body = await ask({ url: 'api/im/getImGroupIdMap', method: 'POST', data: { orderSnList: state.orderSn }, ...(N ? { noToast: true } : {}) })
+    const body = await ask(getImGroupIdMap, { orderSnList: state.orderSn }, N ? { noToast: true } : undefined)
     if (body?.code !== 0) return
     const entry = body.data && typeof body.data === 'object' ? (body.data as Record<string, ImGroup[]>)[state.orderSn] : undefined
     if (!Array.isArray(entry) || !entry.length) {
@@ -333,7 +340,7 @@ export function createOrderChat(deps: OrderChatDeps) {
   }
 
   async function getGroupInfo(groupId: string) {
-    const body = await ask({ url: 'api/im/groupInfo', method: 'GET', data: { groupId }, noToast: true })
+    const body = await ask(groupInfo, { groupId })
     if (body?.code !== 0 || groupId !== state.conversation.targetId) return
     state.groupMemberInfo = Array.isArray(body.data) ? body.data : []
     const title = state.groupMemberInfo.find((m) => m.isCurrent === true)?.nickName ?? ''
@@ -342,7 +349,7 @@ export function createOrderChat(deps: OrderChatDeps) {
   }
 
   async function getGroupOfflineTips(groupId: string) {
-    const body = await ask({ url: 'api/im/isOfflineRemind', method: 'GET', data: { groupId }, noToast: true })
+    const body = await ask(isOfflineRemind, { groupId })
     if (body?.code !== 0 || groupId !== state.conversation.targetId) return
     state.offlineTipsObj = body.data ?? {}
     if (W && state.message.length && state.offlineTipsObj.sendOfflineRemind) goBottom(state.message[state.message.length - 1].messageUId)
@@ -356,7 +363,7 @@ export function createOrderChat(deps: OrderChatDeps) {
   }
 
   async function confirmRecGoodsRequest() {
-    const body = await ask({ url: 'api/order/confirmRecGoods', method: 'POST', data: { orderId: state.orderInfo.id as number } })
+    const body = await ask(confirmRecGoods, { orderId: state.orderInfo.id as number })
     if (!body) return
     if (body.code === 0) state.orderInfo = body.data ?? state.orderInfo
     else deps.ui.showToast({ title: String(body.msg ?? ''), icon: 'none' })
@@ -649,7 +656,7 @@ export function createOrderChat(deps: OrderChatDeps) {
     state.conversation.conversationType = deps.im.ConversationType.GROUP
     void getOrderInfo()
     // The token's answer comes later, so both listeners are in place before "connectSuccess" can fire.
-    deps.chat.getRongConnectToken(RCLOUD_TOKEN_URL)
+    deps.chat.getRongConnectToken(getRCloudToken)
     const games = deps.store().global.gameList
     if (Array.isArray(games) && !games.length) void getGameList()
     deps.events.on('connectSuccess', onConnect)

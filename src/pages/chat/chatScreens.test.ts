@@ -29,7 +29,7 @@ function natively(o: { groups: number; status: number; reminder: boolean; grante
     request: async (r: RequestOptions) => ({ data: answers[r.url] ?? { code: 0, data: null } }),
     im: fake.client,
     events: { on: (n, fn) => void handlers.set(n, fn), off: (n) => void handlers.delete(n) },
-    store: () => ({ users: { token: 't', userInfo: {}, updateToken: vi.fn(), updateImToken: vi.fn() }, global: { gameList: [], homeConfig: {}, updateGameList: vi.fn() } }),
+    store: () => ({ users: { token: 't', userInfo: {}, updateToken: vi.fn(), updateImToken: vi.fn() }, global: { gameList: [], homeConfig: {}, ensureGameList: vi.fn(async () => null) } }),
     chat: { getRongConnectToken: vi.fn(), clearUnreadNum: vi.fn(async () => undefined) },
     ui: { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: false })) },
     clock: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id as number) },

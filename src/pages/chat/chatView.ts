@@ -57,6 +57,17 @@ export function recallText(name: string): string {
   return `"${name}" 撤回一条消息`
 }
 
+/**
+ * Messages drawn alike in height, for the list's guess at a cell it has not
+ * drawn yet: the cell and its content, and for a text roughly how long it is.
+ */
+export function cellKind(m: CellMessage, variant: ChatVariant): string {
+  const c = cellOf(m, variant)
+  if (c.content !== 'rich') return `${c.cell}:${c.content ?? ''}`
+  const length = String(m.content?.content ?? '').length
+  return `${c.cell}:rich:${Math.min(8, Math.ceil(length / 24))}`
+}
+
 /** The unread badge of a tab: nothing at 0, "99+" above 99. Only the inactive tab draws one. */
 export function tabBadge(count: number, active: boolean): string {
   if (active || !(count > 0)) return ''

@@ -13,7 +13,6 @@ import { checkPermission } from '@/platform/permissions'
 import { requestAndroidPermission } from '@/util/appAuth'
 import { getRongConnectToken, clearUnreadNum } from '@/util/chatSystem'
 import { open53kefu } from '@/util/chatOpen'
-import { request } from '@/util/request'
 import { $store } from '@/store'
 import { config } from '@/config'
 import { takeHandoverToken } from '@/util/webChatEntry'
@@ -21,7 +20,6 @@ import { takeHandoverToken } from '@/util/webChatEntry'
 export function useOrderChat(variant: ChatVariant, extra: Partial<OrderChatDeps> = {}) {
   const chat = createOrderChat({
     variant,
-    request: (o) => request(o),
     im: rongIm,
     events: { on, off },
     store: () => $store() as never,

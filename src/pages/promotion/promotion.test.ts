@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { rateText, dateText, orderRowTexts, ledgerRowTexts, usePromoterList, newsPager, type PromoterDeps } from './promotion'
+import { get } from '@/api/endpoint'
 import { qrEncoderOptions } from '@/components/qrCode/qrCode'
 
 describe('row texts', () => {
@@ -56,6 +57,7 @@ function fakeRequest() {
   return { calls, request }
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
+const someList = get('u')
 const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }))
 
 describe('usePromoterList', () => {
@@ -68,7 +70,7 @@ describe('usePromoterList', () => {
     ['a short count without rows', 10, 5, 0, 0, false, true],
   ])('paging rule: %s', async (_n, size, count, n, shown, hasMore, empty) => {
     const { calls, request } = fakeRequest()
-    const l = usePromoterList({ url: 'u', pageSize: size, searchField: 'q' }, { request, toast: vi.fn() })
+    const l = usePromoterList({ endpoint: someList, pageSize: size, searchField: 'q' }, { request, toast: vi.fn() })
     void l.refresh()
     calls[0].resolve({ code: 0, data: { count, data: rows(n) } })
     await flush()
@@ -78,7 +80,7 @@ describe('usePromoterList', () => {
 
   it('loads more only at the bottom, without the indicator, with the search text the box holds then', async () => {
     const { calls, request } = fakeRequest()
-    const l = usePromoterList({ url: 'u', pageSize: 10, searchField: 'q' }, { request, toast: vi.fn() })
+    const l = usePromoterList({ endpoint: someList, pageSize: 10, searchField: 'q' }, { request, toast: vi.fn() })
     void l.refresh()
     void l.loadMore() // a first page holds back loading more
     expect(calls).toHaveLength(1)
@@ -103,7 +105,7 @@ describe('usePromoterList', () => {
     const { calls, request } = fakeRequest()
     const toast = vi.fn()
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const l = usePromoterList({ url: 'u', pageSize: 10, searchField: 'q' }, { request, toast })
+    const l = usePromoterList({ endpoint: someList, pageSize: 10, searchField: 'q' }, { request, toast })
     void l.refresh()
     calls[0].resolve({ code: 0, data: { count: 25, data: rows(10) } })
     await flush()
@@ -121,7 +123,7 @@ describe('usePromoterList', () => {
   it('drops an answer for a search or tab no longer in force', async () => {
     const { calls, request } = fakeRequest()
     let tab = 0
-    const l = usePromoterList({ url: 'u', pageSize: 10, searchField: 'q', filter: () => ({ promotionType: tab }) }, { request, toast: vi.fn() })
+    const l = usePromoterList({ endpoint: someList, pageSize: 10, searchField: 'q', filter: () => ({ promotionType: tab }) }, { request, toast: vi.fn() })
     void l.refresh()
     tab = 2
     void l.refresh()

@@ -5,7 +5,9 @@
 import { reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
-import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { EndpointInfo, Send } from '@/api/endpoint'
+import { newsInfo } from '@/api/comm'
+import { promoterUserInfo } from '@/api/user'
 import { showToast as platformToast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
 import { onLoad } from '@/platform/navigation'
@@ -14,8 +16,6 @@ import { handleOrderTime } from '@/util/date'
 export { DOWNLOAD_PATH, PROMO_IMG, REGISTER_PATH, downloadLink, registerLink } from '@/util/invite'
 
 export const NEWS_DETAIL = '/pages/home/bulletinDetail/bulletinDetail'
-export const PROMOTER_INFO_URL = 'api/user/promoterUserInfo'
-export const NEWS_INFO_URL = 'api/comm/newsInfo'
 
 /** 100 × rate as a per-cent text, two decimals at most, trailing zeros dropped ("7%" for 0.07). */
 export function rateText(rate: unknown): string {
@@ -98,14 +98,14 @@ export function ledgerRowTexts(r: LedgerRow) {
 }
 
 export interface PromoterDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   copy: (text: string) => Promise<void>
   successToast: (text: string) => void
 }
 
 export const promoterDeps = (): PromoterDeps => ({
-  request,
   toast: (title) => platformToast({ title, icon: 'none' }),
   copy: setClipboardData,
   successToast: (title) => platformToast({ title, icon: 'success' }),
@@ -126,7 +126,7 @@ export async function copyText(deps: Pick<PromoterDeps, 'copy' | 'successToast'>
 /** A help article for the tips drop-down; a refusal says its `msg`. */
 export async function loadTips(deps: Pick<PromoterDeps, 'request' | 'toast'>, newsId: number, into: { content?: string }) {
   try {
-    const { data } = await deps.request({ url: NEWS_INFO_URL, method: 'GET', data: { newsId }, noToast: true })
+    const { data } = await newsInfo.via(deps.request)({ newsId })
     if (data?.code === 0) Object.assign(into, data.data ?? {})
     else if (data?.msg) deps.toast(String(data.msg))
   } catch (e) {
@@ -137,7 +137,7 @@ export async function loadTips(deps: Pick<PromoterDeps, 'request' | 'toast'>, ne
 /** The promoter record; a refusal says its `msg`. */
 export async function loadPromoterInfo(deps: Pick<PromoterDeps, 'request' | 'toast'>, into: Record<string, unknown>, noToast = true) {
   try {
-    const { data } = await deps.request({ url: PROMOTER_INFO_URL, method: 'GET', data: {}, noToast })
+    const { data } = await promoterUserInfo.via(deps.request)(undefined, { noToast })
     if (data?.code === 0) Object.assign(into, data.data ?? {})
     else if (data?.msg) deps.toast(String(data.msg))
   } catch (e) {
@@ -146,7 +146,8 @@ export async function loadPromoterInfo(deps: Pick<PromoterDeps, 'request' | 'toa
 }
 
 export interface PromoterListOptions {
-  url: string
+  /** the list's endpoint: pages of `{ count, data }` */
+  endpoint: EndpointInfo
   pageSize: number
   /** The search text's field name. */
   searchField: string
@@ -173,13 +174,11 @@ export function usePromoterList<T>(o: PromoterListOptions, deps: Pick<PromoterDe
     // the promoter lists scroll with their page
     view: 'page',
     async fetch(key, page) {
-      const { data } = await deps.request({
-        url: o.url,
-        method: 'GET',
-        data: { pageSize: o.pageSize, pages: page, ...key.filter, [o.searchField]: keyword.value },
+      const { data } = await o.endpoint.via(deps.request)(
+        { pageSize: o.pageSize, pages: page, ...key.filter, [o.searchField]: keyword.value },
         // the indicator for the first page only
-        noToast: page > 1,
-      })
+        { noToast: page > 1 },
+      )
       if (data?.code !== 0) return { ok: false, answer: data }
       return { ok: true, rows: data.data?.data, total: data.data?.count, answer: data }
     },
@@ -192,7 +191,7 @@ export function usePromoterList<T>(o: PromoterListOptions, deps: Pick<PromoterDe
       showNoListDataImage.value = page === 1 && paged.list.value.length === 0 && !paged.hasMore.value
     },
     onError(e) {
-      console.error(`[promotion] ${o.url}`, e)
+      console.error(`[promotion] ${o.endpoint.url}`, e)
     },
   })
 

@@ -3,20 +3,9 @@
 // takes the default lists (game 0).
 import type { Db } from '../index'
 import { toJson } from '../index'
+import type { UpperConfRow } from '../../../../domain/publishing'
 
-export interface SeedUpperConf {
-  upperKey: string
-  upperName: string
-  htmlType: string
-  mustFill: number
-  matchKey: string
-  matchSupKey: string
-  placeholder: string
-  valueUnit: string
-  maxLen: number
-  valueLimit: string
-  noticeUrl: string
-  upperValue: string
+export interface SeedUpperConf extends UpperConfRow {
   goodsTypeId: number
   [k: string]: unknown
 }

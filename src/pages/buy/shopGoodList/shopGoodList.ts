@@ -1,7 +1,7 @@
 // Rules of a merchant's goods: the game they start with and their one request
 // of 999 rows.
 import type { GameItem } from '@/store/global'
-import type { RequestOptions } from '@/util/request'
+import { getGoodsList } from '@/api/goods'
 import { MERCHANT_GOODS, PAGE_SIZE, type ShopKey } from '@/composables/useMerchantList'
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -19,8 +19,9 @@ export function shopGoodsGame(viewGames: GameItem[], query: Record<string, strin
   return { gameId: gameId as number | string, gameName: gameName ?? '' }
 }
 
-export function shopGoodsRequest(key: ShopKey, pubId: string): RequestOptions {
-  const data: Record<string, unknown> = { keyWord: key.keyWord, gameId: key.gameId, goodsTypeId: MERCHANT_GOODS, pages: 1, pageSize: PAGE_SIZE }
+/** The merchant goods of a key's game and search (of one merchant when `pubId` is given), in one page. */
+export function goodsOfShop(key: ShopKey, pubId: string) {
+  const data: Parameters<typeof getGoodsList>[0] = { keyWord: key.keyWord, gameId: key.gameId, goodsTypeId: MERCHANT_GOODS, pages: 1, pageSize: PAGE_SIZE }
   if (pubId) data.pubId = pubId
-  return { url: 'api/goods/getGoodsList', method: 'GET', noToast: true, data }
+  return getGoodsList(data)
 }

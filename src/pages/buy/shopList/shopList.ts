@@ -1,6 +1,6 @@
 // Rules of the merchant list: the game it starts with, its one request of
 // 999 rows, and where a row leads.
-import type { RequestOptions } from '@/util/request'
+import { getBoosterList } from '@/api/goods'
 import { MERCHANT_GOODS, PAGE_SIZE, type ShopKey } from '@/composables/useMerchantList'
 import { startGame } from '@/util/viewGame'
 
@@ -16,12 +16,9 @@ export interface BoosterListItem {
 /** The merchant list takes the first viewed game before the query's (as the hall does). */
 export const shopListGame = startGame
 
-export const boosterListRequest = (key: ShopKey): RequestOptions => ({
-  url: 'api/goods/getBoosterList',
-  method: 'GET',
-  noToast: true,
-  data: { gameId: key.gameId, pages: 1, pageSize: PAGE_SIZE, goodsTypeId: MERCHANT_GOODS, keyWord: key.keyWord },
-})
+/** The merchants of a key's game and search, in one page. */
+export const merchantsOfKey = (key: ShopKey) =>
+  getBoosterList({ gameId: key.gameId, pages: 1, pageSize: PAGE_SIZE, goodsTypeId: MERCHANT_GOODS, keyWord: key.keyWord }, { noToast: true })
 
 /** A merchant's goods; its name and id travel URI-encoded. */
 export const shopGoodsUrl = (row: BoosterListItem) =>

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
-import { stageOf, createEntryGate, createBoosterEnter, BOOSTER_INFO_URL, STAGE } from './boosterEnter'
+import { stageOf, createEntryGate, createBoosterEnter, STAGE } from './boosterEnter'
+import { getBoosterInfo } from '@/api/booster'
 import { stepItems } from '../components/steps'
 import { AUTH_WORDINGS, REALNAME_PAGE } from '@/composables/useAuthGate'
 import { requestFake } from '@/pages/mine/requestFake.fixture'
@@ -79,7 +80,7 @@ describe('entry page: loading the record', () => {
     const { p, fake, gate } = page()
     expect(p.state.activeIndex).toBe(STAGE.FORM)
     void p.getQuickUser()
-    expect(fake.calls[0]!.options).toMatchObject({ url: BOOSTER_INFO_URL, method: 'GET' })
+    expect(fake.calls[0]!.options).toMatchObject({ url: getBoosterInfo.url, method: 'GET' })
     await fake.calls[0]!.answer({ code: 0, data: { id: 9, status: 0, deposit: 99.5 } })
     expect(p.state).toMatchObject({ activeIndex: STAGE.DEPOSIT, shopquickinfo: { id: 9, deposit: 99.5 } })
 

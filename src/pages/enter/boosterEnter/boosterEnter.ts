@@ -2,7 +2,9 @@
 // login and real-name gate handed to the form, and loading the record.
 import { reactive } from 'vue'
 import { BOOSTER_STATUS } from '@domain/users'
-import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { getBoosterInfo } from '@/api/booster'
 import { shouldGoLogin as needsLogin } from '@/util/login'
 import { checkAuthStatus, type AuthGateDeps } from '@/composables/useAuthGate'
 import { navigateTo, navigateBack } from '@/platform/navigation'
@@ -10,7 +12,6 @@ import { $store, type Store } from '@/store'
 
 export const ENTRY_PAGE = '/pages/enter/boosterEnter/boosterEnter'
 export const MINE_TAB = '/pages/home/mine/mine'
-export const BOOSTER_INFO_URL = 'api/booster/getBoosterInfo'
 
 /** The caller's merchant-entry record (`data` of getBoosterInfo). */
 export interface ShopQuickInfo {
@@ -61,7 +62,8 @@ export function createEntryGate(deps: EntryGateDeps) {
 }
 
 export interface BoosterEnterDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   gate: () => Promise<boolean>
   navigateBack: () => unknown
   log: (where: string, e: unknown) => void
@@ -69,7 +71,6 @@ export interface BoosterEnterDeps {
 
 export function boosterEnterDeps(): BoosterEnterDeps {
   return {
-    request: appRequest,
     gate: createEntryGate({ store: $store, navigateTo: (url) => navigateTo(url) }),
     navigateBack: () => navigateBack(1),
     log: (where, e) => console.error(`[boosterEnter ${where}]`, e),
@@ -91,7 +92,7 @@ export function createBoosterEnter(deps: BoosterEnterDeps) {
     const mine = ++latest
     let answer: RequestAnswer
     try {
-      answer = await deps.request({ url: BOOSTER_INFO_URL, method: 'GET' })
+      answer = await getBoosterInfo.via(deps.request)()
     } catch (e) {
       deps.log('getBoosterInfo', e)
       return

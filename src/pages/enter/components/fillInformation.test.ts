@@ -1,3 +1,5 @@
+import { qiniuToken } from '@/api/comm'
+import { boosterApply } from '@/api/booster'
 import { describe, it, expect, vi } from 'vitest'
 import {
   createFillInformation,
@@ -9,8 +11,6 @@ import {
   emptySubForm,
   CONSENT_MODAL,
   LOGO_SLOT,
-  APPLY_URL,
-  TOKEN_URL,
   SUBMITTED,
   NO_LOGO,
   UPLOADING,
@@ -107,7 +107,7 @@ function form(o: { gate?: boolean | null; modal?: Modal; upload?: 'ok' | 'refuse
     previewImage: vi.fn(),
     gate: o.gate === null ? undefined : vi.fn(async () => o.gate ?? true),
     games: () => GAMES,
-    commitGames: vi.fn(),
+    ensureGames: vi.fn(async () => null),
     emitNextStep: vi.fn(() => void events.push('nextStep')),
     log: vi.fn(),
   }
@@ -127,7 +127,7 @@ function form(o: { gate?: boolean | null; modal?: Modal; upload?: 'ok' | 'refuse
     /** answers the token request and lets the upload and the application go out */
     async answerToken(body: { code: number; msg?: string; data?: unknown } = { code: 0, data: { token: 'tok', distId: '001' } }) {
       await flush()
-      const call = fake.sent(TOKEN_URL).at(-1)!
+      const call = fake.sent(qiniuToken.url).at(-1)!
       expect(call.options).toMatchObject({ method: 'GET', noToast: true })
       await call.answer(body)
     },
@@ -182,7 +182,7 @@ describe('submission', () => {
     const done = t.f.nextStep()
     await t.answerToken()
     await flush()
-    const apply = t.fake.sent(APPLY_URL)
+    const apply = t.fake.sent(boosterApply.url)
     expect(apply).toHaveLength(1)
     expect(apply[0]!.data).toEqual({ ...filled(), shopLogo: 'img/001/nocs/2027/01/01/1', keyValuesStr: '{"gameId":["3","7"]}' })
     await apply[0]!.answer({ code: 0, msg: '提交成功' })
@@ -233,7 +233,7 @@ describe('submission', () => {
     await t.answerToken()
     await done
     expect(t.events).toEqual([`loading ${UPLOADING}`, `loading ${UPLOADING}`, 'upload nocs', `toast ${uploadFailed(1)}`, 'hide'])
-    expect(t.fake.sent(APPLY_URL)).toHaveLength(0)
+    expect(t.fake.sent(boosterApply.url)).toHaveLength(0)
     expect(t.f.state.subfrom.shopLogo).toBe('')
     expect(t.f.state.doing).toBe(false)
   })
@@ -247,7 +247,7 @@ describe('submission', () => {
     expect(t.deps.toast).toHaveBeenCalledWith('上传凭证获取失败')
     expect(t.deps.toast).toHaveBeenCalledWith(uploadFailed(1))
     expect(t.deps.qiniuUpload).not.toHaveBeenCalled()
-    expect(t.fake.sent(APPLY_URL)).toHaveLength(0)
+    expect(t.fake.sent(boosterApply.url)).toHaveLength(0)
   })
 
   it('a second tap while one uploads or sends does nothing: one upload, one application', async () => {
@@ -258,10 +258,10 @@ describe('submission', () => {
     await t.answerToken()
     await t.f.nextStep()
     await flush()
-    expect(t.fake.sent(TOKEN_URL)).toHaveLength(1)
+    expect(t.fake.sent(qiniuToken.url)).toHaveLength(1)
     expect(t.deps.qiniuUpload).toHaveBeenCalledTimes(1)
-    expect(t.fake.sent(APPLY_URL)).toHaveLength(1)
-    await t.fake.sent(APPLY_URL)[0]!.answer({ code: 1, msg: '您的入驻申请已审核通过，请勿重复提交' })
+    expect(t.fake.sent(boosterApply.url)).toHaveLength(1)
+    await t.fake.sent(boosterApply.url)[0]!.answer({ code: 1, msg: '您的入驻申请已审核通过，请勿重复提交' })
     await first
     expect(t.deps.toast).toHaveBeenLastCalledWith('您的入驻申请已审核通过，请勿重复提交')
     expect(t.deps.emitNextStep).not.toHaveBeenCalled()

@@ -2,7 +2,9 @@
 // logo slot (explanation, pick, compression, preview, upload) and the
 // submission, which the entry page's gate lets through.
 import { reactive } from 'vue'
-import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { qiniuToken } from '@/api/comm'
+import { boosterApply, type BoosterApplication } from '@/api/booster'
 import { showLoading, hideLoading, showModal, showToast, type ModalOptions } from '@/platform/ui'
 import { chooseImage, getFileSize, previewImage, type ChooseImageOptions, type ChooseImageResult, type PreviewImageOptions } from '@/platform/media'
 import type { UploadResult } from '@/platform/upload'
@@ -12,8 +14,6 @@ import { isNull } from '@/util/utils'
 import { checkPhoneNumber } from '@/util/validate'
 import type { GameItem } from '@/store/global'
 
-export const APPLY_URL = 'api/booster/boosterApply'
-export const TOKEN_URL = 'api/comm/qiniuToken'
 export const GAMES_PLACEHOLDER = '请选择'
 export const SUBMITTED = '审核提交成功,请耐心等待.'
 export const NO_LOGO = '请上传商家LOGO'
@@ -40,16 +40,8 @@ export function keyPrefix(size: number, field: string): string {
   return 'nocs'
 }
 
-export interface SubForm {
-  shopName: string
-  shopLogo: string
-  linkMan: string
-  linkTel: string
-  qqNum: string
-  weChat: string
-  shopBrief: string
-  keyValuesStr: string
-}
+/** The application as the form sends it. */
+export type SubForm = BoosterApplication
 
 export const emptySubForm = (): SubForm => ({ shopName: '', shopLogo: '', linkMan: '', linkTel: '', qqNum: '', weChat: '', shopBrief: '', keyValuesStr: '' })
 
@@ -102,7 +94,8 @@ export interface UploadToken {
 }
 
 export interface FillInformationDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
   showLoading: (o: { title: string; mask: boolean }) => void
@@ -116,16 +109,15 @@ export interface FillInformationDeps {
   /** the entry page's gate; a form without one never submits */
   gate: (() => Promise<boolean> | boolean) | undefined
   games: () => readonly GameItem[]
-  /** commits a game list fetched because the store held none */
-  commitGames: (list: GameItem[]) => void
+  /** asks for the game list when the store holds none (the game list's one writer) */
+  ensureGames: () => Promise<unknown>
   emitNextStep: () => void
   log: (where: string, e: unknown) => void
 }
 
-export function fillInformationDeps(o: Pick<FillInformationDeps, 'gate' | 'games' | 'commitGames' | 'emitNextStep'>): FillInformationDeps {
+export function fillInformationDeps(o: Pick<FillInformationDeps, 'gate' | 'games' | 'ensureGames' | 'emitNextStep'>): FillInformationDeps {
   const tools = new ImageTools()
   return {
-    request: appRequest,
     toast: (title) => showToast({ title, icon: 'none' }),
     showModal,
     showLoading,
@@ -165,10 +157,7 @@ export function createFillInformation(deps: FillInformationDeps) {
   async function ensureGameList(): Promise<void> {
     if (deps.games().length) return
     try {
-      const { data } = await deps.request({ url: 'api/comm/gameList', method: 'GET', noToast: true })
-      if (data?.code === 0 && Array.isArray(data.data) && !deps.games().length) {
-        deps.commitGames(data.data as GameItem[])
-      }
+      await deps.ensureGames()
     } catch (e) {
       deps.log('gameList', e)
     }
@@ -230,7 +219,7 @@ export function createFillInformation(deps: FillInformationDeps) {
   async function getQiniuTokenRequest(): Promise<void> {
     try {
       // No indicator of its own: "图片上传中" stands for the whole upload.
-      const { data } = await deps.request({ url: TOKEN_URL, method: 'GET', noToast: true })
+      const { data } = await qiniuToken.via(deps.request)(undefined, { noToast: true })
       if (data?.code === 0 && data.data?.token) state.uploadImageToken = data.data as UploadToken
       else if (msgOf(data)) deps.toast(msgOf(data))
     } catch (e) {
@@ -307,7 +296,7 @@ export function createFillInformation(deps: FillInformationDeps) {
       if (state.uploadImageData.shopLogo.length && !(await upImgtoQiniu())) return
       if (!state.subfrom.shopLogo) return
       state.subfrom.keyValuesStr = keyValuesStr(state.gameList)
-      const { data } = await deps.request({ url: APPLY_URL, data: { ...state.subfrom } })
+      const { data } = await boosterApply.via(deps.request)({ ...state.subfrom })
       if (data?.code === 0) {
         deps.toast(SUBMITTED)
         deps.emitNextStep()

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createPayDeposit, depositText, DEPOSIT_ENTRY, PAY_URL } from './payDeposit'
+import { createPayDeposit, depositText, DEPOSIT_ENTRY } from './payDeposit'
+import { balancePayBooster } from '@/api/booster'
 import { usePayPassword, CHANGE_PAY_PWD_PAGE, NO_PAY_PASSWORD_TEXT_SHORT } from '@/composables/usePayPassword'
 import { requestFake } from '@/pages/mine/requestFake.fixture'
 import { ENTRY_PAGE } from '../boosterEnter/boosterEnter'
@@ -44,7 +45,7 @@ describe('deposit stage', () => {
     const paid = t.s.withdraw()
     void t.s.withdraw()
     expect(t.fake.calls).toHaveLength(1)
-    expect(t.fake.calls[0]!.url).toBe(PAY_URL)
+    expect(t.fake.calls[0]!.url).toBe(balancePayBooster.url)
     expect(t.fake.calls[0]!.data).toEqual({ boosterId: 41, payPassword: 'e10adc3949ba59abbe56e057f20f883e' })
     await t.fake.calls[0]!.answer({ code: 0, msg: '支付成功' })
     await paid

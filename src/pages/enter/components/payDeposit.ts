@@ -1,13 +1,13 @@
 // The deposit stage: the amount due, the payment-password entry in its plain
 // sheet, and the payment from the balance.
 import { usePayPassword, NO_PAY_PASSWORD_TEXT_SHORT, type PayPasswordEntry, type PayPasswordOptions } from '@/composables/usePayPassword'
-import { request as appRequest, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { balancePayBooster } from '@/api/booster'
 import { navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import { formatMoney } from '@/util/money'
 import { ENTRY_PAGE, type ShopQuickInfo } from '../boosterEnter/boosterEnter'
 
-export const PAY_URL = 'api/booster/balancePayBooster'
 
 /** "保证金：￥" is followed by the deposit with two decimals; a record without one shows no amount. */
 export const depositText = (deposit: unknown): string => formatMoney(deposit, '--')
@@ -18,7 +18,8 @@ export const depositPayPassword = () => usePayPassword(DEPOSIT_ENTRY)
 
 export interface PayDepositDeps {
   entry: PayPasswordEntry
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   navigateTo: (url: string) => unknown
   log: (where: string, e: unknown) => void
@@ -27,7 +28,6 @@ export interface PayDepositDeps {
 export function payDepositDeps(entry: PayPasswordEntry): PayDepositDeps {
   return {
     entry,
-    request: appRequest,
     toast: (title) => showToast({ title, icon: 'none' }),
     navigateTo: (url) => navigateTo(url),
     // Only the failure: the typed password and its digest are never logged.
@@ -50,7 +50,7 @@ export function createPayDeposit(deps: PayDepositDeps, info: () => ShopQuickInfo
     if (payPassword == null) return
     paying = true
     try {
-      const { data } = await deps.request({ url: PAY_URL, data: { boosterId: info().id ?? '', payPassword } })
+      const { data } = await balancePayBooster.via(deps.request)({ boosterId: info().id ?? '', payPassword })
       if (typeof data?.msg === 'string' && data.msg) deps.toast(data.msg)
       if (data?.code === 0) {
         // Nothing of the password stays behind once it has been used.

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { requestFake } from '@/pages/mine/requestFake.fixture'
 import { mountPage } from '@/platform/navigation.fixture'
-import { categoryOf, createBulletinList, handleTime, tabOfQuery, GET_NEWS_URL, HOT_ICON, type NewsListItem } from './bulletinList'
+import { categoryOf, createBulletinList, handleTime, tabOfQuery, HOT_ICON, type NewsListItem } from './bulletinList'
+import { getNews } from '@/api/comm'
 
 vi.mock('@/util/request', () => ({ request: vi.fn() }))
 
@@ -11,7 +12,7 @@ function setup(startTab = 0) {
   const fake = requestFake()
   const toast = vi.fn()
   const list = createBulletinList({ request: fake.request, toast }, startTab)
-  return { fake, toast, list, sent: () => fake.sent(GET_NEWS_URL) }
+  return { fake, toast, list, sent: () => fake.sent(getNews.url) }
 }
 
 describe('bulletin list paging', () => {

@@ -2,11 +2,11 @@
 // the operator's sort order first.
 import { ref } from 'vue'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
-import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { getNews } from '@/api/comm'
 import { showToast } from '@/platform/ui'
 import { handleOrderTime } from '@/util/date'
 
-export const GET_NEWS_URL = 'api/comm/getNews'
 export const BULLETIN_DETAIL = '/pages/home/bulletinDetail/bulletinDetail'
 export const PAGE_SIZE = 30
 export const SORT = 'sort=1'
@@ -51,11 +51,12 @@ export const isHot = (index: number) => index < 3
 export const detailUrl = (newsId: unknown) => `${BULLETIN_DETAIL}?newsId=${newsId}`
 
 export interface BulletinDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
 }
 
-export const bulletinDeps = (): BulletinDeps => ({ request, toast: (title) => showToast({ title, icon: 'none' }) })
+export const bulletinDeps = (): BulletinDeps => ({ toast: (title) => showToast({ title, icon: 'none' }) })
 
 /**
  * The list of the selected tab. A load asked for while another runs is not
@@ -71,12 +72,7 @@ export function createBulletinList(deps: BulletinDeps, startTab = 0) {
   const paged = usePagedList<number, NewsListItem>({
     pageSize: PAGE_SIZE,
     async fetch(tab, page): Promise<PageResult<NewsListItem>> {
-      const { data } = await deps.request({
-        url: GET_NEWS_URL,
-        method: 'GET',
-        data: { pages: page, pageSize: PAGE_SIZE, newsType: categoryOf(tab), orderTypeStr: SORT },
-        noToast: true,
-      })
+      const { data } = await getNews.via(deps.request)({ pages: page, pageSize: PAGE_SIZE, newsType: categoryOf(tab), orderTypeStr: SORT }, { noToast: true })
       if (data?.code !== 0) return { ok: false, answer: data }
       return { ok: true, rows: data.data?.list, total: data.data?.count, answer: data }
     },

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { coinParts, levelPercent, sendShowCalls, MINE_IMAGE_KEYS } from './mine'
 import manifest from '../../../../server/seed-files/manifest.json'
 import { mountPage } from '@/platform/navigation.fixture'
-import { createStore, type Store } from '@/store'
+import { createStore, useUsersStore, type Store } from '@/store'
+import { createPinia } from 'pinia'
 import { request } from '@/util/request'
 import { globalData } from '@/App'
 import { navigateTo } from '@/platform/navigation'
@@ -63,9 +64,11 @@ describe('sendShowCalls', () => {
       return answer(b)
     })
     const log: string[] = []
+    const users = useUsersStore(createPinia())
+    vi.spyOn(users, 'updateUsers').mockImplementation(() => void log.push('commit'))
     await sendShowCalls(req as never, {
       setLogin: (v) => log.push(`login ${v}`),
-      commitUser: () => log.push('commit'),
+      refreshUser: () => users.refreshUserInfo(undefined, req as never),
       setPromoter: (d) => log.push(`promoter ${JSON.stringify(d)}`),
       toast: (m) => log.push(`toast ${m}`),
     })
@@ -152,6 +155,8 @@ describe('the mine tab', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(reload).not.toHaveBeenCalled()
     await p.show()
+    // what the showing sends, the order call after the user record included
+    await flushPromises()
     const sent = vi.mocked(request).mock.calls.length
     await vi.advanceTimersByTimeAsync(1500)
     expect(reload).toHaveBeenCalledTimes(1)

@@ -1,8 +1,10 @@
 // The mine tab's rules: its menus, the balance text, the level bar and what
 // one showing sends.
 import { toCents, splitMoney } from '@/util/money'
-import type { RequestFn } from '@/util/request'
 import { EXPIRED_MSG } from '@/util/request'
+import type { Answer, Send } from '@/api/endpoint'
+import { promoterUserInfo, userExtInfo, type UserRecord } from '@/api/user'
+import { queryOrderList } from '@/api/order'
 
 export const IMG = {
   profile: 'img/270/wlox/2025/05/14/1747192549114',
@@ -86,13 +88,10 @@ export function levelPercent(point: unknown, nextPoint: unknown): number {
 export interface ShowCallbacks {
   /** an answer that sets the look: true logged in, false logged out */
   setLogin: (v: boolean) => void
-  commitUser: (data: unknown) => void
+  /** fetches the user record into the store (quiet) */
+  refreshUser: () => Promise<Answer<UserRecord>>
   setPromoter: (data: Record<string, unknown>) => void
   toast: (msg: string) => void
-}
-
-interface Answer {
-  data?: { code?: number; msg?: string; data?: unknown }
 }
 
 /**
@@ -100,16 +99,16 @@ interface Answer {
  * after a good user record. Each answer sets the look when it arrives, so
  * the last one that sets it wins. Transport failures are ignored.
  */
-export function sendShowCalls(request: RequestFn, cb: ShowCallbacks): Promise<unknown> {
-  const get = (url: string, data: object = {}) => request({ url, method: 'GET', data, noToast: true }) as Promise<Answer>
+export function sendShowCalls(send: Send | undefined, cb: ShowCallbacks): Promise<unknown> {
   const ignore = () => undefined
-  const user = get('api/user/userInfo')
+  const quiet = { noToast: true }
+  const user = cb
+    .refreshUser()
     .then(async (res) => {
       const b = res.data ?? {}
       if (b.code === 0) {
         cb.setLogin(true)
-        cb.commitUser(b.data)
-        const orders = await get('api/order/queryOrderList', { pages: 1, pageSize: 1, belong: 0 }).catch(ignore)
+        const orders = await queryOrderList.via(send)({ pages: 1, pageSize: 1, belong: 0 }, quiet).catch(ignore)
         if (orders && orders.data && orders.data.code !== 0) cb.toast(orders.data.msg ?? '')
       } else if (b.code === 1 && b.msg === EXPIRED_MSG) {
         cb.setLogin(false)
@@ -118,7 +117,8 @@ export function sendShowCalls(request: RequestFn, cb: ShowCallbacks): Promise<un
       }
     })
     .catch(ignore)
-  const ext = get('api/user/userExtInfo')
+  const ext = userExtInfo
+    .via(send)()
     .then((res) => {
       const b = res.data ?? {}
       if (b.code === 0) return
@@ -126,7 +126,8 @@ export function sendShowCalls(request: RequestFn, cb: ShowCallbacks): Promise<un
       else cb.toast(b.msg ?? '')
     })
     .catch(ignore)
-  const promoter = get('api/user/promoterUserInfo')
+  const promoter = promoterUserInfo
+    .via(send)()
     .then((res) => {
       const b = res.data ?? {}
       if (b.code === 0) cb.setPromoter((b.data ?? {}) as Record<string, unknown>)

@@ -4,7 +4,8 @@ import { navigateTo } from '@/platform/navigation'
 import { createStore } from '@/store'
 import { request } from '@/util/request'
 import { requestFake } from '@/pages/mine/requestFake.fixture'
-import { orderListQuery, orderItemView, orderDetailUrl, listTypeOf, ORDER_TYPE_LIST, LIST_URL, type OrderListKey } from './orderList'
+import { orderListQuery, orderItemView, orderDetailUrl, listTypeOf, ORDER_TYPE_LIST, type OrderListKey } from './orderList'
+import { queryOrderList } from '@/api/order'
 import OrderList from './orderList.vue'
 
 vi.mock('@/util/request', async (orig) => ({ ...(await orig<object>()), request: vi.fn() }))
@@ -69,7 +70,7 @@ describe('the orders tab', () => {
     const p = mountPage(OrderList, 'pages/home/orderList/orderList')
     await p.load()
     await p.show()
-    const sent = () => fake.sent(LIST_URL)
+    const sent = () => fake.sent(queryOrderList.url)
     expect(sent()).toHaveLength(1)
     await sent()[0].answer(page(['T1', 'T2']))
     expect(rows(p.wrapper)).toEqual(['order-T1', 'order-T2'])

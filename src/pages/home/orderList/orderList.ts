@@ -1,13 +1,13 @@
 // Rules of the orders tab: the two lists, the status filters, what a list
 // request sends, how an item reads, and where a tap leads.
-import type { RequestFn } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { queryOrderList, type OrderListQuery } from '@/api/order'
 import type { PageResult } from '@/composables/usePagedList'
 import { ORDER_STATUS, SECOND_STATUS } from '@domain/orders'
 import { cardView } from '@/util/orderItem'
 
 export const ORDER_DETAIL_PAGE = '/pages/mine/orderDetail/orderDetail'
 export const PAGE_SIZE = 10
-export const LIST_URL = 'api/order/queryOrderList'
 
 /** 1 "我的接单" (the orders the user took), 3 "我的订单" (the orders the user placed). */
 export type ListType = 1 | 3
@@ -57,8 +57,8 @@ export const sameKey = (a: OrderListKey, b: OrderListKey) =>
 export const listTypeOf = (orderTap: unknown): ListType => (Number(orderTap) === 3 ? 3 : 1)
 
 /** The fields of one list request: `belong` 1 for the taken list, 0 for the placed one. */
-export function orderListQuery(key: OrderListKey, pages: number, pageSize = PAGE_SIZE): Record<string, string | number> {
-  const q: Record<string, string | number> = { pages, pageSize, belong: key.type === 1 ? 1 : 0, keyword: key.keyword }
+export function orderListQuery(key: OrderListKey, pages: number, pageSize = PAGE_SIZE): OrderListQuery {
+  const q: OrderListQuery = { pages, pageSize, belong: key.type === 1 ? 1 : 0, keyword: key.keyword }
   if (key.starts !== 0) {
     q.status = key.starts.status
     q.secondStatus = key.starts.secondStatus
@@ -114,9 +114,9 @@ export interface ShownOrder {
   type: ListType
 }
 
-/** One page of a key through the request layer, without a loading indicator. */
-export async function fetchOrderPage(request: RequestFn, key: OrderListKey, page: number): Promise<PageResult<ShownOrder>> {
-  const res = await request({ url: LIST_URL, method: 'GET', data: orderListQuery(key, page), noToast: true })
+/** One page of a key, without a loading indicator. */
+export async function fetchOrderPage(key: OrderListKey, page: number, send?: Send): Promise<PageResult<ShownOrder>> {
+  const res = await queryOrderList.via(send)(orderListQuery(key, page), { noToast: true })
   const body = res.data
   if (body?.code !== 0) return { ok: false, answer: body }
   const rows: OrderListItem[] = Array.isArray(body.data?.orderList) ? body.data.orderList : []

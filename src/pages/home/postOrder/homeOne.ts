@@ -1,7 +1,7 @@
 // Rules of the companion-play home: the games and the price of a player card,
 // and the address of a player's page.
 import type { GameItem } from '@/store/global'
-import type { RequestOptions } from '@/util/request'
+import { getPWList } from '@/api/goods'
 import { objectToQueryString } from './homeTwo'
 
 export const PW_DETAIL_PAGE = '/pages/take/productPwDetail/productPwDetail'
@@ -50,9 +50,5 @@ export function pwDetailUrl(gameId: unknown, isSell: 1 | 2, pwid: unknown): stri
   return `${PW_DETAIL_PAGE}?${objectToQueryString({ gameId: gameId ?? '', isSell, pwid })}`
 }
 
-export const pwListRequest = (gameId: number | string): RequestOptions => ({
-  url: 'api/goods/getPWList',
-  method: 'GET',
-  data: { gameId },
-  noToast: true,
-})
+/** The players offering a game ("" for every player). */
+export const playersOfGame = (gameId: number | string) => getPWList({ gameId })

@@ -167,7 +167,7 @@ describe('boosting home: where taps lead', () => {
     const w = await ready()
     store.goods.updateRequestData({ goodsSn: 'OLD' })
     await w.find('[data-menu="我要发单"]').trigger('click')
-    expect(store.goods.requestData).toBe('')
+    expect(store.goods.requestData).toEqual({})
     await settle()
     const hot = document.body.querySelector<HTMLElement>('[data-hot="3"]')
     expect(hot).not.toBeNull()
@@ -210,7 +210,7 @@ describe('boosting home: where taps lead', () => {
     store.users.updateToken(token)
     store.goods.updateRequestData({ goodsSn: 'OLD' })
     await w.find(`[data-tile="${tile}"]`).trigger('click')
-    expect(store.goods.requestData).toBe('')
+    expect(store.goods.requestData).toEqual({})
     expect(pushed()).toEqual(want)
   })
 

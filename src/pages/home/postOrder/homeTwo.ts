@@ -2,8 +2,12 @@
 // loading the home configuration, the news and the shop lists.
 import { GOODS_TYPE } from '@domain/goods'
 import type { AnyRecord, GameItem } from '@/store/global'
-import type { RequestOptions } from '@/util/request'
-import type { GameListDeps, ImageUrl } from '@/util/gameList'
+import type { Send } from '@/api/endpoint'
+import { homeConf } from '@/api/dist'
+import { getNews } from '@/api/comm'
+import { getBoosterList } from '@/api/goods'
+
+import type { ImageUrl } from '@/util/gameList'
 
 export type { ImageUrl }
 
@@ -158,9 +162,14 @@ export function itemAction(item: AdverItem, ctx: AdvertContext): AdvertAction {
   return ctx.isTabPage(htUrl) ? { kind: 'switchTab', url: htUrl } : { kind: 'navigateTo', url: htUrl }
 }
 
-export type HomeLoadDeps = GameListDeps
+export interface HomeLoadDeps {
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
+  toast: (text: string) => void
+  log: (where: string, e: unknown) => void
+}
 
-const get = (url: string, data: object = {}): RequestOptions => ({ url, method: 'GET', data, noToast: true })
+const quiet = { noToast: true }
 
 function toastOther(deps: Pick<HomeLoadDeps, 'toast'>, env: { code?: number; msg?: unknown }, quietCodes: number[] = []) {
   if (quietCodes.includes(Number(env?.code))) return
@@ -170,7 +179,7 @@ function toastOther(deps: Pick<HomeLoadDeps, 'toast'>, env: { code?: number; msg
 /** The home configuration; code 1 is passed over in silence. Resolves with the record on success. */
 export async function requestHomeConf(deps: HomeLoadDeps): Promise<AnyRecord | null> {
   try {
-    const { data } = await deps.request(get('api/dist/homeConf'))
+    const { data } = await homeConf.via(deps.request)()
     if (data?.code === 0) return data.data ?? {}
     toastOther(deps, data, [1])
   } catch (e) {
@@ -188,7 +197,7 @@ export interface NewsAnswer {
 /** The ticker's news; any code but 0 changes nothing, a failed request is reported as not ok. */
 export async function requestNews(deps: HomeLoadDeps): Promise<NewsAnswer> {
   try {
-    const { data } = await deps.request(get('api/comm/getNews', { pages: 1, pageSize: NEWS_PAGE_SIZE, newsType: 1 }))
+    const { data } = await getNews.via(deps.request)({ pages: 1, pageSize: NEWS_PAGE_SIZE, newsType: 1 }, quiet)
     if (data?.code !== 0) return { ok: true }
     const count = Number(data.data?.count) || 0
     return { ok: true, list: count > 0 && Array.isArray(data.data?.list) ? data.data.list : [] }
@@ -198,8 +207,9 @@ export async function requestNews(deps: HomeLoadDeps): Promise<NewsAnswer> {
   }
 }
 
-export const boosterListRequest = (gameId: number): RequestOptions =>
-  get('api/goods/getBoosterList', { gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: GOODS_TYPE.MERCHANT })
+/** The first shops of a game, for the home's list. */
+export const shopsOfGame = (gameId: number, send?: Send) =>
+  getBoosterList.via(send)({ gameId, pages: 1, pageSize: SHOP_PAGE_SIZE, goodsTypeId: GOODS_TYPE.MERCHANT }, quiet)
 
 /** What a list answer does: code 0 gives the list, other codes show `msg` and keep the list. */
 export function acceptList<T>(deps: Pick<HomeLoadDeps, 'toast'>, env: { code?: number; msg?: unknown; data?: any } | undefined, pick: (data: any) => unknown): T[] | null {

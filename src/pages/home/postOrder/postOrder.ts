@@ -2,7 +2,8 @@
 // the first screen: the update check, the privacy consent, the start-up
 // popups, the back-key question and the new-message banner.
 import { reactive } from 'vue'
-import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { hotPullList as updateCheck } from '@/api/comm'
 import { showModal, type ModalOptions } from '@/platform/ui'
 import { navigateTo, hideTabBar, showTabBar, quitApp, useCurrentPage } from '@/platform/navigation'
 import { getPlatform } from '@/platform/system'
@@ -22,7 +23,6 @@ import {
 } from '@/platform/update'
 import { $store, type Store } from '@/store'
 
-export const HOT_PULL_URL = 'api/comm/hotPullList'
 export const USER_AGREEMENT_PAGE = '/pages/mine/userAgreement/userAgreement'
 export const PRIVACY_POLICY_PAGE = '/pages/mine/privacyPolicy/privacyPolicy'
 /** Delay of the progress popup after a download starts, and of the start-up popups. */
@@ -52,7 +52,8 @@ export interface UpdateEntry {
 }
 
 export interface PostOrderDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   store: () => Pick<Store, 'global'>
   platform: () => string
   appProperty: () => Promise<AppProperty>
@@ -73,7 +74,6 @@ export function postOrderDeps(): PostOrderDeps {
   // on top when they open (a start on another tab opens this one behind it).
   const page = useCurrentPage()
   return {
-    request,
     store: $store,
     platform: getPlatform,
     appProperty: getAppProperty,
@@ -240,12 +240,7 @@ export function usePostOrder(deps: PostOrderDeps = postOrderDeps()) {
     let entry: UpdateEntry | undefined
     try {
       const prop = await deps.appProperty()
-      const { data } = await deps.request({
-        url: HOT_PULL_URL,
-        method: 'GET',
-        noToast: true,
-        data: { appId: prop.appId, equipmentId: deps.platform() === 'ios' ? 1 : 0, versionNum: prop.versionCode },
-      })
+      const { data } = await updateCheck.via(deps.request)({ appId: prop.appId, equipmentId: deps.platform() === 'ios' ? 1 : 0, versionNum: prop.versionCode })
       const list = data?.code === 0 ? data.data?.data : undefined
       if (!Array.isArray(list) || !list.length) return
       entry = list[0]

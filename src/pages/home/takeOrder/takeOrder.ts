@@ -1,6 +1,6 @@
 // Rules of the order-hall tab: the list request and its key, the filter
 // request and the filter loader.
-import type { RequestOptions } from '@/util/request'
+import { getGoodsList } from '@/api/goods'
 
 export const PAGE_SIZE = 20
 export const EMPTY_IMAGE = '/static/img/index/orderno@2x.png'
@@ -15,24 +15,9 @@ export interface ListKey {
 export const sameKey = (a: ListKey, b: ListKey) =>
   String(a.gameId) === String(b.gameId) && a.keyWord === b.keyWord && JSON.stringify(a.params) === JSON.stringify(b.params)
 
-/** The goods-list request of a key and page (also the count preview, with the pending parameters). */
-export function goodsListRequest(key: ListKey, page: number, pageSize = PAGE_SIZE): RequestOptions {
-  return {
-    url: 'api/goods/getGoodsList',
-    method: 'GET',
-    noToast: true,
-    data: { keyWord: key.keyWord, gameId: key.gameId, pages: page, pageSize, ...key.params },
-  }
-}
-
-export const gamefilterRequest = (gameId: number | string): RequestOptions => ({
-  url: 'api/comm/gamefilter',
-  method: 'GET',
-  noToast: true,
-  data: { gameId },
-})
-
-export const gameListRequest = (): RequestOptions => ({ url: 'api/comm/gameList', method: 'GET', noToast: true })
+/** One page of the goods list of a key (also the count preview, with the pending parameters). */
+export const goodsOfKey = (key: ListKey, page: number, pageSize = PAGE_SIZE) =>
+  getGoodsList({ keyWord: key.keyWord, gameId: key.gameId, pages: page, pageSize, ...key.params })
 
 /** Whether the list's end is within a screen of the view. */
 export const nearEnd = (scrollTop: number, viewHeight: number, contentHeight: number) => contentHeight - scrollTop - viewHeight <= viewHeight

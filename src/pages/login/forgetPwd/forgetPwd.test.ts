@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeDeps } from '../pageDeps.fixture'
-import { useForgetPwdPage, readCaptchaAnswer, RESET_URL, CAPTCHA_PAGE } from './forgetPwd'
+import { useForgetPwdPage, readCaptchaAnswer, CAPTCHA_PAGE } from './forgetPwd'
+import { forgetUserPassWord } from '@/api/user'
 
 const SMS = 'api/comm/client/sms'
 const PHONE = '13800000002'
@@ -108,7 +109,7 @@ describe('reset', () => {
     Object.assign(page.state, filled)
     void page.login()
     void page.login()
-    expect(f.sent(RESET_URL).map((c) => c.data)).toEqual([{ phoneNum: PHONE, password: 'NewPass1', confirmPassword: 'NewPass1', code: '12345' }])
+    expect(f.sent(forgetUserPassWord.url).map((c) => c.data)).toEqual([{ phoneNum: PHONE, password: 'NewPass1', confirmPassword: 'NewPass1', code: '12345' }])
     await f.calls[0].answer({ code: 0, msg: '密码修改成功' })
     expect(f.toasts).toEqual(['密码修改成功'])
     expect(f.deps.navigateBack).toHaveBeenCalledWith(delta)

@@ -5,12 +5,13 @@
 import { reactive } from 'vue'
 import { config } from '@/config'
 import { sendSmsCode, useSmsCountdown } from '@/composables/useSmsCountdown'
-import { SMS_BIZ_CODE, SMS_URL, logoutIndex, passwordFormProblem, phoneProblem, resetBackDelta } from '@/util/login'
+import { SMS_BIZ_CODE, logoutIndex, passwordFormProblem, phoneProblem, resetBackDelta } from '@/util/login'
+import { clientSms } from '@/api/comm'
+import { forgetUserPassWord } from '@/api/user'
 import { pageRequest, toastMsg } from '@/util/pageRequest'
 import type { OverlayWebView } from '@/platform/webview'
 import { loginPageDeps, type LoginPageDeps } from '@/composables/loginPageDeps'
 
-export const RESET_URL = 'api/user/forgetUserPassWord'
 const LOGIN_PAGE = '/pages/login/login/login'
 export const CAPTCHA_PAGE = '/hybrid/html/awsc-verify.html'
 export const CAPTCHA_SCENE = 'nc_message_h5'
@@ -106,7 +107,7 @@ export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
   function sendCodeRequest(captchaFields: Record<string, string | number | boolean>) {
     // The captcha may answer at any time; during a countdown or a request it sends nothing.
     // The fixed fields come last, so no result field can replace them.
-    return sendSmsCode(deps, state, sms, SMS_URL, { ...captchaFields, phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'FORGOT_PASSWORD' }, 'forgetPwd')
+    return sendSmsCode(deps, state, sms, clientSms, { ...captchaFields, phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'FORGOT_PASSWORD' }, 'forgetPwd')
   }
 
   async function login() {
@@ -120,7 +121,7 @@ export function useForgetPwdPage(deps: LoginPageDeps = loginPageDeps()) {
     const answer = await pageRequest(
       deps,
       state,
-      RESET_URL,
+      forgetUserPassWord,
       { phoneNum: state.phone, password: state.pwd, confirmPassword: state.confirmPwd, code: state.code },
       'forgetPwd reset',
     )

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeDeps } from '../pageDeps.fixture'
-import { useLoginPage, TAB_PASSWORD, TAB_SMS, TOKEN_URL } from './login'
+import { useLoginPage, TAB_PASSWORD, TAB_SMS } from './login'
+import { loginToken } from '@/api/user'
 
 const SMS = 'api/comm/client/sms'
 const PHONE = '13800000001'
@@ -26,7 +27,7 @@ describe('login request', () => {
     Object.assign(page.state, { type: tab, phone: PHONE, pwd: 'pw', code: '123' })
     void page.login()
     void page.login()
-    expect(f.sent(TOKEN_URL).map((c) => c.data)).toEqual([fields])
+    expect(f.sent(loginToken.url).map((c) => c.data)).toEqual([fields])
   })
 
   it('holds the SMS request and the login to one in flight', async () => {
@@ -37,7 +38,7 @@ describe('login request', () => {
     await f.calls[0].answer({ code: 1, msg: '发送失败' })
     void page.login()
     page.getYzm()
-    expect(f.calls.map((c) => c.url)).toEqual([SMS, TOKEN_URL])
+    expect(f.calls.map((c) => c.url)).toEqual([SMS, loginToken.url])
   })
 
   it('stores the tokens, fetches the user record and goes back', async () => {

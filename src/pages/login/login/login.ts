@@ -1,19 +1,22 @@
 // The login page: SMS code or password, one request of the page at a time.
 import { reactive } from 'vue'
 import { sendSmsCode, useSmsCountdown } from '@/composables/useSmsCountdown'
-import { FORGET_PWD_PAGE, PUBLISH_TAB, SMS_BIZ_CODE, SMS_CLIENT_TYPE, SMS_URL, loginBackDelta, logoutIndex, phoneProblem } from '@/util/login'
+import { FORGET_PWD_PAGE, PUBLISH_TAB, SMS_BIZ_CODE, SMS_CLIENT_TYPE, loginBackDelta, logoutIndex, phoneProblem } from '@/util/login'
+import { clientSms } from '@/api/comm'
+import { loginToken } from '@/api/user'
 import { pageRequest, toastMsg } from '@/util/pageRequest'
 import { loginPageDeps, type LoginPageDeps } from '@/composables/loginPageDeps'
 
 export const TAB_SMS = 1
 export const TAB_PASSWORD = 2
 export const RISK_STATUS = 3
-export const TOKEN_URL = 'api/user/oauth/token'
 
 export const HEADER_IMAGE: Record<number, string> = {
   [TAB_SMS]: 'img/160/wlox/2024/11/25/1732519642595',
   [TAB_PASSWORD]: 'img/160/wlox/2024/11/25/1732521818415',
 }
+
+type LoginFields = Parameters<typeof loginToken>[0]
 
 export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
   const state = reactive({
@@ -40,7 +43,7 @@ export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
   }
 
   function sendCodeRequest() {
-    return sendSmsCode(deps, state, sms, SMS_URL, { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'LOGIN', clientType: SMS_CLIENT_TYPE }, 'login')
+    return sendSmsCode(deps, state, sms, clientSms, { phoneNum: state.phone, bizCode: SMS_BIZ_CODE, operation: 'LOGIN', clientType: SMS_CLIENT_TYPE }, 'login')
   }
 
   function leaveLoginFlow() {
@@ -50,10 +53,8 @@ export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
 
   function getUserInfoRequest() {
     deps
-      .request({ url: 'api/user/userInfo', method: 'GET', noToast: true })
-      .then(({ data }) => {
-        if (data?.code === 0) deps.store().users.updateUsers(data.data)
-      })
+      .store()
+      .users.refreshUserInfo(undefined, deps.request)
       .catch((e) => console.error('[login] userInfo', e))
   }
 
@@ -69,7 +70,7 @@ export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
   }
 
   async function login() {
-    const fields: Record<string, string | number> =
+    const fields: LoginFields =
       state.type === TAB_PASSWORD
         ? { phoneNum: state.phone, password: state.pwd, type: 1, platform: 'APP' }
         : { phoneNum: state.phone, code: state.code, type: 2, platform: 'APP' }
@@ -77,8 +78,8 @@ export function useLoginPage(deps: LoginPageDeps = loginPageDeps()) {
     return pwdLoginRequest(fields)
   }
 
-  async function pwdLoginRequest(fields: Record<string, string | number>) {
-    const answer = await pageRequest(deps, state, TOKEN_URL, fields, 'login token')
+  async function pwdLoginRequest(fields: LoginFields) {
+    const answer = await pageRequest(deps, state, loginToken, fields, 'login token')
     if (!answer) return
     if (answer?.code !== 0) return toastMsg(deps, answer)
     const { users } = deps.store()

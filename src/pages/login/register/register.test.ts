@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fakeDeps } from '../pageDeps.fixture'
 import type { Call } from '../pageDeps.fixture'
-import { REGISTER_URL } from '@/composables/useSignUp'
+import { register } from '@/api/user'
 import { useRegisterPage } from './register'
 
 const PHONE = '13900000009'
@@ -42,8 +42,8 @@ describe('sign-up request', () => {
     Object.assign(page.state, filled, { newInviteCode: typed })
     void page.register()
     void page.register()
-    expect(f.sent(REGISTER_URL)).toHaveLength(1)
-    const { data } = f.sent(REGISTER_URL)[0]
+    expect(f.sent(register.url)).toHaveLength(1)
+    const { data } = f.sent(register.url)[0]
     expect(data).toEqual({ phoneNum: PHONE, password: 'p', confirmPassword: 'p', code: '12345', ...(sent ? { inviteCode: sent } : {}) })
     expect('inviteCode' in data).toBe(!!sent)
   })
@@ -74,7 +74,7 @@ describe('sign-up request', () => {
     f.store.global.updateLogoutList(['13500000000', '13911110009', '13900000009'])
     Object.assign(page.state, filled)
     void page.register()
-    expect(f.sent(REGISTER_URL)).toHaveLength(1)
+    expect(f.sent(register.url)).toHaveLength(1)
     expect(f.store.global.logoutList).toHaveLength(3)
     await settle(f.calls[0])
     expect(f.store.global.logoutList).toEqual(left)

@@ -1,5 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { useChangePayPwdPage, payPwdProblem, CHANGE_URL, SEND_URL, type ChangePayPwdDeps } from './changePayPwd'
+import { useChangePayPwdPage, payPwdProblem, type ChangePayPwdDeps } from './changePayPwd'
+import { sendBindPhoneSmsFor } from '@/api/comm'
+import { changeUserPassword } from '@/api/user'
 import type { RequestOptions } from '@/util/request'
 
 type Answer = { code: number; msg?: string }
@@ -43,7 +45,7 @@ describe('payment-password page', () => {
     const f = fake()
     const page = useChangePayPwdPage(f.deps)
     void page.sendCode()
-    expect(f.calls).toEqual([{ url: SEND_URL, data: { operation: 'CHANGE_PAY_PASSWORD' } }])
+    expect(f.calls).toEqual([{ url: sendBindPhoneSmsFor.url, method: 'POST', data: { operation: 'CHANGE_PAY_PASSWORD' } }])
     f.answer({ code: 0, msg: '验证码已发送' })
     await flush()
     vi.advanceTimersByTime(1000)
@@ -68,7 +70,7 @@ describe('payment-password page', () => {
     expect(page.sms.idle.value).toBe(true)
     void page.submit()
     await page.sendCode()
-    expect(f.calls.map((c) => c.url)).toEqual([SEND_URL, CHANGE_URL])
+    expect(f.calls.map((c) => c.url)).toEqual([sendBindPhoneSmsFor.url, changeUserPassword.url])
   })
 
   it('a refusal shows msg and keeps the typed values; success sets the flag and goes back', async () => {
@@ -76,7 +78,7 @@ describe('payment-password page', () => {
     const page = useChangePayPwdPage(f.deps)
     Object.assign(page.state, { code: '12345', pwd: 'p w', confirmPwd: 'p w' })
     void page.submit()
-    expect(f.calls[0]).toEqual({ url: CHANGE_URL, data: { phoneNum: '13800000002', password: 'p w', confirmPassword: 'p w', code: '12345', type: 2 } })
+    expect(f.calls[0]).toEqual({ url: changeUserPassword.url, method: 'POST', data: { phoneNum: '13800000002', password: 'p w', confirmPassword: 'p w', code: '12345', type: 2 } })
     f.answer({ code: 1, msg: '验证码错误或已过期' })
     await flush()
     expect(f.deps.toast).toHaveBeenCalledWith('验证码错误或已过期')

@@ -1,7 +1,9 @@
 // The payment-password page: an SMS code to the bound phone is the only proof
 // asked for; the password is free text and only its two copies must match.
 import { reactive } from 'vue'
-import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { sendBindPhoneSmsFor } from '@/api/comm'
+import { changeUserPassword } from '@/api/user'
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/navigation'
 import { $store, type Store } from '@/store'
@@ -9,14 +11,13 @@ import { pageRequest, toastMsg } from '@/util/pageRequest'
 import { SMS_CODE_LENGTH } from '@/util/smsCode'
 import { sendSmsCode, smsSecondsLabel, useSmsCountdown, type CountdownClock } from '@/composables/useSmsCountdown'
 
-export const SEND_URL = 'api/comm/v2/sendBindPhoneSms'
-export const CHANGE_URL = 'api/user/changeUserPassword'
 export const SMS_OPERATION = 'CHANGE_PAY_PASSWORD'
 /** `type` of `changeUserPassword` for the payment password. */
 export const PAY_PASSWORD_TYPE = 2
 
 export interface ChangePayPwdDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   store: () => Pick<Store, 'users'>
   navigateBack: (delta: number) => unknown
@@ -24,7 +25,6 @@ export interface ChangePayPwdDeps {
 }
 
 const defaultDeps = (): ChangePayPwdDeps => ({
-  request,
   toast: (title) => showToast({ title, icon: 'none' }),
   store: $store,
   navigateBack,
@@ -50,7 +50,7 @@ export function useChangePayPwdPage(deps: ChangePayPwdDeps = defaultDeps()) {
   const sms = useSmsCountdown(deps.clock, smsSecondsLabel)
 
   // One flag covers both requests: while either runs, the other is dropped.
-  const sendCode = () => sendSmsCode(deps, state, sms, SEND_URL, { operation: SMS_OPERATION }, 'changePayPwd')
+  const sendCode = () => sendSmsCode(deps, state, sms, sendBindPhoneSmsFor, { operation: SMS_OPERATION }, 'changePayPwd')
 
   async function submit() {
     const problem = payPwdProblem(state)
@@ -59,7 +59,7 @@ export function useChangePayPwdPage(deps: ChangePayPwdDeps = defaultDeps()) {
     const answer = await pageRequest(
       deps,
       state,
-      CHANGE_URL,
+      changeUserPassword,
       {
         phoneNum: users.userInfo.phoneNum ?? '',
         password: state.pwd,

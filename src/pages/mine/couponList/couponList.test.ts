@@ -1,10 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountPage } from '@/platform/navigation.fixture'
 import { createStore } from '@/store'
-import { request } from '@/util/request'
+import { request, type RequestOptions } from '@/util/request'
 import { switchTab } from '@/platform/navigation'
 import { requestFake } from '../requestFake.fixture'
-import { couponRequest, tabOfQuery, tenTimes, thresholdText, valueText, EMPTY_TEXT, COUPON_URL } from './couponList'
+import { couponsOfTab, tabOfQuery, tenTimes, thresholdText, valueText, EMPTY_TEXT } from './couponList'
+import { findUserCoupon } from '@/api/coupon'
 import CouponList from './couponList.vue'
 
 vi.mock('@/util/request', async (orig) => ({ ...(await orig<object>()), request: vi.fn() }))
@@ -32,9 +33,12 @@ describe('tabs', () => {
   it.each<[unknown, number]>([[undefined, 0], ['2', 2], ['3', 3], ['4', 0], ['-1', 0], ['x', 0], ['1.5', 0]])('headerIndex %j → tab %i', (q, tab) => {
     expect(tabOfQuery(q)).toBe(tab)
   })
-  it('"全部" leaves status out; the others send theirs, without loading indicator', () => {
-    expect(couponRequest(0)).toMatchObject({ url: COUPON_URL, method: 'GET', noToast: true, data: {} })
-    expect([1, 2, 3].map((t) => couponRequest(t).data)).toEqual([{ status: 1 }, { status: 2 }, { status: 3 }])
+  it('"全部" leaves status out; the others send theirs, without loading indicator', async () => {
+    const sent: RequestOptions[] = []
+    const road = async (o: RequestOptions) => (sent.push(o), { data: { code: 0, msg: '', data: [] } })
+    for (const t of [0, 1, 2, 3]) await couponsOfTab(t, road)
+    expect(sent[0]).toMatchObject({ url: findUserCoupon.url, method: 'GET', noToast: true, data: {} })
+    expect(sent.slice(1).map((o) => o.data)).toEqual([{ status: 1 }, { status: 2 }, { status: 3 }])
   })
 })
 

@@ -1,8 +1,7 @@
 // The coupons page: four tabs, each one unpaged load, and the texts of a coupon row.
 import { COUPON_STATUS, COUPON_TYPE } from '@domain/money'
-import type { RequestOptions } from '@/util/request'
-
-export const COUPON_URL = 'api/coupon/findUserCoupon'
+import type { Send } from '@/api/endpoint'
+import { findUserCoupon, type CouponItem } from '@/api/coupon'
 export const MINE_TAB = '/pages/home/mine/mine'
 export const PUBLISH_TAB = '/'
 export const EMPTY_TEXT = '暂时还没有优惠券哟~'
@@ -14,15 +13,7 @@ export const TABS = [
   { label: '已过期', status: COUPON_STATUS.EXPIRED },
 ] as const
 
-export interface CouponItem {
-  id: number
-  name: string
-  typeId: number
-  value: number | string
-  threshold: number | string
-  status: number
-  expireTime: string
-}
+export type { CouponItem }
 
 /** The tab of the query's `headerIndex`: 0 to 3, anything else "全部". */
 export function tabOfQuery(headerIndex: unknown): number {
@@ -31,9 +22,10 @@ export function tabOfQuery(headerIndex: unknown): number {
   return Number.isInteger(n) && n >= 0 && n <= 3 ? n : 0
 }
 
-export function couponRequest(tab: number): RequestOptions {
+/** The coupons of a tab, without the loading indicator. */
+export function couponsOfTab(tab: number, send?: Send) {
   const status = TABS[tab]?.status
-  return { url: COUPON_URL, method: 'GET', noToast: true, data: status === undefined ? {} : { status } }
+  return findUserCoupon.via(send)(status === undefined ? {} : { status }, { noToast: true })
 }
 
 /**
@@ -52,7 +44,7 @@ export function tenTimes(value: number | string): string {
 }
 
 /** "5元" for a cash coupon, "8.5折" for any other. */
-export const valueText = (c: Pick<CouponItem, 'typeId' | 'value'>): string => (Number(c.typeId) === COUPON_TYPE.CASH ? `${c.value}元` : `${tenTimes(c.value)}折`)
+export const valueText = (c: { typeId: number; value: CouponItem['value'] }): string => (Number(c.typeId) === COUPON_TYPE.CASH ? `${c.value}元` : `${tenTimes(c.value)}折`)
 
 /** "满100可用" above 0, else "无门槛使用". */
 export const thresholdText = (threshold: unknown): string => (Number(threshold) > 0 ? `满${threshold}可用` : '无门槛使用')

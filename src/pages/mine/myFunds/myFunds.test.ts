@@ -4,7 +4,8 @@ import { createStore } from '@/store'
 import { request } from '@/util/request'
 import { navigateTo } from '@/platform/navigation'
 import { requestFake, flush } from '../requestFake.fixture'
-import { fundsBalances, recordsPage, showsEmptyState, visibleRange, RECORDS_URL, EMPTY_TEXT } from './myFunds'
+import { fundsBalances, recordsPage, showsEmptyState, visibleRange, EMPTY_TEXT } from './myFunds'
+import { findBalanceRecord } from '@/api/user'
 import MyFunds from './myFunds.vue'
 
 vi.mock('@/util/request', async (orig) => ({ ...(await orig<object>()), request: vi.fn() }))
@@ -57,13 +58,13 @@ describe('the funds page', () => {
   it('a filter answer arriving after another filter was chosen is dropped and the chosen one loaded', async () => {
     const p = mountPage(MyFunds, 'pages/mine/myFunds/myFunds', { query: { filterType: '3' } })
     await p.load()
-    expect(fake.sent(RECORDS_URL).map((c) => c.data.action)).toEqual([''])
+    expect(fake.sent(findBalanceRecord.url).map((c) => c.data.action)).toEqual([''])
     await p.wrapper.find('[data-filter="充值记录"]').trigger('click')
     await p.wrapper.find('[data-filter="提现记录"]').trigger('click')
     // one request in flight: the later filters wait for it
     expect(fake.calls).toHaveLength(1)
     await fake.calls[0]!.answer({ code: 0, data: { data: [{ id: 1, remark: '全部的', amount: 1, createTime: '2024-01-03 09:05:07' }] }, count: 1 } as never)
-    expect(fake.sent(RECORDS_URL).map((c) => c.data.action)).toEqual(['', 3])
+    expect(fake.sent(findBalanceRecord.url).map((c) => c.data.action)).toEqual(['', 3])
     expect(rowsOf(p.wrapper)).toEqual([])
     await fake.calls[1]!.answer({ code: 0, data: { data: [{ id: 2, remark: '提现到支付宝', amount: -50, createTime: '2024-01-03 09:05:07' }] }, count: 1 } as never)
     expect(rowsOf(p.wrapper)).toEqual(['提现到支付宝2024-01-03 09:05:07-50.00'])
@@ -76,7 +77,7 @@ describe('the funds page', () => {
     const rec = (id: number) => ({ id, remark: `r${id}`, amount: 1, createTime: '2024-01-03 09:05:07' })
     // the server answers fewer than asked (its own page limit)
     await fake.calls[0]!.answer({ code: 0, data: { data: [rec(1), rec(2), rec(3)] }, count: 5 } as never)
-    expect(fake.sent(RECORDS_URL).map((c) => [c.data.pages, c.data.pageSize])).toEqual([[1, 999999], [2, 999999]])
+    expect(fake.sent(findBalanceRecord.url).map((c) => [c.data.pages, c.data.pageSize])).toEqual([[1, 999999], [2, 999999]])
     await fake.calls[1]!.answer({ code: 0, data: { data: [rec(4), rec(5)] }, count: 5 } as never)
     expect(p.wrapper.find('[data-test="records"]').attributes('data-count')).toBe('5')
     expect(fake.calls).toHaveLength(2)

@@ -1,12 +1,10 @@
 // The funds page: balances from the stored user record, and the balance
 // records of one filter, every record of it asked for in one request (and
 // the rest asked on when the server answers fewer).
-import type { RequestOptions } from '@/util/request'
 import { FUNDS_ACTION } from '@domain/money'
 import { addMoney, formatMoney } from '@/util/money'
 import type { PageResult } from '@/composables/usePagedList'
 
-export const RECORDS_URL = 'api/user/findBalanceRecord'
 export const FUNDS_PAGE_SIZE = 999999
 export const RECHARGE_PAGE = '/pages/mine/recharge/recharge'
 export const WITHDRAW_PAGE = '/pages/mine/withdraw/withdraw'
@@ -37,11 +35,8 @@ export function fundsBalances(userInfo: { coin?: unknown; freezeCoin?: unknown }
   }
 }
 
-export const recordsRequest = (filterId: number, page: number): RequestOptions => ({
-  url: RECORDS_URL,
-  method: 'GET',
-  data: { pageSize: FUNDS_PAGE_SIZE, pages: page, action: filterId === -1 ? '' : filterId },
-})
+/** The fields of one page of the records of a filter (-1 every one). */
+export const recordsQuery = (filterId: number, page: number) => ({ pageSize: FUNDS_PAGE_SIZE, pages: page, action: filterId === -1 ? ('' as const) : filterId })
 
 /** The answer as a page of the paged list; `count` sits beside `code`. */
 export function recordsPage(body: { code?: unknown; msg?: unknown; data?: { data?: BalanceRecord[] | null } | null; count?: unknown } | null | undefined): PageResult<BalanceRecord> {

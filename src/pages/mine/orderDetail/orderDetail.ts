@@ -5,7 +5,9 @@ import { GOODS_TYPE } from '@domain/goods'
 import { ORDER_STATUS, SIDE, TASK_CODE, TASK_STATUS } from '@domain/orders'
 import { formatMoney } from '@/util/money'
 import { handleOrderTime } from '@/util/date'
-import type { RequestFn } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { qiniuToken, type UploadToken } from '@/api/comm'
+import { putOrderImages } from '@/api/order'
 import type { ChooseImageResult, ImageSource } from '@/platform/media'
 import type { UploadResult } from '@/platform/upload'
 import type { AuthTips, PermissionResult } from '@/util/appAuth'
@@ -116,7 +118,8 @@ export function infoRows(o: OrderInfo): InfoRow[] {
 export const newsIdsOf = (o: OrderInfo) => `98${text(o.gameId)}${text(o.orderTypeId)},1020`
 
 export interface UploadRunDeps {
-  request: RequestFn
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   chooseImage: (o: { count: number; sourceType: ImageSource[] }) => Promise<ChooseImageResult>
   compress: (path: string) => Promise<string | Blob>
   upload: (file: string | Blob, token: string, distId: string) => Promise<UploadResult>
@@ -126,10 +129,7 @@ export interface UploadRunDeps {
   log?: (...args: unknown[]) => void
 }
 
-export interface UploadToken {
-  token: string
-  distId: string
-}
+export type { UploadToken }
 
 /** The stored key of one upload's answer, or null: an answer without a key is a failed picture. */
 export function keyOfUpload(res: UploadResult | undefined): string | null {
@@ -151,8 +151,8 @@ export function keyOfUpload(res: UploadResult | undefined): string | null {
  * keys posted, or null.
  */
 export async function uploadRun(deps: UploadRunDeps, orderSn: string, sourceType: ImageSource[]): Promise<string[] | null> {
-  const tokenAsked: Promise<UploadToken | null> = deps
-    .request({ url: 'api/comm/qiniuToken', method: 'GET', noToast: true })
+  const tokenAsked: Promise<UploadToken | null> = qiniuToken
+    .via(deps.request)(undefined, { noToast: true })
     .then((res) => {
       const body = res.data
       if (body?.code === 0 && body.data?.token) return { token: String(body.data.token), distId: String(body.data.distId ?? '') }
@@ -199,11 +199,7 @@ export async function uploadRun(deps: UploadRunDeps, orderSn: string, sourceType
   }
   if (imgList.length !== paths.length) return fail()
   try {
-    const res = await deps.request({
-      url: 'api/order/putOrderImages',
-      data: { orderSn, orderImages: imgList.join(','), typeId: SIDE.SELLER },
-      noToast: true,
-    })
+    const res = await putOrderImages.via(deps.request)({ orderSn, orderImages: imgList.join(','), typeId: SIDE.SELLER }, { noToast: true })
     deps.hideLoading()
     if (res.data?.code === 0) {
       deps.toast('操作成功')

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
-import { orderInfoOf, useRecharge, REC_PAY_URL } from './recharge'
+import { orderInfoOf, useRecharge } from './recharge'
+import { recPay } from '@/api/pay'
 import type { RequestOptions } from '@/util/request'
 
 function page(answer: { code: number; msg?: string; data?: unknown } = { code: 0, data: { evokeApp: 2, payRand: 'RC1', payIndex: 0 } }) {
@@ -37,7 +38,7 @@ describe('the amount sent: the last action wins', () => {
     await r.recPayRequest()
     expect(r.state.total).toBe(total)
     if (amount === null) return expect(sent).toEqual([])
-    expect(sent).toEqual([{ url: REC_PAY_URL, amount, deviceId: 3, aliOrWx: 1, payMode: '15', orderId: '', returnUrl: '/center', payIndex: 0 }])
+    expect(sent).toEqual([{ url: recPay.url, amount, deviceId: 3, aliOrWx: 1, payMode: '15', orderId: '', returnUrl: '/center', payIndex: 0 }])
   })
 
   it('a tile after typing keeps the typed text on screen and highlights the tile', () => {

@@ -2,10 +2,10 @@
 // request record of api/pay/recPay, and the payment the answer asks for.
 import { reactive } from 'vue'
 import { checkNumber } from '@/util/utils'
-import type { RequestOptions, RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { recPay, type RecPayOrder } from '@/api/pay'
 import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 
-export const REC_PAY_URL = 'api/pay/recPay'
 export const FUNDS_PAGE = '/pages/mine/myFunds/myFunds'
 
 export const MONEY_LIST = [
@@ -19,15 +19,8 @@ export const MONEY_LIST = [
 
 export const PAY_LIST = [{ id: 1, title: '支付宝支付', line: '提供快捷网银支付极致体验' }] as const
 
-export interface RecPaySubfrom {
-  amount?: number
-  deviceId?: number
-  aliOrWx: number
-  payMode: string
-  orderId: string
-  returnUrl: string
-  payIndex: number
-}
+/** The recharge order as the page fills it. */
+export type RecPaySubfrom = RecPayOrder
 
 export interface RecPayAnswer {
   evokeApp?: unknown
@@ -37,7 +30,8 @@ export interface RecPayAnswer {
 }
 
 export interface RechargeDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   pay: (req: PaymentRequest) => Promise<PaymentResult>
   store: () => { global: { updatePayIndex: (v: number) => void; updateRecPay: (v: Record<string, unknown>) => void } }
@@ -101,7 +95,7 @@ export function useRecharge(deps: RechargeDeps) {
     state.subfrom.deviceId = 3
     let body: { code?: unknown; msg?: unknown; data?: RecPayAnswer } | undefined
     try {
-      body = (await deps.request({ url: REC_PAY_URL, data: { ...state.subfrom } })).data
+      body = (await recPay.via(deps.request)({ ...state.subfrom })).data
     } catch (e) {
       deps.log('[recharge recPay]', e)
       return

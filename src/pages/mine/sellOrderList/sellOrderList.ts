@@ -1,12 +1,12 @@
 // Rules of the posted-orders list: the listing-state tabs, what a list
 // request sends, how a posted item reads and where a tap leads.
-import type { RequestFn } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { selfPublishGoodsList } from '@/api/goods'
 import type { PageResult } from '@/composables/usePagedList'
 import { SHOW_SIGN } from '@domain/goods'
 import { cardView } from '@/util/orderItem'
 
 export const PRODUCT_DETAIL_PAGE = '/pages/take/productDetail/productDetail'
-export const LIST_URL = 'api/goods/selfPublishGoodsList'
 export const PAGE_SIZE = 10
 
 /** The tabs; `showSign` is what each sends (none for "全部"). */
@@ -98,8 +98,9 @@ export interface ShownGoods {
   view: ReturnType<typeof goodsItemView>
 }
 
-export async function fetchGoodsPage(request: RequestFn, key: SellListKey, page: number, goodsTypeId?: string): Promise<PageResult<ShownGoods>> {
-  const res = await request({ url: LIST_URL, method: 'GET', data: sellListQuery(key, page, goodsTypeId), noToast: true })
+/** One page of a key, without a loading indicator. */
+export async function fetchGoodsPage(key: SellListKey, page: number, goodsTypeId?: string, send?: Send): Promise<PageResult<ShownGoods>> {
+  const res = await selfPublishGoodsList.via(send)(sellListQuery(key, page, goodsTypeId), { noToast: true })
   const body = res.data
   if (body?.code !== 0) return { ok: false, answer: body }
   const rows: GoodsListItem[] = Array.isArray(body.data?.goodsList) ? body.data.goodsList : []

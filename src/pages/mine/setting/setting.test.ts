@@ -1,7 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createStore } from '@/store'
 import { requestFake, flush } from '../requestFake.fixture'
-import { createSettingPage, CANCEL_MODAL, SIGN_OUT_MODAL, BIND_PHONE_SMS_URL, SIGN_OUT_URL, type SettingDeps } from './setting'
+import { createSettingPage, CANCEL_MODAL, SIGN_OUT_MODAL, type SettingDeps } from './setting'
+import { sendBindPhoneSmsFor } from '@/api/comm'
+import { userSignOut } from '@/api/user'
 
 function setup(modal = { confirm: true, cancel: false }) {
   localStorage.clear()
@@ -78,7 +80,7 @@ describe('account cancellation', () => {
     expect(t.page.sms.label.value).toBe('发送验证码')
     void t.page.sendCode()
     void t.page.sendCode()
-    expect(t.sent(BIND_PHONE_SMS_URL).map((c) => c.data)).toEqual([{ operation: 'ACCOUNT_CANCELLATION_VERIFICATION_CODE' }])
+    expect(t.sent(sendBindPhoneSmsFor.url).map((c) => c.data)).toEqual([{ operation: 'ACCOUNT_CANCELLATION_VERIFICATION_CODE' }])
     await t.calls[0].answer({ code: 0, msg: '验证码已发送' })
     expect(t.toasts).toEqual(['验证码已发送'])
     void t.page.sendCode()
@@ -90,9 +92,9 @@ describe('account cancellation', () => {
     void t.page.sendCode()
     vi.advanceTimersByTime(1000)
     expect(t.page.sms.label.value).toBe('发送验证码')
-    expect(t.sent(BIND_PHONE_SMS_URL)).toHaveLength(1)
+    expect(t.sent(sendBindPhoneSmsFor.url)).toHaveLength(1)
     void t.page.sendCode()
-    expect(t.sent(BIND_PHONE_SMS_URL)).toHaveLength(2)
+    expect(t.sent(sendBindPhoneSmsFor.url)).toHaveLength(2)
   })
 
   it('a refused send shows its msg and starts no count', async () => {
@@ -116,8 +118,8 @@ describe('account cancellation', () => {
     t.page.inputCode(typed)
     void t.page.sendLogout()
     await flush()
-    expect(t.sent(SIGN_OUT_URL)).toHaveLength(sent ? 1 : 0)
-    if (sent) expect(t.sent(SIGN_OUT_URL)[0].data).toEqual({ code: sent })
+    expect(t.sent(userSignOut.url)).toHaveLength(sent ? 1 : 0)
+    if (sent) expect(t.sent(userSignOut.url)[0].data).toEqual({ code: sent })
     else expect(t.toasts).toEqual(['请输入验证码'])
   })
 
@@ -125,7 +127,7 @@ describe('account cancellation', () => {
     const t = setup()
     t.page.inputCode('12345')
     void t.page.sendLogout()
-    await t.sent(SIGN_OUT_URL)[0].answer({ code: 0, msg: '注销成功' })
+    await t.sent(userSignOut.url)[0].answer({ code: 0, msg: '注销成功' })
     expect(t.toasts).toEqual(['注销成功'])
     expect(t.order).toEqual(['disconnect', 'reset', 'logout', 'redirect'])
     expect(t.deps.redirectTo).toHaveBeenCalledWith('/pages/login/login/login')
@@ -142,7 +144,7 @@ describe('account cancellation', () => {
     await t.page.logout()
     t.page.inputCode('12345')
     void t.page.sendLogout()
-    await settle(t.sent(SIGN_OUT_URL)[0] as never)
+    await settle(t.sent(userSignOut.url)[0] as never)
     expect(t.toasts).toEqual(toasts)
     expect(t.popupOpen()).toBe(false)
     expect(t.store.users.token).toBe('A1')

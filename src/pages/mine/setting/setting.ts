@@ -1,7 +1,10 @@
 // The settings screen's two ways out of an account: sign-out on this device,
 // and cancelling the account on the server after an SMS code to its phone.
 import { reactive } from 'vue'
-import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { sendBindPhoneSmsFor } from '@/api/comm'
+import { userSignOut } from '@/api/user'
 import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { emit } from '@/platform/events'
@@ -11,9 +14,7 @@ import { SMS_CODE_LENGTH, smsCodeText } from '@/util/smsCode'
 import { $store, type Store } from '@/store'
 import { LOGIN_PAGE } from '@/util/login'
 
-export const BIND_PHONE_SMS_URL = 'api/comm/v2/sendBindPhoneSms'
 export const CANCELLATION_OPERATION = 'ACCOUNT_CANCELLATION_VERIFICATION_CODE'
-export const SIGN_OUT_URL = 'api/user/userSignOut'
 export const ROW_ARROW = 'img/160/wlox/2024/11/14/1731564000251'
 
 export const SIGN_OUT_MODAL: ModalOptions = { title: '温馨提示', content: '您确定要退出当前账号吗？' }
@@ -49,7 +50,8 @@ export const SETTING_GROUPS: SettingRow[][] = [
 ]
 
 export interface SettingDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
   store: () => Pick<Store, 'users'>
@@ -64,7 +66,6 @@ export interface SettingDeps {
 
 export function settingDeps(popup: SettingDeps['popup']): SettingDeps {
   return {
-    request,
     toast: (title) => showToast({ title, icon: 'none' }),
     showModal,
     store: $store,
@@ -112,7 +113,7 @@ export function createSettingPage(deps: SettingDeps) {
     return state.code
   }
 
-  const sendCode = () => sendSmsCode(deps, state, sms, BIND_PHONE_SMS_URL, { operation: CANCELLATION_OPERATION }, 'setting')
+  const sendCode = () => sendSmsCode(deps, state, sms, sendBindPhoneSmsFor, { operation: CANCELLATION_OPERATION }, 'setting')
 
   async function sendLogout(): Promise<void> {
     if (state.code.length < SMS_CODE_LENGTH) {
@@ -121,7 +122,7 @@ export function createSettingPage(deps: SettingDeps) {
     }
     let data: RequestAnswer['data']
     try {
-      data = (await deps.request({ url: SIGN_OUT_URL, data: { code: state.code } })).data
+      data = (await userSignOut.via(deps.request)({ code: state.code })).data
     } catch (e) {
       console.error('[setting signOut]', e)
       closePopup()

@@ -1,6 +1,8 @@
 // The profile screen's rules: the avatar change in its steps and the nickname popup.
 import { reactive } from 'vue'
-import { request, type RequestOptions, type RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { qiniuToken, type UploadToken } from '@/api/comm'
+import { changeUserUsualInfo } from '@/api/user'
 import { showToast, showModal, type ModalOptions } from '@/platform/ui'
 import { navigateTo } from '@/platform/navigation'
 import { getPlatform } from '@/platform/system'
@@ -29,13 +31,11 @@ export const CONSENT_MODAL: ModalOptions = {
   cancelText: '允许',
 }
 
-export interface UploadToken {
-  token: string
-  distId: string
-}
+export type { UploadToken }
 
 export interface UserInfoDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
   store: () => Pick<Store, 'users'>
@@ -55,7 +55,6 @@ export interface UserInfoDeps {
 export function userInfoDeps(popups: Pick<UserInfoDeps, 'authPopup' | 'nickNamebox'>): UserInfoDeps {
   const tools = new ImageTools()
   return {
-    request,
     toast: (title) => showToast({ title, icon: 'none' }),
     showModal,
     store: $store,
@@ -113,8 +112,8 @@ export function createUserInfoPage(deps: UserInfoDeps) {
 
   async function getQiniuTokenRequest(): Promise<void> {
     try {
-      const { data } = await deps.request({ url: 'api/comm/qiniuToken', method: 'GET', noToast: true })
-      if (data?.code === 0) state.uploadImageToken = data.data as UploadToken
+      const { data } = await qiniuToken.via(deps.request)(undefined, { noToast: true })
+      if (data?.code === 0) state.uploadImageToken = data.data
       else if (msgOf(data)) deps.toast(msgOf(data))
     } catch (e) {
       console.error('[userInfo qiniuToken]', e)
@@ -158,7 +157,7 @@ export function createUserInfoPage(deps: UserInfoDeps) {
 
   async function changeUserUsualInfoRequest(key: string): Promise<void> {
     try {
-      const { data } = await deps.request({ url: 'api/user/changeUserUsualInfo', data: { actor: key } })
+      const { data } = await changeUserUsualInfo.via(deps.request)({ actor: key })
       if (data?.code === 0) {
         const { users } = deps.store()
         users.updateUsers({ ...users.userInfo, actor: key })
@@ -190,7 +189,7 @@ export function createUserInfoPage(deps: UserInfoDeps) {
     state.doing = true
     const nickName = state.nickName
     try {
-      const { data } = await deps.request({ url: 'api/user/changeUserUsualInfo', data: { nickName } })
+      const { data } = await changeUserUsualInfo.via(deps.request)({ nickName })
       if (data?.code === 0) {
         const { users } = deps.store()
         users.updateUsers({ ...users.userInfo, nickName })

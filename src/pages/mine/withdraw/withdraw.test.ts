@@ -1,5 +1,9 @@
 import { describe, it, expect, vi } from 'vitest'
-import { arrivalOf, confirmProblem, openProblem, useWithdraw, withdrawTypeOf, CASH_ADVANCE_URL, USER_INFO_URL } from './withdraw'
+import { arrivalOf, confirmProblem, openProblem, useWithdraw, withdrawTypeOf } from './withdraw'
+import { createPinia } from 'pinia'
+import { useUsersStore } from '@/store'
+import { cashAdvance } from '@/api/pay'
+import { userInfo } from '@/api/user'
 import { usePayPassword } from '@/composables/usePayPassword'
 import { requestFake } from '../requestFake.fixture'
 
@@ -48,10 +52,11 @@ describe('the withdrawal method', () => {
 function page(user: Record<string, unknown>) {
   const fake = requestFake()
   const toast = vi.fn()
-  const updateUsers = vi.fn()
+  const users = useUsersStore(createPinia())
+  const updateUsers = vi.spyOn(users, 'updateUsers')
   let n = 0
   const entry = usePayPassword({ form: 'sheet', preCheck: false }, { userInfo: () => null, showModal: vi.fn(), navigateTo: vi.fn(), toast, newKey: () => `key-${++n}` })
-  const w = useWithdraw({ request: fake.request, toast, user: () => user, updateUsers, entry, log: vi.fn() })
+  const w = useWithdraw({ request: fake.request, toast, user: () => user, refreshUser: () => users.refreshUserInfo({ noToast: false }, fake.request), entry, log: vi.fn() })
   return { w, entry, fake, toast, updateUsers }
 }
 
@@ -70,7 +75,7 @@ describe('the withdrawal', () => {
     const done = w.withdraw()
     // a second "确 定" while the request runs sends nothing
     await w.withdraw()
-    expect(fake.sent(CASH_ADVANCE_URL)).toHaveLength(1)
+    expect(fake.sent(cashAdvance.url)).toHaveLength(1)
     const call = fake.calls[0]!
     expect(call.data).toEqual({ cashNum: '50', cashWay: 1, payPassword: 'e10adc3949ba59abbe56e057f20f883e' })
     expect(call.options.header).toEqual({ 'Idempotency-Key': 'key-1' })
@@ -78,7 +83,7 @@ describe('the withdrawal', () => {
     await call.answer({ code: 0, msg: '提现申请已提交' })
     await fake.calls[1]!.answer({ code: 0, data: { coin: 450 } })
     await done
-    expect(fake.calls[1]!.url).toBe(USER_INFO_URL)
+    expect(fake.calls[1]!.url).toBe(userInfo.url)
     expect(updateUsers).toHaveBeenCalledWith({ coin: 450 })
     expect([w.state.money, entry.state.password]).toEqual(['', ''])
     expect(toast).toHaveBeenLastCalledWith('提现申请已提交')

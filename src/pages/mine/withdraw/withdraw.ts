@@ -5,11 +5,11 @@ import { reactive } from 'vue'
 import { parseCents, WITHDRAW_MIN_CENTS } from '@domain/money'
 import { isFloat } from '@/util/validate'
 import { BankCardNo } from '@/util/mask'
-import type { RequestOptions, RequestAnswer } from '@/util/request'
+import type { Answer, Send } from '@/api/endpoint'
+import { cashAdvance } from '@/api/pay'
+import type { UserRecord } from '@/api/user'
 import type { PayPasswordEntry } from '@/composables/usePayPassword'
 
-export const CASH_ADVANCE_URL = 'api/pay/cashAdvance'
-export const USER_INFO_URL = 'api/user/userInfo'
 export const ACCOUNT_PAGE = '/pages/mine/withdrawAccount/withdrawAccount'
 export const AMOUNT_PLACEHOLDER = '请输入提现金额'
 
@@ -62,10 +62,12 @@ export function confirmProblem(money: string, withdrawType: number, payPwd: stri
 }
 
 export interface WithdrawDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   user: () => WithdrawUser
-  updateUsers: (u: Record<string, unknown>) => void
+  /** fetches the user record into the store, with the loading indicator */
+  refreshUser: () => Promise<Answer<UserRecord>>
   entry: PayPasswordEntry
   log: (...a: unknown[]) => void
 }
@@ -80,9 +82,8 @@ export function useWithdraw(deps: WithdrawDeps) {
   /** Shown, and after a withdrawal: the stored record follows the server's. */
   async function loadUser() {
     try {
-      const body = (await deps.request({ url: USER_INFO_URL, method: 'GET' })).data
-      if (body?.code === 0) deps.updateUsers(body.data)
-      else toastMsg(body)
+      const body = (await deps.refreshUser()).data
+      if (body?.code !== 0) toastMsg(body)
     } catch (e) {
       deps.log('[withdraw userInfo]', e)
     }
@@ -115,7 +116,7 @@ export function useWithdraw(deps: WithdrawDeps) {
     let body: { code?: unknown; msg?: unknown } | undefined
     const data = { cashNum: state.money, cashWay, payPassword }
     try {
-      body = (await deps.request({ url: CASH_ADVANCE_URL, data, header: entry.idempotencyHeader(data) })).data
+      body = (await cashAdvance.via(deps.request)(data, { header: entry.idempotencyHeader(data) })).data
     } catch (e) {
       // No answer: the key stays, so sending again cannot withdraw twice.
       deps.log('[withdraw cashAdvance]', e)

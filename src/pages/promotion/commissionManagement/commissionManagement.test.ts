@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { effectScope } from 'vue'
-import { useExtract, receiveFreeLimit, MOVE_URL, type LedgerDeps } from './commissionManagement'
+import { useExtract, receiveFreeLimit, type LedgerDeps } from './commissionManagement'
+import { promoterBalanceToBalance } from '@/api/pay'
 
 function deps(answer: unknown) {
   const d: LedgerDeps = {
@@ -38,7 +39,7 @@ describe('the move to the balance', () => {
     const m = useExtract(d, settled)
     m.money.value = '100'
     await m.submitExtract()
-    expect(d.request).toHaveBeenCalledWith({ url: MOVE_URL, data: { balance: '100' } })
+    expect(d.request).toHaveBeenCalledWith({ url: promoterBalanceToBalance.url, method: 'POST', data: { balance: '100' } })
     expect(d.toast).toHaveBeenCalledWith('提取成功')
     await m.submitExtract()
     expect(d.request).toHaveBeenCalledTimes(1)

@@ -2,14 +2,15 @@
 // claiming the free withdrawal quota.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { isFloat } from '@/util/validate'
-import type { RequestOptions, RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { promoterBalanceToBalance } from '@/api/pay'
+import { promotersReceiveFreeWithdrawal } from '@/api/user'
 
-export const MOVE_URL = 'api/pay/promoterBalanceToBalance'
-export const CLAIM_URL = 'api/user/promotersReceiveFreeWithdrawal'
 export const MOVE_SETTLE_MS = 1500
 
 export interface LedgerDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   showModal: (o: { title: string; content: string; showCancel: boolean }) => Promise<unknown>
   reloadUser: () => Promise<void>
@@ -34,7 +35,7 @@ export function useExtract(deps: LedgerDeps, settled: () => void) {
     if (!isFloat(money.value)) return deps.toast('提取金额格式有误')
     doing = true
     try {
-      const { data } = await deps.request({ url: MOVE_URL, data: { balance: money.value } })
+      const { data } = await promoterBalanceToBalance.via(deps.request)({ balance: money.value })
       if (data?.msg) deps.toast(String(data.msg))
       if (data?.code === 0) {
         step = deps.setTimeout(() => {
@@ -61,7 +62,7 @@ export function useExtract(deps: LedgerDeps, settled: () => void) {
 /** The claim: the user record reloads into the store, and a one-button modal tells the quota. */
 export async function receiveFreeLimit(deps: LedgerDeps): Promise<void> {
   try {
-    const { data } = await deps.request({ url: CLAIM_URL, data: {} })
+    const { data } = await promotersReceiveFreeWithdrawal.via(deps.request)({})
     if (data?.code !== 0) {
       if (data?.msg) deps.toast(String(data.msg))
       return

@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 import { mountPage } from '@/platform/navigation.fixture'
 import { request } from '@/util/request'
 import { fakeRequestEach } from '@/pages/mine/requestFake.fixture'
-import { NEWS_INFO_URL, PROMOTER_INFO_URL } from '../promotion'
+import { newsInfo } from '@/api/comm'
+import { promoterUserInfo } from '@/api/user'
 import CommissionRate from '../commissionRate/commissionRate.vue'
 import MyCustomer from '../myCustomer/myCustomer.vue'
 import RelatedOrders from '../relatedOrders/relatedOrders.vue'
@@ -21,7 +22,7 @@ describe('the promoter list screens', () => {
     [
       'the ledger',
       CommissionManagement,
-      { title: '佣金管理', newsId: 3752, url: 'api/pay/promoterBalanceDetails', first: { pageSize: 10, transactionSubType: 0, orderSn: '' }, search: 'orderSn', before: PROMOTER_INFO_URL, emptyTop: '300rpx' },
+      { title: '佣金管理', newsId: 3752, url: 'api/pay/promoterBalanceDetails', first: { pageSize: 10, transactionSubType: 0, orderSn: '' }, search: 'orderSn', before: promoterUserInfo.url, emptyTop: '300rpx' },
     ],
   ])('%s: tips, its own loads, then page 1; the search, the tips icon, the empty picture', async (_name, page, c) => {
     const fake = fakeOf()
@@ -29,7 +30,7 @@ describe('the promoter list screens', () => {
     await p.load()
     const w = p.wrapper
     expect(w.get('.list-header__title').text()).toBe(c.title)
-    expect(fake.calls.map((x) => x.url)).toEqual([NEWS_INFO_URL, ...(c.before ? [c.before] : []), c.url])
+    expect(fake.calls.map((x) => x.url)).toEqual([newsInfo.url, ...(c.before ? [c.before] : []), c.url])
     expect(fake.calls[0].data).toEqual({ newsId: c.newsId })
     const list = fake.sent(c.url)
     expect(list[0].data).toEqual({ pages: 1, ...c.first })

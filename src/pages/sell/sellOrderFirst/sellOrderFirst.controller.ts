@@ -2,9 +2,14 @@
 // sellOrderFirst.ts. The page binds `state` and calls these methods.
 import { shallowRef } from 'vue'
 import type { AnyRecord, GameItem } from '@/store/global'
-import type { RequestAnswer, RequestOptions } from '@/util/request'
+import type { useGoodsStore } from '@/store/goods'
+import type { RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { gamefilter, newsInfo } from '@/api/comm'
+import { getGoodsUpperConf } from '@/api/goods'
+import { getBoosterInfo } from '@/api/booster'
 import { useSelectedList } from '@/composables/useSelectedList'
-import { commitGameList, requestGameList } from '@/util/gameList'
+import { refreshGameList, type GameListHolder } from '@/util/gameList'
 import { GOODS_TYPE } from '@domain/goods'
 import { initialSellFormState, type OptionTile, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
 import {
@@ -28,12 +33,13 @@ import {
 
 export interface SellFormStore {
   users: { userInfo: AnyRecord; token?: string | null }
-  global: { gameList: GameItem[]; homeConfig: AnyRecord; updateGameList: (v: GameItem[]) => void; updateHotGameList: (v: GameItem[]) => void }
-  goods: { requestData: AnyRecord | string; goodsUpperConf: AnyRecord[]; updateGoodsUpperConf: (v: AnyRecord[]) => void }
+  global: GameListHolder
+  goods: Pick<ReturnType<typeof useGoodsStore>, 'requestData' | 'goodsUpperConf' | 'updateGoodsUpperConf' | 'patchRequestData'>
 }
 
 export interface SellFormDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   store: SellFormStore
   toast: (text: string) => void
   log: (where: string, e: unknown) => void
@@ -43,7 +49,7 @@ export interface SellFormDeps {
   findDiscount?: () => void
 }
 
-const get = (url: string, data: object = {}): RequestOptions => ({ url, method: 'GET', data, noToast: true })
+const quiet = { noToast: true }
 const msgOf = (env: { msg?: unknown } | undefined) => (typeof env?.msg === 'string' ? env.msg : '')
 
 export function createSellForm(deps: SellFormDeps) {
@@ -65,7 +71,7 @@ export function createSellForm(deps: SellFormDeps) {
   // answer for a choice the user has moved on from is dropped, so the last
   // choice decides the form, whatever order the answers come back in.
   const conf = useSelectedList<ConfKey, RequestAnswer>({
-    fetch: (key) => deps.request(get('api/goods/getGoodsUpperConf', confRequestData(state.value, key))),
+    fetch: (key) => getGoodsUpperConf.via(deps.request)(confRequestData(state.value, key), quiet),
     accept: ({ data: env }, key) => {
       if (env?.code !== 0) {
         // a refused pick leaves the type and the project as they were
@@ -75,10 +81,7 @@ export function createSellForm(deps: SellFormDeps) {
       }
       const out = applyConf(state.value, env.data, key, confEnv())
       state.value = out.state
-      if (out.recordPatch) {
-        const r = recordOf(store.goods.requestData)
-        if (r) Object.assign(r, out.recordPatch)
-      }
+      if (out.recordPatch) store.goods.patchRequestData(out.recordPatch)
       if (out.upperConf) {
         store.goods.updateGoodsUpperConf(out.upperConf as AnyRecord[])
         deps.findDiscount?.()
@@ -97,7 +100,7 @@ export function createSellForm(deps: SellFormDeps) {
 
   async function getGamefilterRequest(): Promise<boolean> {
     try {
-      const { data: env } = await deps.request(get('api/comm/gamefilter', { gameId: state.value.gameId }))
+      const { data: env } = await gamefilter.via(deps.request)({ gameId: state.value.gameId })
       if (env?.code === 0) {
         state.value = acceptFilter(state.value, env.data, isBooster())
         return true
@@ -112,7 +115,7 @@ export function createSellForm(deps: SellFormDeps) {
 
   async function getNewsInfoRequest(): Promise<void> {
     try {
-      const { data: env } = await deps.request(get('api/comm/newsInfo', NOTICE_NEWS))
+      const { data: env } = await newsInfo.via(deps.request)(NOTICE_NEWS)
       if (env?.code === 0) state.value = { ...state.value, notice: String(env.data?.content ?? '') }
       else if (msgOf(env)) deps.toast(msgOf(env))
     } catch (e) {
@@ -123,7 +126,7 @@ export function createSellForm(deps: SellFormDeps) {
   async function boosterInfo(): Promise<void> {
     let record: AnyRecord | null = null
     try {
-      const { data: env } = await deps.request(get('api/booster/getBoosterInfo'))
+      const { data: env } = await getBoosterInfo.via(deps.request)(undefined, quiet)
       if (env?.code === 0 && env.data && typeof env.data === 'object') record = env.data
     } catch {
       // the merchant record is optional here
@@ -135,8 +138,7 @@ export function createSellForm(deps: SellFormDeps) {
   async function findGame(gameId: string): Promise<GameItem | undefined> {
     const find = () => store.global.gameList.find((g) => String(g.id) === gameId)
     if (find()) return find()
-    const list = await requestGameList(deps)
-    if (list) commitGameList(store.global, list, deps.handleImageUrl)
+    await refreshGameList({ ...deps, store: () => store, imageUrl: deps.handleImageUrl })
     return find()
   }
 

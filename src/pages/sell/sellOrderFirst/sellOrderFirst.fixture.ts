@@ -2,6 +2,9 @@
 import { vi } from 'vitest'
 import type { FilterField, FilterOption } from '@/util/gamefilter'
 import type { RequestOptions } from '@/util/request'
+import { createPinia } from 'pinia'
+import { useGlobalStore, type GameItem } from '@/store/global'
+import { useGoodsStore } from '@/store/goods'
 import { initialSellFormState, pageField, type SellFormState, type UpperConfItem } from './sellOrderFirst.state'
 
 const opt = (specialKey: string, specialId: number, specialName: string, sort: number, more: Partial<FilterOption> = {}): FilterOption => ({
@@ -112,4 +115,19 @@ export function fakeServer(routes: Record<string, Route>) {
     hold: (v: boolean) => (holding = v),
     urls: () => calls.map((c) => c.url),
   }
+}
+
+/** A `global` module of its own holding a game list. */
+export function globalWith(gameList: GameItem[]) {
+  const global = useGlobalStore(createPinia())
+  global.updateGameList(gameList)
+  return global
+}
+
+/** A `goods` module of its own holding a publishing record (empty for a new order) and selection entries. */
+export function goodsWith(requestData: Record<string, unknown> = {}, goodsUpperConf: Record<string, unknown>[] = []) {
+  const goods = useGoodsStore(createPinia())
+  goods.updateRequestData(requestData)
+  goods.updateGoodsUpperConf(goodsUpperConf)
+  return goods
 }

@@ -1,13 +1,15 @@
 import { describe, it, expect, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { initialSellFormState, type SellFormState } from './sellOrderFirst.state'
-import { useSellRelease, bottomBar, RELEASE_URL, UPDATE_URL, RECHARGE_PAGE, SELL_LIST_PAGE, type SellReleaseDeps } from './sellOrderFirst.release'
+import { goodsWith } from './sellOrderFirst.fixture'
+import { useSellRelease, bottomBar, RECHARGE_PAGE, SELL_LIST_PAGE, type SellReleaseDeps } from './sellOrderFirst.release'
+import { releaseGoods, updatetGoods } from '@/api/goods'
 import type { RequestOptions } from '@/util/request'
 import type { ModalOptions } from '@/platform/ui'
 
 type Env = { code: number; msg?: string; data?: unknown }
 
-function setup(over: Partial<SellFormState> = {}, opts: { token?: string | null; isPayPassWord?: number; requestData?: Record<string, unknown> | string; modal?: boolean } = {}) {
+function setup(over: Partial<SellFormState> = {}, opts: { token?: string | null; isPayPassWord?: number; requestData?: Record<string, unknown>; modal?: boolean } = {}) {
   const state = shallowRef<SellFormState>({
     ...initialSellFormState(),
     gameId: '3',
@@ -21,11 +23,8 @@ function setup(over: Partial<SellFormState> = {}, opts: { token?: string | null;
   const form = { state, update: (s: SellFormState) => (state.value = s) }
   const calls: RequestOptions[] = []
   const answers: ((e: Env) => void)[] = []
-  const goods = {
-    requestData: opts.requestData ?? ('' as Record<string, unknown> | string),
-    goodsUpperConf: [],
-    updateRequestData: vi.fn((v: Record<string, unknown> | string) => (goods.requestData = v)),
-  }
+  const goods = goodsWith(opts.requestData)
+  vi.spyOn(goods, 'updateRequestData')
   const seenAtModal: unknown[] = []
   const deps: SellReleaseDeps = {
     request: (o) => {
@@ -100,7 +99,7 @@ describe('submission of a boosting demand', () => {
     await flush()
     t.release.entry.input('123456')
     const sent = t.release.pushGoods()
-    expect(t.calls[0]).toMatchObject({ url: RELEASE_URL, data: { payPassword: 'e10adc3949ba59abbe56e057f20f883e', price: '33' } })
+    expect(t.calls[0]).toMatchObject({ url: releaseGoods.url, data: { payPassword: 'e10adc3949ba59abbe56e057f20f883e', price: '33' } })
     expect(t.calls[0].data).not.toHaveProperty('id')
     expect(JSON.stringify(t.goods.requestData)).not.toContain('payPassword')
     t.answer({ code: 0 })
@@ -148,7 +147,7 @@ describe('re-edit and other types', () => {
     const first = t.release.pushGoods()
     await t.release.pushGoods()
     expect(t.calls).toHaveLength(1)
-    expect(t.calls[0]).toMatchObject({ url: UPDATE_URL, data: { id: 77, goodsSn: 'DL1', phoneNum: '13911112222', desiCode: 'secret1' } })
+    expect(t.calls[0]).toMatchObject({ url: updatetGoods.url, data: { id: 77, goodsSn: 'DL1', phoneNum: '13911112222', desiCode: 'secret1' } })
     expect(t.calls[0].data).not.toHaveProperty('payPassword')
     t.answer({ code: 0 })
     await first

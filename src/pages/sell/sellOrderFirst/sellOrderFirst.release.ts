@@ -5,7 +5,9 @@
 // It works on the form's state through the form's own `state` and `update`.
 import { reactive, type ShallowRef } from 'vue'
 import type { AnyRecord } from '@/store/global'
-import type { RequestAnswer, RequestOptions } from '@/util/request'
+import type { useGoodsStore } from '@/store/goods'
+import type { Send } from '@/api/endpoint'
+import { findDiscount, releaseGoods, updatetGoods } from '@/api/goods'
 import type { ModalOptions } from '@/platform/ui'
 import { shouldGoLogin } from '@/util/login'
 import { usePayPassword, type PayPasswordDeps } from '@/composables/usePayPassword'
@@ -24,9 +26,6 @@ import {
   validateForm,
 } from './sellOrderFirst.record'
 
-export const RELEASE_URL = 'api/goods/releaseGoods'
-export const UPDATE_URL = 'api/goods/updatetGoods'
-export const DISCOUNT_URL = 'api/goods/findDiscount'
 export const SELL_LIST_PAGE = '/pages/mine/sellOrderList/sellOrderList'
 export const RECHARGE_PAGE = '/pages/mine/recharge/recharge'
 export const PUBLISH_TAB = '/'
@@ -35,11 +34,12 @@ export const RELEASED = '发布成功，是否前往查看'
 
 export interface SellReleaseStore {
   users: { userInfo: AnyRecord; token?: string | null }
-  goods: { requestData: AnyRecord | string; goodsUpperConf: AnyRecord[]; updateRequestData: (v: AnyRecord | string) => void }
+  goods: Pick<ReturnType<typeof useGoodsStore>, 'requestData' | 'goodsUpperConf' | 'updateRequestData' | 'patchRequestData'>
 }
 
 export interface SellReleaseDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   store: SellReleaseStore
   toast: (text: string) => void
   showModal: (o: ModalOptions) => Promise<{ confirm: boolean; cancel: boolean }>
@@ -71,12 +71,7 @@ export function useSellRelease(form: SellFormHandle, deps: SellReleaseDeps) {
   async function getFindDiscount(): Promise<void> {
     const record = recordOf(deps.store.goods.requestData) ?? {}
     try {
-      const { data: env } = await deps.request({
-        url: DISCOUNT_URL,
-        method: 'GET',
-        data: findDiscountQuery(record, deps.store.goods.goodsUpperConf ?? [], s().gameId),
-        noToast: true,
-      })
+      const { data: env } = await findDiscount.via(deps.request)(findDiscountQuery(record, deps.store.goods.goodsUpperConf ?? [], s().gameId))
       if (env?.code === 0) form.update(applyDiscount(s(), env.data))
       else if (msgOf(env)) deps.toast(msgOf(env))
     } catch (e) {
@@ -98,10 +93,9 @@ export function useSellRelease(form: SellFormHandle, deps: SellReleaseDeps) {
     set({ type, gameAccount: '', gameNickName: '', phone: '' })
   }
 
-  /** Leaving an account input also writes it into a record-valued `goods.requestData` (follow, re-edit). */
+  /** Leaving an account input also writes it into the record the form started from (follow, re-edit). */
   function accountBlur(key: 'gameAccount' | 'gameNickName' | 'phone') {
-    const r = recordOf(deps.store.goods.requestData)
-    if (r) deps.store.goods.updateRequestData({ ...r, [key]: s()[key] })
+    deps.store.goods.patchRequestData({ [key]: s()[key] })
   }
 
   function changehasDesiCode(on: boolean) {
@@ -161,7 +155,7 @@ export function useSellRelease(form: SellFormHandle, deps: SellReleaseDeps) {
     if (s().doing) return
     set({ doing: true })
     try {
-      const { data: env } = await deps.request({ url: RELEASE_URL, data: formBody(record, digest ? { payPassword: digest } : {}) })
+      const { data: env } = await releaseGoods.via(deps.request)(formBody(record, digest ? { payPassword: digest } : {}))
       if (env?.code === 0) {
         // Both popups close and the password goes before the modal, so nothing can pay twice.
         closeAll()
@@ -184,7 +178,7 @@ export function useSellRelease(form: SellFormHandle, deps: SellReleaseDeps) {
     if (s().doing) return
     set({ doing: true })
     try {
-      const { data: env } = await deps.request({ url: UPDATE_URL, data: formBody(record) })
+      const { data: env } = await updatetGoods.via(deps.request)(formBody(record))
       if (env?.code === 0) {
         closeAll()
         void deps.navigateTo(SELL_LIST_PAGE)

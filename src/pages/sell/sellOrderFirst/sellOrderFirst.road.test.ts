@@ -8,7 +8,7 @@ import { createSellForm, type SellForm } from './sellOrderFirst.controller'
 import { useSellRelease } from './sellOrderFirst.release'
 import { cascadeTiles, inputLocked, selectedName, tileName } from './sellOrderFirst'
 import { handleRequestData, validateForm } from './sellOrderFirst.record'
-import { fakeServer, ok } from './sellOrderFirst.fixture'
+import { fakeServer, globalWith, goodsWith, ok } from './sellOrderFirst.fixture'
 import type { UpperConfItem } from './sellOrderFirst.state'
 
 /** The seed's list for what the form asks, falling back as the stand-in does (no project list: the plain one). */
@@ -59,15 +59,10 @@ function setup(requestData: Record<string, unknown>) {
       return ok(null)
     },
   })
-  const goods = {
-    requestData: requestData as Record<string, unknown> | string,
-    goodsUpperConf: [] as Record<string, unknown>[],
-    updateGoodsUpperConf: (v: Record<string, unknown>[]) => (goods.goodsUpperConf = v),
-    updateRequestData: (v: Record<string, unknown> | string) => (goods.requestData = v),
-  }
+  const goods = goodsWith(requestData)
   const store = {
     users: { userInfo: { isBooster: 0, isPayPassWord: 1 }, token: 't' },
-    global: { gameList: [{ id: 3, name: '幻境传说' }] as never, homeConfig: {}, updateGameList: vi.fn(), updateHotGameList: vi.fn() },
+    global: globalWith([{ id: 3, name: '幻境传说' }]),
     goods,
   }
   const toast = vi.fn()

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createSellForm, type SellFormStore } from './sellOrderFirst.controller'
 import { goodsTypeRowText, openProp, rowShown } from './sellOrderFirst'
-import { conf, fakeServer, fields, filter, ok, type Route } from './sellOrderFirst.fixture'
+import { conf, fakeServer, fields, filter, globalWith, goodsWith, ok, type Route } from './sellOrderFirst.fixture'
 
 const merchantList = [conf('areaId', 'select', { goodsTypeId: 7 }), conf('unitPrice', 'inputNumber', { goodsTypeId: 7 })]
 const routes = (over: Record<string, Route> = {}): Record<string, Route> => ({
@@ -17,12 +17,10 @@ function setup(o: { booster?: boolean; requestData?: unknown; goodsUpperConf?: u
   const server = fakeServer(routes(o.routes))
   const store: SellFormStore = {
     users: { userInfo: { isBooster: o.booster ? 1 : 0 }, token: 't' },
-    global: { gameList: o.games ?? [{ id: 3, name: '幻境传说' }], homeConfig: {}, updateGameList: vi.fn(), updateHotGameList: vi.fn() },
-    goods: { requestData: (o.requestData ?? '') as never, goodsUpperConf: (o.goodsUpperConf ?? []) as never, updateGoodsUpperConf: vi.fn() },
+    global: globalWith(o.games ?? [{ id: 3, name: '幻境传说' }]),
+    goods: goodsWith((o.requestData ?? {}) as Record<string, unknown>, (o.goodsUpperConf ?? []) as Record<string, unknown>[]),
   }
-  store.goods.updateGoodsUpperConf = vi.fn((v) => {
-    store.goods.goodsUpperConf = v
-  })
+  vi.spyOn(store.goods, 'updateGoodsUpperConf')
   const toast = vi.fn()
   const form = createSellForm({ request: server.request as never, store, toast, log: vi.fn(), getStorage: () => undefined, handleImageUrl: String })
   return { server, store, form, toast }

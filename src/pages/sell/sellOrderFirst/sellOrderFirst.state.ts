@@ -5,28 +5,13 @@
 // replaces it with the record each step hands back.
 import type { FilterField, FilterOption, SecondOption, ThirdOption } from '@/util/gamefilter'
 import type { AnyRecord } from '@/store/global'
+import type { UpperConfRow } from '@domain/publishing'
 
 export type HtmlType = 'select' | 'tags' | 'input' | 'inputNumber' | 'textarea' | 'selectThree' | 'images'
 
-/** One field of the server's field configuration (`api/goods/getGoodsUpperConf`); the list order is the row order. */
-export interface UpperConfItem {
-  upperKey: string
-  upperName: string
+/** One field of the server's field configuration as the form holds it; `mustFill` the display rules overwrite. */
+export interface UpperConfItem extends UpperConfRow {
   htmlType: HtmlType | string
-  /** 0 required; anything else optional. The display rules overwrite it. */
-  mustFill: number
-  matchKey: string
-  /** `upperKey` of the parent whose chosen option's second-level options feed this field */
-  matchSupKey: string
-  placeholder: string
-  valueUnit: string
-  maxLen: number
-  /** "min-max", either side may be empty */
-  valueLimit: string
-  /** a display rule as JSON text when it starts with "{" and ends with "}" */
-  noticeUrl: string
-  /** a preset: when non-empty it is the value and typing cannot change it */
-  upperValue: string
   goodsTypeId?: number
   /** set by the display rules */
   show?: boolean

@@ -31,9 +31,10 @@ const INPUT_KINDS = ['input', 'inputNumber', 'textarea']
 
 // ---------------------------------------------------------------- helpers
 
-/** The record the form started from (follow, re-edit), or null for a new order. */
+/** The record the form started from (follow, re-edit), or null for a new order (an empty record). */
 export function recordOf(requestData: unknown): AnyRecord | null {
-  return requestData && typeof requestData === 'object' && !Array.isArray(requestData) ? (requestData as AnyRecord) : null
+  const isRecord = !!requestData && typeof requestData === 'object' && !Array.isArray(requestData)
+  return isRecord && Object.keys(requestData).length ? (requestData as AnyRecord) : null
 }
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''

@@ -1,5 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import { ALIPAY, BANK_CARD, BIND_URL, SEND_URL, bindProblem, useBindAccount } from './bindAccount'
+import { ALIPAY, BANK_CARD, bindProblem, useBindAccount } from './bindAccount'
+import { sendBindPhoneSms } from '@/api/comm'
+import { bindAccountNum } from '@/api/user'
 import { requestFake } from '../../requestFake.fixture'
 
 describe('binding checks, in order', () => {
@@ -34,7 +36,7 @@ describe('binding', () => {
     const sms = b.sendCode()
     b.state.code = '12345'
     await b.submit()
-    expect(fake.calls.map((c) => c.url)).toEqual([SEND_URL])
+    expect(fake.calls.map((c) => c.url)).toEqual([sendBindPhoneSms.url])
     await fake.calls[0]!.answer({ code: 0, msg: '验证码已发送' })
     await sms
     expect(b.sms.idle.value).toBe(false)
@@ -45,7 +47,7 @@ describe('binding', () => {
     b.state.account = '6222020000009999'
     b.state.code = '12345'
     const done = b.submit()
-    expect(fake.calls[0]!.url).toBe(BIND_URL)
+    expect(fake.calls[0]!.url).toBe(bindAccountNum.url)
     expect(fake.calls[0]!.data).toEqual({ phoneNum: '13800000008', accountNum: '6222020000009999', code: '12345', type: 2 })
     await fake.calls[0]!.answer({ code: 0 })
     await done

@@ -3,13 +3,13 @@
 // "修改" opens the form again on the device only: the stored account changes
 // when the server accepts the new one.
 import { reactive } from 'vue'
-import type { RequestOptions, RequestAnswer } from '@/util/request'
+import type { Send } from '@/api/endpoint'
+import { sendBindPhoneSms } from '@/api/comm'
+import { bindAccountNum } from '@/api/user'
 import { pageRequest, toastMsg } from '@/util/pageRequest'
 import { SMS_CODE_LENGTH } from '@/util/smsCode'
 import { sendSmsCode, smsSecondsLabel, useSmsCountdown, type CountdownClock } from '@/composables/useSmsCountdown'
 
-export const SEND_URL = 'api/comm/sendBindPhoneSms'
-export const BIND_URL = 'api/user/bindAccountNum'
 
 export interface AccountKind {
   field: 'aliAccount' | 'bankAccount'
@@ -29,7 +29,8 @@ export function bindProblem(kind: AccountKind, account: string, code: string): s
 }
 
 export interface BindDeps {
-  request: (o: RequestOptions) => Promise<RequestAnswer>
+  /** the road of the calls: the request layer unless a test gives its own */
+  request?: Send
   toast: (text: string) => void
   user: () => Record<string, unknown>
   updateUsers: (u: Record<string, unknown>) => void
@@ -45,7 +46,7 @@ export function useBindAccount(kind: AccountKind, deps: BindDeps) {
   /** The form (open input, phone and code rows, "确认提交") shows while nothing is bound or "修改" was tapped. */
   const formOpen = () => state.editing || !bound()
 
-  const sendCode = () => sendSmsCode(deps, state, sms, SEND_URL, undefined, 'bindAccount')
+  const sendCode = () => sendSmsCode(deps, state, sms, sendBindPhoneSms, undefined, 'bindAccount')
 
   async function submit() {
     if (!formOpen()) {
@@ -59,7 +60,7 @@ export function useBindAccount(kind: AccountKind, deps: BindDeps) {
     if (problem) return deps.toast(problem)
     const user = deps.user()
     const fields = { phoneNum: String(user.phoneNum ?? ''), accountNum: account, code: state.code, type: kind.type }
-    const answer = await pageRequest(deps, state, BIND_URL, fields, 'bindAccount bind')
+    const answer = await pageRequest(deps, state, bindAccountNum, fields, 'bindAccount bind')
     if (!answer) return
     if (answer.code !== 0) return toastMsg(deps, answer)
     deps.updateUsers({ ...deps.user(), [kind.field]: account })
