@@ -5,6 +5,7 @@ import rpx from './build/rpx.ts'
 import staticFolder from './build/static.ts'
 import fontFiles from './build/fontFiles.ts'
 import precompress from './build/compress.ts'
+import pageFiles from './build/pageFiles.ts'
 
 const serverPort = Number(process.env.PORT || 5173)
 
@@ -12,8 +13,10 @@ export default defineConfig({
   plugins: [
     vue(),
     staticFolder(),
+    pageFiles({ start: /src\/main\.ts$/, app: [/src\/platform\/shell\/TabBar\.vue$/], pages: /src\/pages\/(?!.*\/components\/).+\.vue$/ }),
     precompress(),
   ],
+  define: { __VUE_OPTIONS_API__: 'false' },
   // `@domain` is the rules the app shares with the stand-in server (domain/);
   // the server imports them by relative path, as it runs without this config.
   resolve: {
@@ -35,19 +38,36 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
-      // The page table names every .vue under pages/, components too; those the
-      // first screen imports live in its chunk, which the warning is about.
+      // The page table names every .vue under pages/ outside components
+      // folders; those the first screen imports live in its chunk, which the
+      // warning is about.
       checks: { ineffectiveDynamicImport: false },
       output: {
         codeSplitting: {
           groups: [
-            // The first screen (the publish tab with its boosting home) and what
-            // it imports as one chunk that the entry imports: it downloads with
-            // the entry (modulepreload) instead of after it has run, in one file
-            // instead of a dozen competing for the browser's connections.
+            // The start-up (src/main.ts: the framework, the store, the navigation
+            // layer, the request layer, the kit's toast) and all it imports as
+            // one file, with the title bar that nearly every page draws (the
+            // chat copy's too) and the small helpers that the first screen
+            // shares with other pages (popups, the shared rules, the game list,
+            // the selected list).
+            { name: 'start', test: /src\/main\.ts$|src\/components\/navigationBar\/|src\/platform\/popup\.ts$|domain\/|src\/util\/gameList\.ts$|src\/composables\/useSelectedList\.ts$/, priority: 2 },
+            // ...but not what the entry runs before it: the list of page files it
+            // reads and the loader of the chunks it imports, in one small file.
+            { name: 'beforeStart', test: /src\/router\/pageFiles\.ts$|src\/util\/webChatPath\.ts$|vite\/preload-helper/, priority: 3 },
+            // The first screen (the publish tab with its boosting home, its
+            // banner and message pieces, and the tab bar) as one chunk, in one
+            // file instead of a dozen competing for the browser's connections.
+            // The start-up does not import it: the mobile-web chat copy never
+            // loads it, and the app opened on the publish tab fetches it beside
+            // the start-up (build/pageFiles.ts). The helpers it shares with
+            // other pages stay out of it, so a page needing one does not load
+            // the publish tab.
             {
               name: 'firstScreen',
-              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/skeleton\/\w+\.vue|useLazyGamePicker/,
+              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/(skeleton|newMsgTips)\/|useLazyGamePicker|useNewMsgBanner|vant\/es\/swipe|src\/platform\/shell\/TabBar\.vue|src\/static\/img\/icon\//,
+              includeDependenciesRecursively: false,
+              priority: 1,
             },
           ],
         },

@@ -1,7 +1,8 @@
 // npm run bench: builds, then prints the entry page's JS + CSS (gzip) and the
 // median first contentful paint of the publish tab (7 runs, 4× CPU throttling)
-// beside a blank page served by the same server; then the scenarios of scripts/bench/, and last
-// Lighthouse's mobile preset on the publish tab (LH_RUNS runs, default 3; LH_RUNS=0 skips it).
+// beside a blank page served by the same server; then the scenarios of scripts/bench/, the page
+// pushes, and last Lighthouse's mobile preset on the publish tab and the pages that
+// follow it, each opened on its own address (LH_RUNS runs each, default 3; LH_RUNS=0 skips it).
 import { gzipSync } from 'node:zlib'
 import { readFileSync, readdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -17,7 +18,8 @@ import { benchBulletins } from './bench/bulletins.mjs'
 import { benchDetail } from './bench/detail.mjs'
 import { benchFunds } from './bench/funds.mjs'
 import { benchChat, reportChat } from './bench/chat.mjs'
-import { runLighthouse, printLighthouse } from './bench/lighthouse.mjs'
+import { runLighthousePages, printLighthouse } from './bench/lighthouse.mjs'
+import { benchPushes, reportPushes } from './bench/push.mjs'
 import { benchPosters } from './bench/posters.mjs'
 import { benchBoosterEnter } from './bench/boosterEnter.mjs'
 import { benchOrderList } from './bench/orderList.mjs'
@@ -90,10 +92,12 @@ await benchHall(browser, base, root)
 const entry = await benchBoosterEnter({ browser, base, root, devices })
 await benchOrderList({ browser, base, devices })
 await benchBulletins(browser, base, root)
-await benchDetail(browser, base, root)
+const detail = await benchDetail(browser, base, root)
 await benchFunds(browser, base)
 const chat = await benchChat(browser, base, root)
-const lh = LH_RUNS > 0 ? await runLighthouse(`${base}/`, exe, LH_RUNS) : null
+const pushes = await benchPushes(browser, base, { 'goods detail': detail.runs })
+await fetch(`${base}/dev/reset`, { method: 'POST' })
+const lh = LH_RUNS > 0 ? await runLighthousePages(base, exe, LH_RUNS) : null
 server.kill('SIGTERM')
 
 // The posters: a build whose image base is the other loopback name, so the
@@ -134,4 +138,5 @@ if (process.env.BENCH_VERBOSE) console.log(`merchant entry files: ${entry.files.
 console.log(`sanitiser chunks: ${sanitiser.length} (${sanitiser.join(', ')})${sanitiser.length === 1 ? '' : '  NOT ONE CHUNK'}`)
 reportForm(form)
 reportChat(chat)
-if (lh) printLighthouse(lh, LH_RUNS)
+reportPushes(pushes)
+if (lh) for (const p of lh) printLighthouse(p, LH_RUNS, p.name)

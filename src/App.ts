@@ -12,8 +12,8 @@ import { homeConf, distEnsureList } from '@/api/dist'
 import { getVerifyTag } from '@/api/comm'
 import { initRong, getRongConnectToken } from '@/util/chatSystem'
 import { handleImageUrl } from '@/util/image'
+import type { UploadResult } from '@/platform/upload'
 import { announceUserRecord, userRecordFetch } from '@/util/userRecord'
-import { qiniuUpload } from '@/util/upload'
 import { rongIm } from '@/platform/im'
 import { $store, type Store } from '@/store'
 import type { StaticMap } from '@/store/global'
@@ -36,6 +36,8 @@ export function reloadCurrentPage(page: PageEntry | { entry: PageEntry } | null 
   useNavigation().reloadPage(entry)
 }
 
+type QiniuUploadArgs = Parameters<(typeof import('@/util/upload'))['qiniuUpload']>
+
 export const globalData = {
   request: appRequest,
   rpxToPx,
@@ -45,7 +47,8 @@ export const globalData = {
   reloadCurrentPage,
   showToast,
   handleImageUrl,
-  qiniuUpload,
+  // the upload code loads with the first upload
+  qiniuUpload: (...args: QiniuUploadArgs): Promise<UploadResult> => import('@/util/upload').then((m) => m.qiniuUpload(...args)),
   rongIm,
   imageAddress: config.imageAddress,
   uploadImageAddress: config.uploadImageAddress,

@@ -8,6 +8,7 @@ import { navigationGuard, navigationErrorHook } from './router/guard'
 import { getPlatform } from './platform/system'
 import { App } from './App'
 import { isWebChatCopy, takeWebChatEntry, WEB_CHAT_STATE_KEY } from './util/webChatEntry'
+import { stylesLoaded } from './router/pageFiles'
 
 // 0. The mobile-web chat copy takes its login off the address before anything
 // else reads the address, and keeps its state under its own key.
@@ -47,7 +48,12 @@ document.addEventListener('visibilitychange', () => {
 // keeps the page's own address in the fragment; the query holds the same).
 const initial = webChat ? webChat.url : location.hash.startsWith('#/') ? location.hash.slice(1) : undefined
 performance.mark('morvik:start')
-void nav.start(initial, { alone: !!webChat }).then(() => {
-  document.getElementById('splash')?.remove()
-  performance.mark('morvik:first-page')
-})
+// The splash goes once the first page is drawn with its styles (the entry
+// asked for them beside the code; a slow one is waited for under the splash).
+void nav
+  .start(initial, { alone: !!webChat })
+  .then(() => stylesLoaded())
+  .then(() => {
+    document.getElementById('splash')?.remove()
+    performance.mark('morvik:first-page')
+  })

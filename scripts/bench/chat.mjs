@@ -3,20 +3,22 @@
 // pictures, cards), both screens in a Pixel 7 profile at 4× CPU:
 // - the newest page drawn at the list's end, in ms after the page push (the
 //   Android screen) or after the copy opens its page (the mobile-web copy,
-//   which loads the whole app first; the time from navigation start is shown
-//   beside it);
+//   which loads the start-up and its page's code first; the time from
+//   navigation start is shown beside it);
 // - paging back through all messages (W: the list's top reached, N: pulls),
 //   the shift of the message on screen at each page (0 = kept in place) and
 //   the most cells drawn at once (the list draws only those near the view);
 // - long tasks (> 50 ms) while paging and while scrolling the whole list end
 //   to end;
-// - the JS + CSS (gzip) that the chat page itself loads.
+// - the JS + CSS (gzip) that the chat page itself loads, and for the copy all
+//   it has loaded when its newest page is drawn (budget 70 KB).
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { devices } from '@playwright/test'
 
 const SN = '20270101000007'
+export const WEB_COPY_BUDGET_KB = 70
 const GROUP = SN + 'o'
 const FILL = 1000
 const CUSTOMER = '13800000001'
@@ -188,13 +190,18 @@ export async function benchChat(browser, base, root) {
     })
     await page.goto(`${base}/web/pages/chat/orderChat/orderChat?orderSn=${SN}&status=1&isApp=true&timer=${Date.now()}#token=${t.access_token}`)
     const loaded = await page.evaluate(`(${NEWEST_DRAWN.toString()})()`)
-    // The copy opens its page when the app starts ("morvik:start"), after the whole app has loaded.
+    // what the copy loaded before its first page was drawn
+    const first = new Set(assets)
+    const firstPage = await page.evaluate(() => performance.getEntriesByName('morvik:first-page')[0]?.startTime ?? NaN)
+    // The copy opens its page when the app starts ("morvik:start"), after the start-up has loaded.
     const pushed = await page.evaluate(() => performance.getEntriesByName('morvik:start')[0]?.startTime ?? 0)
     const drawn = loaded - pushed
     await page.waitForTimeout(1000)
     const paging = await pageThrough(page, 'W')
     const chat = [...assets].filter((a) => /orderChat|chat|Chat|nativeList|emoji/.test(a))
-    results.W = { drawn, loaded, ...paging, kb: gzipOf(root, assets), chatKb: gzipOf(root, chat) }
+    const firstKb = gzipOf(root, first)
+    const firstFiles = [...first].map((a) => `${a.split('/').pop()} ${gzipOf(root, [a]).toFixed(1)}`)
+    results.W = { drawn, loaded, ...paging, kb: gzipOf(root, assets), chatKb: gzipOf(root, chat), firstKb, firstFiles, firstPage }
     await context.close()
   }
   return results
@@ -209,5 +216,12 @@ export function reportChat(r) {
         `long tasks: ${v.pagingLong} while paging, ${v.scrollLong} while scrolling end to end (longest ${v.longest.toFixed(0)} ms; budget: none over 50 ms)${v.pagingLong + v.scrollLong ? '  OVER BUDGET' : ''}; ` +
         `JS + CSS loaded ${v.kb.toFixed(1)} KB gzip${v.chatKb != null ? ` (chat chunks ${v.chatKb.toFixed(1)} KB)` : ''}`,
     )
+    if (v.firstKb != null) {
+      console.log(
+        `order chat mobile-web copy: JS + CSS loaded before its first page was drawn (${v.firstPage.toFixed(0)} ms from navigation start): ` +
+          `${v.firstKb.toFixed(1)} KB gzip over ${v.firstFiles.length} files (budget ${WEB_COPY_BUDGET_KB} KB)${v.firstKb > WEB_COPY_BUDGET_KB ? '  OVER BUDGET' : ''}`,
+      )
+      if (process.env.BENCH_VERBOSE) console.log(`  ${v.firstFiles.join(', ')}`)
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createNavigation, hideTabBar, installNavigation, showTabBar, useCurrentPage, type Navigation } from './navigation'
@@ -38,7 +38,9 @@ async function screen() {
 }
 
 describe('the tab bar follows the page on top', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // the tab bar's code loads when a tab is first shown: here it is ready from the start
+    await import('@/platform/shell/TabBar.vue')
     localStorage.clear()
     const store = createStore()
     nav = installNavigation(createNavigation({ pages, fallback: '/pages/home/postOrder/postOrder' }))
@@ -47,6 +49,8 @@ describe('the tab bar follows the page on top', () => {
 
   it('a start on the mine tab: the publish tab behind it hides the bar only under itself', async () => {
     await nav.start('/pages/home/mine/mine')
+    // the publish tab comes to life behind the mine tab once that is drawn
+    await vi.waitFor(() => expect(nav.tabs.has('pages/home/postOrder/postOrder')).toBe(true), { timeout: 5000 })
     publishPopup.hide()
     expect(await screen()).toBe('mine with tab bar')
     await nav.switchTab('/pages/home/postOrder/postOrder')

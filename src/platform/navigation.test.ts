@@ -2,8 +2,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { clearEvent, emit, on } from './events'
 import { reloadCurrentPage } from '@/App'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation, type NavError } from './navigation'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PAGE_SETTLE_MS, createNavigation, installNavigation, onLoad, onShow, onHide, onUnload, type Navigation, type NavError } from './navigation'
 import type { PageRecord } from '@/router/pages'
 import { createStore } from '@/store'
 import { navigationErrorHook, navigationGuard } from '@/router/guard'
@@ -47,7 +47,7 @@ let quit: ReturnType<typeof vi.fn<() => void>>
 let root: VueWrapper
 let errors: NavError[]
 
-async function setup() {
+async function setup(initial?: string) {
   log = []
   failing.clear()
   errors = []
@@ -59,14 +59,17 @@ async function setup() {
   nav.onError(navigationErrorHook(store, nav))
   nav.onError((e) => errors.push(e))
   root = mount(AppRoot, { global: { plugins: [store.pinia] } })
-  await nav.start()
+  await nav.start(initial)
+  // the tab bar's code loads when a tab is first shown
+  await import('@/platform/shell/TabBar.vue')
+  await flushPromises()
   return store
 }
 
 const stack = () => nav.stack.map((e) => e.record.path.split('/').pop())
 
 describe('page stack', () => {
-  beforeEach(setup)
+  beforeEach(() => setup())
 
   it('opens the entry page on start', () => {
     expect(stack()).toEqual(['postOrder'])
@@ -192,6 +195,76 @@ describe('page stack', () => {
     void nav.navigateTo('/pages/mine/setting/setting')
     await nav.navigateTo('/pages/mine/setting/setting')
     expect(stack()).toEqual(['postOrder', 'setting'])
+  })
+})
+
+describe('start on an address', () => {
+  it.each<[string, string, string[], string[], string[]]>([
+    // address, stack at once, stack once the entry tab is beneath, lifecycle
+    ['a page', '/pages/mine/orderDetail/orderDetail?orderSn=A1', ['orderDetail'], ['postOrder', 'orderDetail'], ['orderDetail:load{"orderSn":"A1"}', 'orderDetail:show', 'postOrder:load']],
+    ['a tab', '/pages/home/mine/mine', ['mine'], ['mine'], ['mine:load', 'mine:show', 'postOrder:load']],
+  ])('opens %s first and the entry tab beneath it afterwards, loaded but not shown', async (_kind, url, first, after, lifecycle) => {
+    await setup(url)
+    expect(stack()).toEqual(first)
+    expect(log).toEqual(lifecycle.slice(0, 2))
+    await vi.waitFor(() => expect(nav.tabs.has('pages/home/postOrder/postOrder')).toBe(true), { timeout: 5000 })
+    await nav.idle()
+    expect(stack()).toEqual(after)
+    expect(log).toEqual(lifecycle)
+    expect(root.findAll('.mv-page').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.text())).toEqual([first[0]])
+    // back from the page shows the entry tab as it was
+    if (after.length > 1) {
+      await nav.navigateBack(1)
+      expect(stack()).toEqual(['postOrder'])
+      expect(log.slice(-2)).toEqual(['orderDetail:unload', 'postOrder:show'])
+    }
+  })
+
+  it('opens the entry tab beneath at once when back is pressed before it came', async () => {
+    await setup('/pages/mine/orderDetail/orderDetail?orderSn=A1')
+    log = []
+    await nav.navigateBack(1)
+    expect(stack()).toEqual(['postOrder'])
+    expect(log).toEqual(['postOrder:load', 'orderDetail:unload', 'postOrder:show'])
+    expect([quit.mock.calls.length, errors]).toEqual([0, []])
+  })
+
+  it('opens the entry tab once when it is tapped before it came beneath', async () => {
+    await setup('/pages/home/mine/mine')
+    await nav.switchTab('/pages/home/postOrder/postOrder')
+    await new Promise((r) => setTimeout(r, PAGE_SETTLE_MS * 2.5))
+    await nav.idle()
+    expect(log.filter((l) => l.startsWith('postOrder'))).toEqual(['postOrder:load', 'postOrder:show'])
+    expect(stack()).toEqual(['postOrder'])
+  })
+})
+
+describe('code fetched ahead', () => {
+  it("fetches a page's next pages once it is drawn, once, and again after a failure", async () => {
+    localStorage.clear()
+    const loads: string[] = []
+    let fail = true
+    const next = { ...page('pages/mine/setting/setting') }
+    next.load = async () => {
+      loads.push('setting')
+      if (fail) throw new Error('offline')
+      return { default: defineComponent({ render: () => h('div') }) }
+    }
+    const list = [page('pages/home/postOrder/postOrder', 0), { ...page('pages/home/mine/mine', 4), next: ['pages/mine/setting/setting'] }, next, page('pages/login/login/login')]
+    log = []
+    nav = installNavigation(createNavigation({ pages: list, fallback: '/pages/home/postOrder/postOrder' }))
+    root = mount(AppRoot, { global: { plugins: [createStore().pinia] } })
+    await nav.start()
+    await nav.switchTab('/pages/home/mine/mine')
+    expect(loads).toEqual([])
+    await vi.waitFor(() => expect(loads).toEqual(['setting']), { timeout: 5000 })
+    fail = false
+    // shown again: nothing new is fetched for a tab kept alive; a fresh one fetches again after the failure
+    await nav.reLaunch('/pages/home/mine/mine')
+    await vi.waitFor(() => expect(loads).toEqual(['setting', 'setting']), { timeout: 5000 })
+    await nav.reLaunch('/pages/home/mine/mine')
+    await new Promise((r) => setTimeout(r, PAGE_SETTLE_MS * 2.5))
+    expect(loads).toEqual(['setting', 'setting'])
   })
 })
 

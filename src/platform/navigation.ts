@@ -4,6 +4,7 @@
 // URL and the browser's back button is a back navigation by one page.
 import { hasInjectionContext, inject, markRaw, nextTick, shallowReactive, shallowRef, ref, type Component, type Ref, type ShallowRef } from 'vue'
 import type { PageRecord } from '@/router/pages'
+import { afterFrame, whenIdle } from './frame'
 import { closeTopOverlay } from './overlay'
 import { PAGE_KEY } from './pageKey'
 
@@ -63,6 +64,18 @@ export interface NavigationOptions {
 }
 
 export { PAGE_KEY }
+
+/**
+ * How long a page that has just been drawn has the network and the main
+ * thread to itself (its answers and pictures come first) before the
+ * navigation layer fetches code ahead or brings the entry tab to life beneath it.
+ */
+export const PAGE_SETTLE_MS = 1000
+
+/** Runs `fn` once the page just drawn has settled: after the frame, the settling time and an idle moment. */
+function afterSettling(fn: () => void) {
+  afterFrame(() => setTimeout(() => whenIdle(fn, PAGE_SETTLE_MS), PAGE_SETTLE_MS))
+}
 
 export function parseUrl(url: string): Route {
   const [rawPath, rawQuery = ''] = url.split('?')
@@ -156,8 +169,27 @@ export function createNavigation(opts: NavigationOptions) {
     if (fresh) {
       await nextTick()
       call(entry.hooks.load, { ...entry.route.query })
+      fetchAhead(entry.record)
     }
     call(entry.hooks.show, undefined)
+  }
+
+  // The code of the pages a page usually opens (its `next`) is fetched once
+  // the page is drawn and has settled, so a tap on them mounts at once
+  // instead of waiting for chunks first. A fetch that fails is tried again
+  // the next time.
+  const fetched = new Set<string>()
+  function fetchAhead(record: PageRecord) {
+    const saveData = typeof navigator !== 'undefined' && (navigator as { connection?: { saveData?: boolean } }).connection?.saveData
+    if (!record.next?.length || saveData) return
+    afterSettling(() => {
+      for (const path of record.next ?? []) {
+        const next = find(path)
+        if (!next || fetched.has(next.path)) continue
+        fetched.add(next.path)
+        next.load().catch(() => fetched.delete(next.path))
+      }
+    })
   }
 
   function leave(entry: PageEntry) {
@@ -268,6 +300,7 @@ export function createNavigation(opts: NavigationOptions) {
     if (record.tab !== undefined && kind !== 'reLaunch') return openTab(record, route)
     const entry = await makeEntry(record, route)
     if (kind === 'reLaunch') {
+      beneathWanted = false
       while (stack.length) leave(stack.pop()!)
       for (const e of [...tabs.values()]) leave(e)
       if (record.tab !== undefined) tabs.set(record.path, entry)
@@ -287,6 +320,15 @@ export function createNavigation(opts: NavigationOptions) {
   }
 
   async function back(delta: number) {
+    // back from the first page before the entry tab came beneath it: it comes now
+    if (stack.length === 1 && beneathWanted && stack[0].record.tab === undefined) {
+      try {
+        placeBeneath(await makeEntry(entryPage, parseUrl('/')))
+        await nextTick()
+      } catch (e) {
+        console.error('[navigation]', e)
+      }
+    }
     if (stack.length <= 1) {
       // Behind the first page of a page opened alone there is only what lay
       // before it in the browser: back leaves the copy, it never opens a tab.
@@ -303,6 +345,45 @@ export function createNavigation(opts: NavigationOptions) {
       else call(e.hooks.hide, undefined)
     }
     call(target.hooks.show, undefined)
+  }
+
+  // Whether the entry tab is still to be opened beneath the page the app started on.
+  let beneathWanted = false
+
+  /**
+   * Opens the entry tab beneath the first page once that page is drawn and
+   * has settled (the entry tab's own answers and pictures are many): its
+   * code loads outside the navigation queue (a tap meanwhile is not held
+   * up); then it is mounted hidden and loaded, not shown. Nothing is done
+   * when the entry tab was opened meanwhile or the app was relaunched.
+   */
+  async function openEntryBeneath() {
+    await new Promise<void>((resolve) => afterSettling(resolve))
+    if (!beneathWanted || tabs.has(entryPage.path)) return
+    let entry: PageEntry
+    try {
+      entry = await makeEntry(entryPage, parseUrl('/'))
+    } catch (e) {
+      // offline: the back key's fallback opens the entry tab later
+      console.error('[navigation]', e)
+      return
+    }
+    await enqueue('beneath', async () => {
+      if (!beneathWanted || tabs.has(entryPage.path) || !stack.length) return
+      placeBeneath(entry)
+      await nextTick()
+    })
+  }
+
+  /** Puts the entry tab beneath the first page (or beside the tab shown) and loads it once mounted. */
+  function placeBeneath(entry: PageEntry) {
+    beneathWanted = false
+    tabs.set(entryPage.path, entry)
+    if (stack[0].record.tab === undefined) stack.unshift(entry)
+    void nextTick(() => {
+      call(entry.hooks.load, { ...entry.route.query })
+      fetchAhead(entry.record)
+    })
   }
 
   const api = {
@@ -442,15 +523,20 @@ export function createNavigation(opts: NavigationOptions) {
         })
       }
       if (o.alone && initialUrl) return api.reLaunch(initialUrl)
-      await api.switchTab('/')
-      if (initialUrl) {
-        const r = parseUrl(initialUrl)
-        const rec = find(r.path)
-        if (!rec) await api.switchTab(initialUrl)
-        else if (rec.tab !== undefined) {
-          if (rec !== entryPage) await api.switchTab(initialUrl)
-        } else await api.navigateTo(initialUrl)
+      const first = initialUrl ? find(parseUrl(initialUrl).path) : undefined
+      if (!initialUrl || !first || first === entryPage) {
+        await api.switchTab('/')
+        // a path that no page has: the entry page, already on top
+        if (initialUrl && !first) await api.switchTab(initialUrl)
+        return
       }
+      // The page of the address is drawn first; the entry tab comes to life
+      // beneath it afterwards (below a page, or beside the tab shown), so that
+      // the page does not wait for the entry tab's first screen.
+      beneathWanted = true
+      if (first.tab !== undefined) await api.switchTab(initialUrl)
+      else await api.navigateTo(initialUrl)
+      void openEntryBeneath()
     },
     idle(): Promise<void> {
       return chain.then(() => undefined)

@@ -47,28 +47,56 @@ export function setPlatform(name: string | null): void {
   cachedPlatform = null
 }
 
-function cssInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
-  if (typeof document === 'undefined' || !document.documentElement) return 0
-  const v = getComputedStyle(document.documentElement).getPropertyValue(`--sat-${side}`)
-  return parseFloat(v) || 0
+// The window's size and the safe-area insets are read once and kept until the
+// window is resized or turned: each reading (the window's size, the page's
+// computed style) makes the browser lay out whatever a page being mounted has
+// changed so far, and a page push reads them many times.
+interface Measures {
+  width: number
+  height: number
+  insets: { top: number; bottom: number; left: number; right: number }
+}
+let measures: Measures | null = null
+
+function cssInsets(): Measures['insets'] {
+  if (typeof document === 'undefined' || !document.documentElement) return { top: 0, bottom: 0, left: 0, right: 0 }
+  const style = getComputedStyle(document.documentElement)
+  const inset = (side: string) => parseFloat(style.getPropertyValue(`--sat-${side}`)) || 0
+  return { top: inset('top'), bottom: inset('bottom'), left: inset('left'), right: inset('right') }
+}
+
+function measured(): Measures {
+  if (measures) return measures
+  const win = typeof window !== 'undefined' ? window : null
+  measures = { width: win?.innerWidth || 375, height: win?.innerHeight || 667, insets: cssInsets() }
+  return measures
+}
+
+/** Forgets the measures: the next reading takes them again (a resize, a turn; tests). */
+export function remeasure(): void {
+  measures = null
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', remeasure)
+  window.addEventListener('orientationchange', remeasure)
 }
 
 export function getWindowWidth(): number {
-  const w = typeof window !== 'undefined' ? window.innerWidth || 375 : 375
-  return Math.min(w, MAX_APP_WIDTH)
+  return Math.min(measured().width, MAX_APP_WIDTH)
 }
 
 export function getSystemInfo(): SystemInfo {
   const platform = getPlatform()
-  const top = cssInset('top')
+  const { height, insets } = measured()
   return {
     platform,
     osName: platform === 'ios' ? 'iOS' : platform === 'android' ? 'Android' : platform,
     // A browser draws no status bar over the page; the safe-area inset stands in for it.
-    statusBarHeight: top,
+    statusBarHeight: insets.top,
     windowWidth: getWindowWidth(),
-    windowHeight: typeof window !== 'undefined' ? window.innerHeight || 667 : 667,
-    safeAreaInsets: { top, bottom: cssInset('bottom'), left: cssInset('left'), right: cssInset('right') },
+    windowHeight: height,
+    safeAreaInsets: { ...insets },
     appVersion: APP_VERSION,
     appVersionCode: APP_VERSION_CODE,
   }

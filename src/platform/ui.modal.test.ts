@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { showModal } from './ui'
 import { closeTopOverlay, overlayCount } from './overlay'
 
@@ -9,6 +9,8 @@ const settle = async () => {
 async function answerOf(act: () => void) {
   let answer: { confirm: boolean; cancel: boolean } | null = null
   void showModal({ title: '权限说明', content: 'c', confirmText: '禁止', cancelText: '允许' }).then((a) => (answer = a))
+  // the modal's code loads on the first one
+  await vi.waitFor(() => expect(button('禁止')).toBeDefined(), { timeout: 5000 })
   await settle()
   act()
   await settle()

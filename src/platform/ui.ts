@@ -1,11 +1,14 @@
 // Toasts, modals, action sheets and the loading indicator, on the kit's
 // function APIs. Screens never call the kit's toast or dialog directly.
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, closeDialog, ActionSheet, type OverlayProps, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, showLoadingToast, allowMultipleToast, type OverlayProps, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import { createApp, h, nextTick, ref } from 'vue'
+import { afterFrame } from './frame'
 import { openOverlay, type OverlayHandle } from './overlay'
+
+// The modal and the action sheet load on their first use, with their styles:
+// no start-up draws one (the loading indicator and the toasts come with the start).
+const layers = () => import('./uiLayers')
 
 // The loading indicator and a plain toast are separate instances, so a toast
 // shown while requests are open does not take the loading mask away.
@@ -38,7 +41,10 @@ const STATUS = { role: 'status', 'aria-live': 'polite' }
 let currentToast: ToastWrapperInstance | null = null
 let modalOverlay: OverlayHandle | null = null
 let loading: ToastWrapperInstance | null = null
+/** shown, or to be drawn after the next frame */
+let loadingWanted = false
 let loadingMessage = ''
+let loadingMask = true
 
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
@@ -60,24 +66,35 @@ export function hideToast(): void {
   currentToast = null
 }
 
+/**
+ * The loading indicator with its touch-blocking mask. It is drawn after the
+ * next frame: a page pushed with its first requests draws first, and an
+ * answer that comes before that frame shows no indicator at all.
+ */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const message = opts.title ?? '加载中'
-  loadingMessage = message
+  loadingMessage = opts.title ?? '加载中'
+  loadingMask = opts.mask !== false
   if (loading) {
-    loading.message = message
+    loading.message = loadingMessage
     return
   }
-  loading = showLoadingToast({ message, duration: 0, forbidClick: opts.mask !== false, className: 'mv-loading' })
-  describeLayers('mv-loading', STATUS)
+  if (loadingWanted) return
+  loadingWanted = true
+  afterFrame(() => {
+    if (!loadingWanted || loading) return
+    loading = showLoadingToast({ message: loadingMessage, duration: 0, forbidClick: loadingMask, className: 'mv-loading' })
+    describeLayers('mv-loading', STATUS)
+  })
 }
 
 export function hideLoading(): void {
+  loadingWanted = false
   loading?.close()
   loading = null
 }
 
 export function isLoadingShown(): boolean {
-  return loading != null
+  return loadingWanted
 }
 
 export interface ModalOptions {
@@ -95,39 +112,48 @@ export interface ModalOptions {
  * otherwise (the back key, a navigation) answers neither.
  */
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  describeLayers('mv-modal', { 'aria-label': o.title || o.content || '提示' })
   return new Promise((resolve) => {
     let settled = false
+    let kit: Awaited<ReturnType<typeof layers>> | null = null
     // The kit shows one modal at a time: a new one takes the place of the one shown.
     modalOverlay?.release()
-    const overlay = (modalOverlay = openOverlay(() => closeDialog()))
+    // closed before its code has come: nothing was shown, and neither button answers
+    const overlay = (modalOverlay = openOverlay(() => (kit ? kit.closeDialog() : answer(false, false))))
     const answer = (confirm: boolean, cancel: boolean) => {
       overlay.release()
       if (settled) return
       settled = true
       resolve({ confirm, cancel })
     }
-    showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      showCancelButton: o.showCancel !== false,
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonColor: o.cancelColor ?? '#000000',
-      confirmButtonColor: o.confirmColor ?? '#ff9600',
-      className: 'mv-modal',
-      // The back key closes it through the overlays (closeDialog), without an action: neither answer.
-      closeOnPopstate: false,
-      onClosed: () => answer(false, false),
-    } as Parameters<typeof showDialog>[0]).then(
-      () => answer(true, false),
-      (action: unknown) => answer(false, action === 'cancel'),
-    )
+    void layers().then((loaded) => {
+      kit = loaded
+      const { showDialog } = loaded
+      // closed meanwhile (the back key): nothing to show
+      if (settled) return
+      showDialog({
+        title: o.title,
+        message: o.content ?? '',
+        showCancelButton: o.showCancel !== false,
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonColor: o.cancelColor ?? '#000000',
+        confirmButtonColor: o.confirmColor ?? '#ff9600',
+        className: 'mv-modal',
+        // The back key closes it through the overlays (closeDialog), without an action: neither answer.
+        closeOnPopstate: false,
+        onClosed: () => answer(false, false),
+      } as Parameters<typeof showDialog>[0]).then(
+        () => answer(true, false),
+        (action: unknown) => answer(false, action === 'cancel'),
+      )
+      describeLayers('mv-modal', { 'aria-label': o.title || o.content || '提示' })
+    }, () => answer(false, false))
   })
 }
 
 /** Resolves with the index tapped; rejects when the sheet is dismissed (a tap beside it, "取消", the back key). */
-export function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+export async function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  const { ActionSheet } = await layers()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -163,5 +189,5 @@ export function showActionSheet(o: { itemList: string[]; itemColor?: string }): 
 
 /** The title of the loading indicator shown, or null when none shows. */
 export function loadingTitle(): string | null {
-  return loading ? loadingMessage : null
+  return loadingWanted ? loadingMessage : null
 }

@@ -19,10 +19,13 @@ export interface PageRecord {
   whiteBar?: boolean
   /** the query may carry login values: the address bar and history show the page without it */
   privateQuery?: boolean
+  /** pages this one usually opens: their code is fetched once it is drawn and idle */
+  next?: string[]
   load: () => Promise<{ default: Component }>
 }
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The pages' own components (in a components folder) are no pages: the table does not name them.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 const named = new Set([
   'takeOrder', 'orderList', 'sellOrderList', 'mine', 'message', 'sellOrderFirst', 'login', 'forgetPwd', 'register',
@@ -33,13 +36,18 @@ const named = new Set([
 
 type Row = [path: string, title: string, extra?: Partial<Omit<PageRecord, 'path' | 'title' | 'load'>>]
 
+const GOODS_DETAIL = 'pages/take/productDetail/productDetail'
+const ORDER_DETAIL = 'pages/mine/orderDetail/orderDetail'
+const APP_CHAT = 'pages/chat/appChat/appChat'
+const FUNDS = 'pages/mine/myFunds/myFunds'
+
 const rows: Row[] = [
   ['pages/home/postOrder/postOrder', '发布', { tab: 0, name: 'home' }],
-  ['pages/home/takeOrder/takeOrder', '抢单', { tab: 1 }],
-  ['pages/home/orderList/orderList', '订单', { tab: 2 }],
+  ['pages/home/takeOrder/takeOrder', '抢单', { tab: 1, next: [GOODS_DETAIL] }],
+  ['pages/home/orderList/orderList', '订单', { tab: 2, next: [ORDER_DETAIL] }],
   ['pages/mine/sellOrderList/sellOrderList', '我的发布'],
-  ['pages/home/mine/mine', '我的', { tab: 4 }],
-  ['pages/home/message/message', '消息', { tab: 3 }],
+  ['pages/home/mine/mine', '我的', { tab: 4, next: [FUNDS] }],
+  ['pages/home/message/message', '消息', { tab: 3, next: [APP_CHAT] }],
   ['pages/buy/payPreview/payPreview', '支付预览'],
   ['pages/take/productDetail/productDetail', '商品详情'],
   ['pages/take/productPwDetail/productPwDetail', '陪玩详情'],
@@ -71,7 +79,7 @@ const rows: Row[] = [
   ['pages/webPage/webPage', '外部网站', { ownTitleBar: false, privateQuery: true }],
   ['pages/mine/changePayPwd/changePayPwd', '支付密码'],
   ['pages/chat/orderChat/orderChat', '订单聊天'],
-  ['pages/mine/orderDetail/orderDetail', '订单详情'],
+  ['pages/mine/orderDetail/orderDetail', '订单详情', { next: [APP_CHAT] }],
   ['pages/mine/orderImgDetail/orderImgDetail', '订单截图'],
   ['pages/chat/orderList/orderList', '订单列表', { native: true }],
   ['pages/chat/appChat/appChat', '订单聊天', { native: true, ownTitleBar: false, whiteBar: true }],
@@ -89,6 +97,10 @@ const rows: Row[] = [
   ['pages/promotion/relatedOrders/relatedOrders', '关联订单'],
   ['pages/promotion/commissionManagement/commissionManagement', '佣金管理'],
 ]
+
+for (const [path, , extra] of rows) {
+  for (const next of extra?.next ?? []) if (!rows.some((r) => r[0] === next)) throw new Error(`${path}: next page missing: ${next}`)
+}
 
 // A route name belongs to one page: the chat order list and the promoter
 // registration share their last segment with pages named before them.
@@ -109,6 +121,7 @@ export const pages: PageRecord[] = rows.map(([path, title, extra = {}]) => {
     tab: extra.tab,
     whiteBar: extra.whiteBar,
     privateQuery: extra.privateQuery,
+    next: extra.next,
     load,
   }
 })

@@ -1,5 +1,6 @@
 import type { Pinia, StoreGeneric } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { afterFrame } from '@/platform/frame'
 import { migrateModule } from './migrations'
 
 export const STATE_KEY = 'morvik-state'
@@ -29,13 +30,42 @@ export function withoutSecrets(state: Stored): Stored {
   return out
 }
 
+/** Writers of the live state with a write still to come, by storage key. */
+const pending = new Map<string, () => void>()
+
+/** Writes at once every state whose write is still to come (tests; a page about to go away). */
+export function flushStoredState(): void {
+  for (const write of [...pending.values()]) write()
+}
+
+if (typeof window !== 'undefined') {
+  // The write waits for the frame; a page closed or hidden first still keeps its state.
+  window.addEventListener('pagehide', flushStoredState)
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flushStoredState())
+}
+
 /**
  * statePersistence: each module starts from its defaults with the stored
- * fields laid over them; after every mutation the whole state (all four
- * modules) is written back under one key (`STATE_KEY` unless another is
- * given: the mobile-web chat keeps its own, as a separate browser would).
+ * fields laid over them; after mutations the whole state (all four modules)
+ * is written back under one key (`STATE_KEY` unless another is given: the
+ * mobile-web chat keeps its own, as a separate browser would). The actions of
+ * one task (a tap's guard, the page it opens, an answer's updates) make one
+ * write, after the next frame: never one per action, and never before the
+ * frame that shows their effect.
  */
 export function statePersistence(pinia: Pinia, key: string = STATE_KEY) {
+  // A store made again over the same key (a test's next one) replaces the last: its write is dropped.
+  pending.delete(key)
+  const write = () => {
+    if (pending.get(key) !== write) return
+    pending.delete(key)
+    setStorageSync(key, withoutSecrets(pinia.state.value as Stored))
+  }
+  const queue = () => {
+    if (pending.get(key) === write) return
+    pending.set(key, write)
+    afterFrame(write)
+  }
   return (store: StoreGeneric) => {
     const stored = getStorageSync<Stored>(key)
     const found = stored && typeof stored === 'object' ? stored[store.$id] : undefined
@@ -46,8 +76,6 @@ export function statePersistence(pinia: Pinia, key: string = STATE_KEY) {
       for (const k of Object.keys(defaults)) if (k in mine) next[k] = mine[k]
       store.$patch((s) => Object.assign(s, next))
     }
-    store.$onAction(({ after }) => {
-      after(() => setStorageSync(key, withoutSecrets(pinia.state.value as Stored)))
-    })
+    store.$onAction(({ after }) => after(queue))
   }
 }

@@ -1,15 +1,28 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createStore } from './index'
-import { STATE_KEY } from './persistence'
+import { STATE_KEY, flushStoredState } from './persistence'
 import { config } from '@/config'
+import type * as Storage from '@/platform/storage'
+
+// every write of the device storage, counted and passed on
+const writes = vi.hoisted(() => [] as unknown[])
+vi.mock('@/platform/storage', async (actual) => {
+  const m = await actual<typeof Storage>()
+  return { ...m, setStorageSync: (key: string, value: unknown) => (writes.push(JSON.parse(JSON.stringify(value))), m.setStorageSync(key, value)) }
+})
 
 // The defaults as the store's description lists them, written out here so a wrong default fails.
 const USERS_EMPTY = { userInfo: {}, token: null, refreshToken: null, touristsToken: null, imToken: null, isRongInit: false }
 const STATIC_MAP = { mainBtnStyle: { background: 'linear-gradient(to right, #ff9600 , #ff9600)' }, mainBtnTextStyle: { color: '#333' } }
 
-const stored = () => JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null')
+/** What the device storage holds once the writes still to come are made. */
+const stored = () => {
+  flushStoredState()
+  return JSON.parse(localStorage.getItem(STATE_KEY) ?? 'null')
+}
 
 beforeEach(() => localStorage.clear())
+afterEach(() => vi.useRealTimers())
 
 describe('state persistence', () => {
   it('gives exactly the defaults on a first start', () => {
@@ -41,7 +54,7 @@ describe('state persistence', () => {
     expect(config.host).not.toMatch(/^\w+:\/\//)
   })
 
-  it('writes the whole state, all four modules, after every mutation', () => {
+  it('writes the whole state, all four modules, after mutations', () => {
     const s = createStore()
     s.users.updateToken('t1')
     expect(Object.keys(stored())).toEqual(expect.arrayContaining(['global', 'navigater', 'users', 'goods']))
@@ -49,6 +62,34 @@ describe('state persistence', () => {
     s.navigater.addLoginLength()
     expect(stored().navigater.loginLength).toBe(2)
     expect(stored().users.token).toBe('t1')
+  })
+
+  it('makes one write for the actions of a task, after the next frame', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const s = createStore()
+    writes.length = 0
+    s.users.updateToken('t1')
+    s.navigater.updateFromTabUrl('/pages/home/mine/mine')
+    s.global.updateInviteCode('X1')
+    expect(writes).toHaveLength(0)
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    expect(writes).toHaveLength(1)
+    expect(writes[0]).toMatchObject({ users: { token: 't1' }, navigater: { fromTabUrl: '/pages/home/mine/mine' }, global: { inviteCode: 'X1' } })
+    // a later task writes again, once
+    s.navigater.addLoginLength()
+    s.navigater.addLoginLength()
+    vi.runAllTimers()
+    expect(writes).toHaveLength(2)
+  })
+
+  it('writes what is still to come when the page goes away', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const s = createStore()
+    s.users.updateToken('leaving')
+    expect(localStorage.getItem(STATE_KEY)).toBeNull()
+    window.dispatchEvent(new Event('pagehide'))
+    expect(JSON.parse(localStorage.getItem(STATE_KEY)!).users.token).toBe('leaving')
   })
 
   it('restores stored fields over the defaults; missing fields keep their defaults', () => {

@@ -8,9 +8,10 @@ import { joinUrl } from '@/util/url'
 import { navigateTo } from '@/platform/navigation'
 import { openURL } from '@/platform/update'
 import { getPlatform } from '@/platform/system'
+import { WEB_ORDER_CHAT_PATH } from './webChatPath'
 
 export const APP_CHAT_PAGE = '/pages/chat/appChat/appChat'
-export const WEB_ORDER_CHAT_PATH = '/pages/chat/orderChat/orderChat'
+export { WEB_ORDER_CHAT_PATH }
 
 export interface OrderChatTarget {
   orderSn: string

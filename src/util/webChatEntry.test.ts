@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { takeWebChatEntry, isWebChatCopy, takeHandoverToken, WEB_CHAT_STATE_KEY } from './webChatEntry'
 import { createStore } from '@/store'
-import { STATE_KEY } from '@/store/persistence'
+import { STATE_KEY, flushStoredState } from '@/store/persistence'
 
 const PATH = '/web/pages/chat/orderChat/orderChat'
 
@@ -30,10 +30,13 @@ describe('mobile-web chat entry', () => {
   it("keeps its state beside the app's stored login, never over it", () => {
     const app = createStore()
     app.users.updateToken('app-token')
+    flushStoredState()
     const saved = localStorage.getItem(STATE_KEY)
+    expect(saved).toContain('app-token')
     const copy = createStore({ stateKey: WEB_CHAT_STATE_KEY })
     expect(copy.users.token).not.toBe('app-token')
     copy.users.updateToken('web-token')
+    flushStoredState()
     expect(localStorage.getItem(STATE_KEY)).toBe(saved)
     expect(JSON.parse(localStorage.getItem(WEB_CHAT_STATE_KEY)!).users.token).toBe('web-token')
   })

@@ -6,7 +6,7 @@
 // browser's history would keep the token), and handed to the chat page's
 // first load step (`takeHandoverToken`). The copy keeps its persisted state under a key of its own:
 // on this one origin it must never write over the app's stored login.
-import { WEB_ORDER_CHAT_PATH } from './orderChat'
+import { WEB_ORDER_CHAT_PATH, isWebChatCopy } from './webChatPath'
 
 export const WEB_CHAT_STATE_KEY = 'morvik-webchat-state'
 
@@ -31,10 +31,7 @@ export interface WebChatEntry {
   token: string
 }
 
-/** Whether this document was opened as the mobile-web chat. */
-export function isWebChatCopy(pathname: string): boolean {
-  return pathname.endsWith(WEB_ORDER_CHAT_PATH)
-}
+export { isWebChatCopy }
 
 /**
  * Reads the entry from the address and strips the fragment's token from it at

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createStore, type Store } from '@/store'
+import { flushStoredState } from '@/store/persistence'
 import { clearEvent } from '@/platform/events'
 import { installPackage, openURL, type DownloadResult, type InstallRequest } from '@/platform/update'
 import type { ModalOptions } from '@/platform/ui'
@@ -269,6 +270,7 @@ describe('privacy consent', () => {
     first.page.agree()
     expect([first.page.state.showPrivacy, first.tabBarShown(), store.global.showPrivacyPolicy]).toEqual([false, true, false])
 
+    flushStoredState() // the process goes away: what it still had to write is written
     store = createStore() // a new process restores the persisted store
     const again = setup()
     again.page.hideSkeleton()
