@@ -64,6 +64,8 @@ test('the customer changes the nickname and the avatar; both show at once and ar
   const avatar = profile.locator('[data-test=avatar] img').first()
   await expect(avatar).toHaveAttribute('src', /\/img\/img\/001\/nocs\/\d{4}\/\d{2}\/\d{2}\/\d+/)
 
+  // the state is written once after the frame that shows the change
+  await expect.poll(async () => (await storedState(page)).users.userInfo.actor).toMatch(/^img\/001\/nocs\//)
   const stored = (await storedState(page)).users.userInfo
   expect(stored.nickName).toBe('新的昵称')
   expect(stored.actor).toMatch(/^img\/001\/nocs\//)

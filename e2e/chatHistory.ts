@@ -32,8 +32,12 @@ export async function pageBackToStart(page: Page, lines: Locator, reachTop: () =
   let cells = await held()
   let pages = 0
   for (; pages < 10; pages++) {
-    await reachTop()
-    await expect.poll(async () => (await noMore.isVisible()) || (await held()) > cells).toBe(true)
+    // a pull that the list took for a scroll (it went to its end as its cells settled) brings
+    // nothing: pull again until a page comes or the list says there is no more
+    await expect(async () => {
+      await reachTop()
+      await expect.poll(async () => (await noMore.isVisible()) || (await held()) > cells, { timeout: 2500 }).toBe(true)
+    }).toPass({ timeout: 15_000 })
     if (await noMore.isVisible()) break
     // looked at from the top down (from the top again whenever the list went to its end), until
     // the first line shown before is drawn with older ones above it
