@@ -1,6 +1,7 @@
 // Page pushes at 4× CPU in a Pixel 7 profile: from a tap on the page below to
 // the first frame painted with the pushed page in it (its header, bottom bar
-// and whatever it draws before its answers). Each run in a fresh context; the
+// and whatever it draws before its answers), taken as the render time of the
+// page's first text. Each run in a fresh context; the
 // page below is settled (its answers in, one idle second) before the throttled
 // tap. Pages: the goods detail from the order hall, the order detail from the
 // orders tab, the order chat from the message tab (Android, where the chat is
@@ -81,30 +82,47 @@ export async function timePush(browser, base, push, state) {
     await tab.evaluate(
       ({ selector, content }) => {
         const w = window
-        w.__push = { tap: 0, frame: 0, content: 0 }
+        w.__push = { tap: 0, frame: 0, content: 0, frameAfter: 0, contentAfter: 0 }
         document.addEventListener('click', () => (w.__push.tap ||= performance.now()), true)
-        // each mark is taken after the first paint that holds what it waits for
-        const painted = (key) => requestAnimationFrame(() => setTimeout(() => (w.__push[key] ||= performance.now()), 0))
+        // The paint that first shows what a mark waits for: the render time of
+        // its first text (element timing, set before that paint). A task
+        // queued after the frame stands in where none comes; it runs only
+        // after what the app itself queued for after the frame.
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) {
+            if (!e.identifier.startsWith('bench-')) continue
+            const key = e.identifier.slice(6)
+            const t = e.renderTime || e.startTime
+            w.__push[key] = w.__push[key] ? Math.min(w.__push[key], t) : t
+          }
+        }).observe({ type: 'element', buffered: true })
+        // its first texts (some may be hidden at first): the earliest painted counts
+        const painted = (key, root) => {
+          const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.textContent.trim() ? 1 : 3) })
+          for (let i = 0, n = walk.nextNode(); n && i < 12; i++, n = walk.nextNode()) n.parentElement?.setAttribute('elementtiming', `bench-${key}`)
+          requestAnimationFrame(() => setTimeout(() => (w.__push[`${key}After`] ||= performance.now()), 0))
+        }
         let framed = false
         new MutationObserver((_, obs) => {
           const el = document.querySelector(selector)
           if (!framed && el?.firstElementChild) {
             framed = true
-            painted('frame')
+            painted('frame', el)
           }
-          if (!content || el?.querySelector(content)) {
-            if (content) painted('content')
-            if (framed) obs.disconnect()
-          }
+          const shown = content && el?.querySelector(content)
+          if (shown) painted('content', shown)
+          if (framed && (!content || shown)) obs.disconnect()
         }).observe(document.body, { childList: true, subtree: true })
       },
       { selector: page(push.to), content: push.content },
     )
     await tap.click()
-    await tab.waitForFunction(() => window.__push.frame > 0, null, { timeout: 10_000, polling: 50 })
-    if (push.content) await tab.waitForFunction(() => window.__push.content > 0, null, { timeout: 5000, polling: 50 }).catch(() => {})
+    await tab.waitForFunction(() => window.__push.frameAfter > 0, null, { timeout: 10_000, polling: 50 })
+    if (push.content) await tab.waitForFunction(() => window.__push.contentAfter > 0, null, { timeout: 5000, polling: 50 }).catch(() => {})
+    await tab.waitForTimeout(200)
     const t = await tab.evaluate(() => window.__push)
-    return { frame: t.frame - t.tap, content: t.content ? t.content - t.tap : NaN }
+    const at = (key) => t[key] || t[`${key}After`]
+    return { frame: at('frame') - t.tap, content: at('content') ? at('content') - t.tap : NaN }
   } finally {
     await context.close()
   }
