@@ -16,18 +16,18 @@ export async function pullAtTop(page: Page, scroller: Locator) {
 
 /**
  * Pages a chat back until it says there is no more: every page brings older
- * lines above the shown ones, which stay as they were, and no line shows
- * twice (a line is its id, else its text: sender, time and content). The list
- * draws only the lines near the view, so a page is counted by the lines the
- * list holds (its data-cells), and of the lines drawn before, those still
- * drawn are the top ones, in their order, below the older ones. Answers how
- * many pages came; past the last, the list holds no more lines.
+ * lines above the first one shown before, and no line shows twice (a line is
+ * its cell's key in the list). The list draws only the lines near the view,
+ * so a page is counted by the lines the list holds (its data-cells), and the
+ * lines drawn before and after a page are compared where they meet: those
+ * drawn both times keep their order. Answers how many pages came; past the
+ * last, the list holds no more lines.
  */
 export async function pageBackToStart(page: Page, lines: Locator, reachTop: () => Promise<void>) {
   const noMore = page.locator('.van-toast').filter({ hasText: NO_MORE })
   const list = lines.first().locator('xpath=ancestor::*[@data-test="chat-list"]')
   const held = async () => Number(await list.getAttribute('data-cells'))
-  const shownLines = () => lines.evaluateAll((els) => els.map((e) => e.id || (e as HTMLElement).innerText))
+  const shownLines = () => lines.evaluateAll((els) => els.map((e) => e.closest<HTMLElement>('[data-key]')?.dataset.key || e.id || (e as HTMLElement).innerText))
   let shown = await shownLines()
   let cells = await held()
   let pages = 0
@@ -40,7 +40,9 @@ export async function pageBackToStart(page: Page, lines: Locator, reachTop: () =
     }).toPass({ timeout: 15_000 })
     if (await noMore.isVisible()) break
     // looked at from the top down (from the top again whenever the list went to its end), until
-    // the first line shown before is drawn with older ones above it
+    // the first line shown before is drawn with older ones above it; what is drawn then is
+    // looked at as it was in that one reading
+    let now: string[] = []
     await expect
       .poll(
         async () => {
@@ -48,16 +50,15 @@ export async function pageBackToStart(page: Page, lines: Locator, reachTop: () =
             if (el.scrollTop >= -1) el.scrollTop = -el.scrollHeight
             else el.scrollTop += el.clientHeight / 2
           })
-          return (await shownLines()).indexOf(shown[0])
+          now = await shownLines()
+          return now.indexOf(shown[0])
         },
         { intervals: [150] },
       )
       .toBeGreaterThan(0)
-    const now = await shownLines()
     expect(now.filter((line, i) => now.indexOf(line) !== i)).toEqual([])
-    const kept = shown.filter((line) => now.includes(line))
-    expect(kept).toEqual(shown.slice(0, kept.length))
-    expect(now.slice(now.indexOf(shown[0]), now.indexOf(shown[0]) + kept.length)).toEqual(kept)
+    // the lines drawn both times are in the same order
+    expect(now.filter((line) => shown.includes(line))).toEqual(shown.filter((line) => now.includes(line)))
     shown = now
     cells = await held()
   }

@@ -68,6 +68,23 @@ async function pageThrough(page, variant) {
     const long = []
     const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration)))
     obs.observe({ type: 'longtask' })
+    // what ran in each long frame (BENCH_VERBOSE prints it)
+    const frames = []
+    const loaf = new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => {
+        if (e.duration > 50)
+          frames.push({
+            at: e.startTime,
+            duration: e.duration,
+            render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+            style: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+            scripts: (e.scripts ?? []).map((s) => `${s.invoker} ${s.sourceFunctionName || '?'}@${(s.sourceURL || '').split('/').pop()}:${s.sourceCharPosition} ${s.duration.toFixed(0)} ms`),
+          })
+      }),
+    )
+    try {
+      loaf.observe({ type: 'long-animation-frame' })
+    } catch {}
     const list = document.querySelector('[data-test="chat-list"]')
     const box = list.querySelector('.mv-nlist')
     // the cells the list holds (it draws only those near the view)
@@ -119,7 +136,8 @@ async function pageThrough(page, variant) {
       requestAnimationFrame(tick)
     })
     obs.disconnect()
-    return { pages, cells: count(), mostCells: mostDrawn, maxShift: Math.max(0, ...shifts), pagingLong, scrollLong: long.length - pagingLong, longest: Math.max(0, ...long) }
+    loaf.disconnect()
+    return { frames, pages, cells: count(), mostCells: mostDrawn, maxShift: Math.max(0, ...shifts), pagingLong, scrollLong: long.length - pagingLong, longest: Math.max(0, ...long) }
   }, variant)
 }
 
@@ -223,5 +241,8 @@ export function reportChat(r) {
       )
       if (process.env.BENCH_VERBOSE) console.log(`  ${v.firstFiles.join(', ')}`)
     }
+    if (process.env.BENCH_VERBOSE)
+      for (const f of v.frames ?? [])
+        console.log(`  long frame at ${f.at.toFixed(0)} ms: ${f.duration.toFixed(0)} ms (style and layout ${f.style.toFixed(0)}, render ${f.render.toFixed(0)}): ${f.scripts.join('; ') || 'no script'}`)
   }
 }

@@ -75,6 +75,27 @@ describe('nativeList in either mode', () => {
   })
 })
 
+describe('nativeList bottom mode, a mouse pull', () => {
+  // Pressed on a picture or on text, the browser would start a drag or a
+  // selection and send the page no more moves and no release.
+  it.each([
+    { pressed: 'the main button at the top', button: 0, far: true, taken: true, pulls: ['pullingdown', 'refresh'] },
+    { pressed: 'another button at the top', button: 2, far: true, taken: false, pulls: [] },
+    { pressed: 'the main button below the top', button: 0, far: false, taken: false, pulls: [] },
+  ])('$pressed: taken from the browser $taken, gives $pulls', ({ button, far, taken, pulls }) => {
+    const w = mount(nativeList, { attachTo: document.body, props: { mode: 'bottom', height: 500, pullable: true }, slots: { default: () => [h('div', 'a')] } })
+    const box = scroller(w)
+    sized(box)(far ? -500 : -100)
+    const down = new MouseEvent('mousedown', { clientY: 10, button, bubbles: true, cancelable: true })
+    box.dispatchEvent(down)
+    expect(down.defaultPrevented).toBe(taken)
+    for (const y of [60, 160, 260]) window.dispatchEvent(new MouseEvent('mousemove', { clientY: y }))
+    window.dispatchEvent(new MouseEvent('mouseup', { clientY: 260 }))
+    expect(['pullingdown', 'refresh'].filter((e) => w.emitted(e))).toEqual(pulls)
+    w.unmount()
+  })
+})
+
 describe('nativeList in bottom mode with items', () => {
   const cells = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: `m${from + i}` }))
   const drawnIds = (w: ReturnType<typeof mount>) => w.findAll('.mv-nlist__cell').map((c) => c.text())

@@ -4,7 +4,7 @@
 // offline reminder, history, arriving messages, the image list and
 // scrolling. Variant "W" is the web-rendered page (orderChat), "N" the
 // natively rendered one (appChat); the few differences are marked so.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { ORDER_STATUS } from '@domain/orders'
 import { EXPANSION_TYPE, GROUP_CHANGE_TYPES, GROUP_TYPE, MessageType, orderGroupOf } from '@domain/chat'
 import type { Conversation, ImClient, ImMessage } from '@/platform/im'
@@ -415,7 +415,7 @@ export function createOrderChat(deps: OrderChatDeps) {
       if (r.code !== 0) return
       const list = r.data?.list ?? []
       if (list.length) {
-        state.message = [...list, ...state.message]
+        state.message = [...list, ...toRaw(state.message)]
         getImgList()
       } else deps.ui.showToast({ title: NO_MORE_TEXT, icon: 'none' })
       return
@@ -426,7 +426,7 @@ export function createOrderChat(deps: OrderChatDeps) {
       const list = r.data?.list ?? []
       // Only texts without any text are dropped: own pictures go with "" and recalls carry none.
       const shown = (m: ImMessage) => !isTextLike(m) || !!m.content?.content
-      state.message = [...list, ...state.message].filter(shown)
+      state.message = [...list, ...toRaw(state.message)].filter(shown)
       const anchor = [...list].reverse().find(shown)
       if (anchor) goBottom(anchor.messageUId)
       getImgList()
@@ -531,8 +531,11 @@ export function createOrderChat(deps: OrderChatDeps) {
 
   // ---- pictures ---------------------------------------------------------------
 
+  // The shown messages are read as plain records here and where a page is
+  // put before them: a long list read through its reactive wrapper costs
+  // more than the page drawn from it.
   function getImgList() {
-    state.imgList = state.message.filter((m) => m.messageType === MessageType.IMAGE).map((m) => ({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') }))
+    state.imgList = toRaw(state.message).filter((m) => m.messageType === MessageType.IMAGE).map((m) => ({ messageUId: m.messageUId, imageUri: String(m.content?.imageUri ?? '') }))
   }
 
   async function previewImg(messageUId: string) {
