@@ -55,17 +55,25 @@ export default defineConfig({
             // ...but not what the entry runs before it: the list of page files it
             // reads and the loader of the chunks it imports, in one small file.
             { name: 'beforeStart', test: /src\/router\/pageFiles\.ts$|src\/util\/webChatPath\.ts$|vite\/preload-helper/, priority: 3 },
-            // The first screen (the publish tab with its boosting home, its
-            // banner and message pieces, and the tab bar) as one chunk, in one
-            // file instead of a dozen competing for the browser's connections.
-            // The start-up does not import it: the mobile-web chat copy never
-            // loads it, and the app opened on the publish tab fetches it beside
-            // the start-up (build/pageFiles.ts). The helpers it shares with
-            // other pages stay out of it, so a page needing one does not load
-            // the publish tab.
+            // What the tabs share: the tab bar with its icons, the skeleton, the
+            // new-message banner and the lazy game picker. A tab opened on its
+            // own address loads these, not the publish tab.
+            {
+              name: 'tabs',
+              test: /src\/platform\/shell\/TabBar\.vue|src\/static\/img\/icon\/|src\/components\/(skeleton|newMsgTips)\/|useLazyGamePicker|useNewMsgBanner/,
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+            // The first screen (the publish tab with its boosting home and its
+            // pieces) as one chunk, in one file instead of a dozen competing for
+            // the browser's connections. The start-up does not import it: the
+            // mobile-web chat copy never loads it, and the app opened on the
+            // publish tab fetches it beside the start-up (build/pageFiles.ts).
+            // The helpers it shares with other pages stay out of it, so a page
+            // needing one does not load the publish tab.
             {
               name: 'firstScreen',
-              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|src\/components\/(skeleton|newMsgTips)\/|useLazyGamePicker|useNewMsgBanner|vant\/es\/swipe|src\/platform\/shell\/TabBar\.vue|src\/static\/img\/icon\//,
+              test: /src\/pages\/home\/postOrder\/(postOrder|homeTwo|components\/\w+)\.(vue|ts)|vant\/es\/swipe/,
               includeDependenciesRecursively: false,
               priority: 1,
             },

@@ -133,3 +133,18 @@ test('a listing taken off the shelf shows so when its detail is shown again', as
   await expect(hallPage(page).locator('[data-test="bar-label"]')).toHaveText('已下架')
 })
 
+
+test("the goods detail's rules card takes the game's article in place of its fixed lines: the same card, its line on minors kept", async ({ page }) => {
+  // the fixed lines are drawn with the record; the article comes after it
+  await page.route('**/api/comm/newsInfo2*', async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  await page.goto('/#/pages/take/productDetail/productDetail?goodsSn=DL2027900004')
+  const rules = hallPage(page).locator('[data-test="rules"]')
+  await expect(rules).toContainText('接单必看')
+  await rules.locator('.detail-rules__red').evaluate((el) => ((window as unknown as { minorsLine: Element }).minorsLine = el))
+  await expect(rules.locator('[data-test="rules-rich"]')).toContainText('开打前上传首图')
+  await expect(rules).not.toContainText('接单必看')
+  expect(await rules.locator('.detail-rules__red').evaluate((el) => el === (window as unknown as { minorsLine: Element }).minorsLine)).toBe(true)
+})

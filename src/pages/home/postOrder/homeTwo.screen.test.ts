@@ -83,10 +83,27 @@ describe('boosting home: loading', () => {
     expect(hideSkeleton).toHaveBeenCalledTimes(1)
 
     expect(shopNames(w)).toEqual(['店82'])
-    expect(w.findAll('.home-two__advert').map((e) => e.attributes('src'))).toEqual([expect.stringMatching(/img\/a2$/), expect.stringMatching(/img\/a1$/)])
+    // highest sort first; the adverts out of sight are asked for a second after the first is drawn
+    const adverts = () => w.findAll('.home-two__advert').map((e) => e.attributes('src'))
+    expect(adverts()).toEqual([expect.stringMatching(/img\/a2$/), undefined])
+    await w.find('.home-two__advert').trigger('load')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(adverts()[1]).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(adverts()).toEqual([expect.stringMatching(/img\/a2$/), expect.stringMatching(/img\/a1$/)])
     expect(w.findAll('.home-two__news-item').map((e) => e.text())).toEqual(['公告一', '公告二'])
     expect(w.findAll('[data-bar]').map((e) => e.text())).toEqual(['热一', '热三'])
     expect(w.find('.home-bar__item--on').exists()).toBe(false)
+  })
+
+  it("draws the carousel from the launch's stored configuration before its own reload, which then replaces it", async () => {
+    store.global.updateHomeConfig({ adverPosMap: { swiper: [{ device: 1, url: 'img/launch', sort: 1 }] } })
+    const w = setup()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.sent).toEqual([])
+    expect(w.findAll('.home-two__advert').map((e) => e.attributes('src'))).toEqual([expect.stringMatching(/img\/launch$/)])
+    await loaded(w)
+    expect(w.findAll('.home-two__advert').map((e) => e.attributes('src'))[0]).toMatch(/img\/a2$/)
   })
 
   it.each<[string, Record<string, unknown>, { toasts: string[]; hides: number; games: boolean }]>([
