@@ -99,7 +99,8 @@ describe('boosting home: loading', () => {
   it("draws the carousel from the launch's stored configuration before its own reload, which then replaces it", async () => {
     store.global.updateHomeConfig({ adverPosMap: { swiper: [{ device: 1, url: 'img/launch', sort: 1 }] } })
     const w = setup()
-    await vi.advanceTimersByTimeAsync(0)
+    // the first frame is painted, the reload not yet due
+    await vi.advanceTimersByTimeAsync(50)
     expect(api.sent).toEqual([])
     expect(w.findAll('.home-two__advert').map((e) => e.attributes('src'))).toEqual([expect.stringMatching(/img\/launch$/)])
     await loaded(w)
